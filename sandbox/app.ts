@@ -1,0 +1,299 @@
+// The sandbox back end: a small HTTP server that speaks the provider's API, with seeded state,
+// fault injection and a control API under /__sandbox/ for tests and demos.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+  params: Record<string, string>;
+  /** The request's Content-Type without parameters, lower-cased. */
+  contentType: string;
+}
+
+export interface SandboxResponse {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  html?: string;
+  bytes?: Buffer;
+  headers?: Record<string, string>;
+  /** Takes over the response (an event stream, say). */
+  stream?: (res: ServerResponse) => void;
+}
+
+export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
+
+export interface Fault {
+  method?: string;
+  /** The request path, exactly, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  /** A JSON body to answer with. */
+  body?: unknown;
+  /** A body that is not valid JSON. */
+  malformed?: boolean;
+  /** An HTML error page. */
+  html?: boolean;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  keys: string[];
+  handler: Handler;
+}
+
+function compile(path: string): { pattern: RegExp; keys: string[] } {
+  const keys: string[] = [];
+  const source = path
+    .split('/')
+    .map((part) => {
+      if (part.startsWith(':')) {
+        keys.push(part.slice(1));
+        return '([^/]+)';
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { pattern: new RegExp(`^${source}$`), keys };
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+export const htmlErrorPage = (status: number) =>
+  `<!doctype html><html><head><title>${status} Bad Gateway</title></head><body><h1>${status} Bad Gateway</h1><hr><center>nginx</center></body></html>`;
+
+export class SandboxApp {
+  private routes: Route[] = [];
+  private slices = new Map<string, { seed: () => unknown; value: unknown }>();
+  private resetHooks: (() => void)[] = [];
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  staticDir: string | null = null;
+  /** Lines the sandbox prints (security codes and the like). */
+  log: (line: string) => void = (line) => console.log(line);
+
+  on(method: string, path: string, handler: Handler): void {
+    const { pattern, keys } = compile(path);
+    this.routes.push({ method: method.toUpperCase(), pattern, keys, handler });
+  }
+
+  get(path: string, handler: Handler) {
+    this.on('GET', path, handler);
+  }
+  post(path: string, handler: Handler) {
+    this.on('POST', path, handler);
+  }
+  put(path: string, handler: Handler) {
+    this.on('PUT', path, handler);
+  }
+
+  /** A piece of state seeded now and again at every reset. */
+  slice<T>(name: string, seed: () => T): () => T {
+    this.slices.set(name, { seed, value: seed() });
+    return () => this.slices.get(name)!.value as T;
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    for (const slice of this.slices.values()) slice.value = slice.seed();
+    this.faults = [];
+    this.requests = [];
+    for (const hook of this.resetHooks) hook();
+  }
+
+  private takeFault(method: string, path: string): Fault | null {
+    const index = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (index < 0) return null;
+    const fault = this.faults[index]!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  private async serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+    if (!this.staticDir) return false;
+    const root = resolve(this.staticDir);
+    let file = normalize(join(root, decodeURIComponent(path)));
+    if (file !== root && !file.startsWith(root + sep)) return false;
+    try {
+      const info = await stat(file);
+      if (info.isDirectory()) file = join(file, 'index.html');
+    } catch {
+      // Unknown paths are app routes: the app opens them itself.
+      if (extname(path) !== '') return false;
+      file = join(root, 'index.html');
+    }
+    try {
+      const data = await readFile(file);
+      const type = MIME[extname(file)] ?? 'application/octet-stream';
+      const cache =
+        file.includes(`${sep}assets${sep}`) && !file.endsWith('.html')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache';
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+      res.end(data);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private send(res: ServerResponse, answer: SandboxResponse): void {
+    const headers: Record<string, string> = {
+      'Access-Control-Allow-Origin': '*',
+      ...answer.headers,
+    };
+    const status = answer.status ?? 200;
+    if (answer.stream) {
+      answer.stream(res);
+    } else if (answer.bytes) {
+      res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers });
+      res.end(answer.bytes);
+    } else if (answer.html !== undefined) {
+      res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
+      res.end(answer.html);
+    } else if (answer.text !== undefined) {
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+      res.end(answer.text);
+    } else {
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+      res.end(answer.json === undefined ? '' : JSON.stringify(answer.json));
+    }
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const body = Buffer.concat(chunks);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      });
+      res.end();
+      return;
+    }
+
+    const route = this.routes.find((r) => r.method === method && r.pattern.test(url.pathname));
+    const isApi = url.pathname.startsWith('/api/');
+    if (isApi) {
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      this.requests.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search,
+        headers,
+        body: body.toString('utf8'),
+      });
+      const fault = this.takeFault(method, url.pathname);
+      if (fault) {
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (
+          fault.status !== undefined ||
+          fault.malformed ||
+          fault.html ||
+          fault.body !== undefined
+        ) {
+          const status = fault.status ?? 200;
+          if (fault.html) this.send(res, { status, html: htmlErrorPage(status) });
+          else if (fault.malformed)
+            this.send(res, {
+              status,
+              text: '{"mensagem": "quebrado',
+              headers: { 'Content-Type': 'application/json' },
+            });
+          else this.send(res, { status, json: fault.body ?? {} });
+          return;
+        }
+      }
+    }
+
+    if (route) {
+      const match = route.pattern.exec(url.pathname)!;
+      const params: Record<string, string> = {};
+      route.keys.forEach((key, i) => (params[key] = decodeURIComponent(match[i + 1] ?? '')));
+      try {
+        const answer = await route.handler({
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          params,
+          contentType: (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase(),
+        });
+        if (!res.headersSent) this.send(res, answer);
+      } catch (error) {
+        console.error(error);
+        this.send(res, { status: 500, json: { mensagem: 'Erro interno do servidor.' } });
+      }
+      return;
+    }
+    if (isApi) {
+      this.send(res, { status: 404, json: { mensagem: 'Recurso não encontrado.' } });
+      return;
+    }
+    if (method === 'GET' && (await this.serveStatic(url.pathname, res))) return;
+    this.send(res, { status: 404, html: '<h1>404</h1>' });
+  }
+
+  listen(port: number, host = '127.0.0.1'): Promise<Server> {
+    const server = createServer((req, res) => {
+      void this.handle(req, res);
+    });
+    return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  }
+}

@@ -1,0 +1,88 @@
+// The control API for tests and demos: reset, faults, the request log, security codes,
+// push messages to a running app and the crash reports it sent.
+import type { ServerResponse } from 'node:http';
+import type { Fault, SandboxApp } from '../app';
+import type { Auth } from './auth';
+
+function readJson(body: Buffer): unknown {
+  try {
+    return body.length ? JSON.parse(body.toString('utf8')) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function registerControl(app: SandboxApp, auth: Auth): void {
+  const crashes = app.slice('crashes', () => [] as unknown[]);
+  const pushToken = app.slice('pushToken', () => ({
+    token: 'sandbox-push-token-0001' as string | null,
+  }));
+  const streams = new Set<ServerResponse>();
+
+  app.post('/__sandbox/reset', () => {
+    app.reset();
+    return { json: { ok: true } };
+  });
+
+  app.post('/__sandbox/faults', (req) => {
+    const body = readJson(req.body);
+    const list = (Array.isArray(body) ? body : [body]) as Fault[];
+    app.faults.push(...list);
+    return { json: { ok: true, faults: app.faults.length } };
+  });
+  app.on('DELETE', '/__sandbox/faults', () => {
+    app.faults = [];
+    return { json: { ok: true } };
+  });
+
+  app.get('/__sandbox/requests', () => ({ json: app.requests }));
+  app.on('DELETE', '/__sandbox/requests', () => {
+    app.requests = [];
+    return { json: { ok: true } };
+  });
+
+  app.get('/__sandbox/code', (req) => ({
+    json: { codigo: auth.lastCode(req.query.get('cpf_cnpj') ?? '') },
+  }));
+
+  app.post('/__sandbox/token', (req) => {
+    const { customerId } = readJson(req.body) as { customerId?: number };
+    return { json: { token: auth.issueToken(customerId ?? 1) } };
+  });
+  app.post('/__sandbox/tokens/expire', () => {
+    auth.expireTokens();
+    return { json: { ok: true } };
+  });
+
+  // Push messages: the app in a browser listens on the stream; a test posts a message.
+  app.get('/__sandbox/push/stream', () => ({
+    stream: (res) => {
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.write(': connected\n\n');
+      streams.add(res);
+      res.on('close', () => streams.delete(res));
+    },
+  }));
+  app.post('/__sandbox/push', (req) => {
+    const message = readJson(req.body);
+    for (const res of streams) res.write(`data: ${JSON.stringify(message)}\n\n`);
+    return { json: { delivered: streams.size } };
+  });
+  app.get('/__sandbox/push/token', () => ({ json: { token: pushToken().token } }));
+  app.post('/__sandbox/push/token', (req) => {
+    const { token } = readJson(req.body) as { token?: string | null };
+    pushToken().token = token ?? null;
+    return { json: { ok: true } };
+  });
+
+  app.post('/__sandbox/crashes', (req) => {
+    crashes().push(readJson(req.body));
+    return { json: { ok: true } };
+  });
+  app.get('/__sandbox/crashes', () => ({ json: crashes() }));
+}

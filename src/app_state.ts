@@ -1,0 +1,80 @@
+// The one global app state. A plain object: writing a field only changes memory, and a
+// screen that changes a field redraws itself. Only the bearer token outlives the process,
+// under the preference "token".
+import { config, defaultWhatsappLink } from './config';
+import { openPreferences, type PreferenceStore } from './platform/preferences';
+
+export type Json = unknown;
+
+/** What a list slot holds until its body arrives. */
+export const loadingJson = (): Json => ({ mensagem: 'Carregando...' });
+
+export class FFAppState {
+  private static instance: FFAppState | undefined;
+
+  versaoApp = '1.3.3+21';
+  nomeEmpresa = 'Vorla Internet Ltda';
+  plataforma = 'Android';
+  private _prefs: PreferenceStore | undefined;
+  jsonNotificacoes: Json = loadingJson();
+  jsonFaturas: Json = loadingJson();
+  jsonContratos: Json = loadingJson();
+  jsonDocumentos: Json = loadingJson();
+  jsonDetalhesContrato: Json = { message: 'Carregando...' };
+  jsonServicosDigitais: Json = loadingJson();
+  jsonEmbaixador: Json = loadingJson();
+  jsonLinksPessoais: Json = loadingJson();
+  duracaoTransicaoMs = 100;
+  cpfCnpj = '';
+  token = '';
+  usuario: Json = null;
+  deviceId = '';
+  tokenFcm = '';
+  msgOffline = 'Você está offline.';
+  msgErroServico =
+    'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde.';
+  urlApiMobile = config.urlApiMobile;
+  urlApi = config.urlApi;
+  msgDirecionamentoEspecialista =
+    'Recebi seus dados e agora vou te direcionar para um especialista, tudo bem?';
+  telefone = '';
+  banners: Json = null;
+  bannersClube: Json = null;
+  linkWhatsapp = defaultWhatsappLink;
+  podeReenviarCodigo = false;
+  caminhoFaturaPdf = '';
+  msgRedirecionamentoAtendimento =
+    'Você está prestes a ter a melhor experiência em atendimento, pode prosseguir?';
+  msgCodigoReenviado = 'Código reenviado.';
+  msgErroServicoAtendimento =
+    'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde ou entre em contato com o nosso time de atendimento.';
+  msgCodigoEnviado = 'Um código de segurança foi enviado para:';
+  msgGeracaoAutomaticaDocumento =
+    'Esta ação gerará um documento baseado nas informações fornecidas para o seu contrato. Deseja realmente gerar automaticamente este documento?';
+  msgTitularidadeDocumento = 'Este documento possui titularidade PRÓPRIA ou de TERCEIRO?';
+
+  /** Settles once the preference store is open; every first read waits for it. */
+  readonly prefsReady: Promise<void>;
+
+  private constructor() {
+    this.prefsReady = this.initializePersistedState();
+  }
+
+  static get(): FFAppState {
+    FFAppState.instance ??= new FFAppState();
+    return FFAppState.instance;
+  }
+
+  /** Opens the preference store. No field is loaded from it. */
+  async initializePersistedState(): Promise<void> {
+    this._prefs = await openPreferences();
+  }
+
+  get prefs(): PreferenceStore {
+    if (!this._prefs) throw new Error('The preference store was read before it was open.');
+    return this._prefs;
+  }
+}
+
+/** The singleton, as `FFAppState()` reads in the screens. */
+export const appState = (): FFAppState => FFAppState.get();

@@ -1,0 +1,114 @@
+// The frame of every signed-in screen: a header bar with the back arrow, the title and the
+// bell or a refresh icon; the body; the navigation bar; the drawer. A tap on an empty part of
+// the screen removes the keyboard focus.
+import { useState, type ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { theme } from '../ff/ff_theme';
+import { router } from '../ff/nav/navigator';
+import { AlertaWidget } from './alerta_widget';
+import { DrawerVorlaWidget } from './drawer_vorla_widget';
+import {
+  NavBarWithMiddleButtonWidget,
+  type NavBarProps,
+} from './nav_bar_with_middle_button_widget';
+
+export interface ScreenFrameProps {
+  title: string;
+  /** The navigation bar's current tab. */
+  menu?: NavBarProps['menu'];
+  /** The bell (default), a refresh icon, or nothing on the right of the header. */
+  headerAction?: 'bell' | 'refresh' | 'none';
+  onRefresh?: () => void;
+  /** Changes when the screen redraws after a load, so the bell asks for its total again. */
+  bellRefreshKey?: unknown;
+  /** The back arrow; by default it closes the page. */
+  onBack?: () => void;
+  /** False hides the back arrow (the main screen has none). */
+  showBack?: boolean;
+  children: ReactNode;
+}
+
+export function ScreenFrame({
+  title,
+  menu,
+  headerAction = 'bell',
+  onRefresh,
+  bellRefreshKey,
+  onBack,
+  showBack = true,
+  children,
+}: ScreenFrameProps) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: theme.primaryBackground,
+      }}
+      onPointerDown={(e) => {
+        if (
+          e.target === e.currentTarget ||
+          (e.target as HTMLElement).dataset.frameBody !== undefined
+        ) {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+      }}
+    >
+      <header
+        style={{
+          height: 60,
+          flex: '0 0 60px',
+          background: theme.primaryColor,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          gap: 4,
+        }}
+      >
+        {showBack && (
+          <IconButton aria-label="Voltar" onClick={() => (onBack ? onBack() : router.pop())}>
+            <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+          </IconButton>
+        )}
+        <h1
+          style={{
+            ...theme.title2,
+            margin: 0,
+            flex: 1,
+            fontSize: 22,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
+        {headerAction === 'refresh' && (
+          <IconButton aria-label="Atualizar" onClick={onRefresh}>
+            <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+          </IconButton>
+        )}
+      </header>
+      <main
+        data-frame-body=""
+        style={{ flex: 1, overflowY: 'auto', background: theme.primaryBackground }}
+      >
+        {children}
+      </main>
+      <NavBarWithMiddleButtonWidget menu={menu} abrirDrawer={() => setDrawerOpen(true)} />
+      <Drawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { elevation: 16 } }}
+      >
+        <DrawerVorlaWidget />
+      </Drawer>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// Deployment settings, fixed at build time from the VORLA_* environment variables.
+// Every default runs against the sandbox back end served from the app's own origin.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const origin = typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8080';
+
+export const apiHost = setting(env.VORLA_API_HOST, origin).replace(/\/+$/, '');
+
+export const config = {
+  apiHost,
+  urlApiMobile: `${apiHost}/api/mobile`,
+  urlApi: `${apiHost}/api`,
+  signatureViewerUrl: setting(env.VORLA_SIGNATURE_VIEWER_URL, `${origin}/__pages/assinatura`),
+  d4signHost: setting(env.VORLA_D4SIGN_HOST, `${origin}/__pages/d4sign`),
+  d4signSandboxHost: setting(env.VORLA_D4SIGN_SANDBOX_HOST, `${origin}/__pages/d4sign-sandbox`),
+  d4signSandboxEmail: setting(env.VORLA_D4SIGN_SANDBOX_EMAIL, 'assinatura.sandbox@vorla.com.br'),
+  whatsappHost: setting(env.VORLA_WHATSAPP_HOST, 'https://api.whatsapp.com'),
+  supportPhone: setting(env.VORLA_SUPPORT_PHONE, '5500000000000'),
+  testDocument: setting(env.VORLA_TEST_DOCUMENT, '30620519047'),
+  /** Debug builds (the dev server) trace and allow web-view debugging; release builds do neither. */
+  isDebug: import.meta.env.DEV,
+} as const;
+
+const whatsappGreeting =
+  'Ola%20vim%20pelo%20App%20Vorla%20e%20quero%20contratar.%20(App%20Vorla%20-%20Fale%20com%20a%20gente)';
+
+/** The click-to-chat address of the support line. */
+export const defaultWhatsappLink = `${config.whatsappHost}/send?phone=${config.supportPhone}&text=${whatsappGreeting}`;

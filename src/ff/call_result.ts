@@ -1,0 +1,38 @@
+// The result handling the screens share after a back-end call.
+import { appState } from '../app_state';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { sair } from '../custom_code/actions/sair';
+import { getJsonField } from './ff_util';
+import { showDangerSnackBar } from './snackbar';
+
+export const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
+
+/** A missing response or a 2xx counts as success. */
+export const callOk = (response: ApiCallResponse | null | undefined): boolean =>
+  !response || response.succeeded;
+
+/** 500 and up, or no answer at all (status 0): the service is unavailable. */
+export const isServerFailure = (response: ApiCallResponse): boolean =>
+  response.statusCode >= 500 || response.statusCode === 0;
+
+/** The back end's own "$.mensagem" as text, or "" when it sent none. */
+export function mensagemOf(response: ApiCallResponse): string {
+  const m = getJsonField(response.jsonBody, '$.mensagem');
+  return m === null ? '' : String(m);
+}
+
+/**
+ * The usual failure text: the back end's message below 500, the generic text from 500 up.
+ */
+export function failureText(
+  response: ApiCallResponse,
+  generic = appState().msgErroServico,
+): string {
+  return isServerFailure(response) ? generic : mensagemOf(response);
+}
+
+/** A 401 on an authorised call: the sign-in is over. */
+export async function signOutExpired(rebuild?: () => void): Promise<void> {
+  showDangerSnackBar(MSG_AUTH_EXPIRED);
+  await sair(rebuild);
+}

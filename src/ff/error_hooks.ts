@@ -1,0 +1,21 @@
+// The global error hook: every uncaught error, and every transport failure the request
+// engine meets, is recorded with the crash reports. The app keeps running.
+import { crashReports } from '../platform/crash_reports';
+
+export function describeError(error: unknown): { message: string; stack?: string } {
+  if (error instanceof Error)
+    return { message: `${error.name}: ${error.message}`, stack: error.stack };
+  return { message: String(error) };
+}
+
+export function reportError(error: unknown, information?: string): void {
+  void crashReports.recordError({ ...describeError(error), fatal: true, information });
+}
+
+export function installErrorHooks(): void {
+  window.addEventListener('error', (event) => reportError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    reportError(event.reason);
+  });
+}

@@ -1,0 +1,203 @@
+// The page stack. Every navigation is a push by route name; a page can close with a result
+// that its opener awaits. The stack is mirrored into the browser history, so the address bar,
+// the browser's Back and Android's Back all pop the top page.
+import { routeByPath, routeDefs, type RouteName, type RouteParams } from './route_names';
+import { serializeParam, withoutNulls, type ParamType } from './serialization_util';
+import { TRANSITION_INFO_KEY, TransitionInfo, type PageRouterState } from './nav';
+
+/** The root page (splash, then landing or main screen) and the page for unknown paths. */
+export type PageName = RouteName | '_initialize' | '_error';
+
+export interface PageEntry {
+  readonly key: string;
+  readonly name: PageName;
+  readonly routerState: PageRouterState;
+  /** Set by `pop`, handed to the opener. */
+  result?: unknown;
+  resolve?: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  transition?: TransitionInfo;
+  extra?: Record<string, unknown>;
+}
+
+/** A Back handler of the top page; it replaces the pop. */
+export type BackInterceptor = () => void;
+
+type Listener = () => void;
+
+let keySeq = 0;
+const newKey = () => `p${Date.now().toString(36)}${(keySeq++).toString(36)}`;
+
+function queryText(query: Record<string, string>): string {
+  const text = new URLSearchParams(query).toString();
+  return text ? `?${text}` : '';
+}
+
+function pathOf(entry: PageEntry): string {
+  if (entry.name === '_initialize' || entry.name === '_error') return '/';
+  return `/${routeDefs[entry.name].path}${queryText(entry.routerState.queryParameters)}`;
+}
+
+/** Serialises typed parameters into the query text of a route. */
+export function encodeParams<N extends RouteName>(
+  name: N,
+  params: RouteParams<N> | undefined,
+): Record<string, string> {
+  const defs = routeDefs[name].params as Record<string, { type: ParamType; required: boolean }>;
+  const raw: Record<string, string | null> = {};
+  for (const [key, def] of Object.entries(defs)) {
+    const value = (params as Record<string, unknown> | undefined)?.[key];
+    if (def.required && (value === undefined || value === null)) {
+      throw new Error(`Route "${name}" needs the parameter "${key}".`);
+    }
+    raw[key] = serializeParam(value as never, def.type);
+  }
+  return withoutNulls(raw);
+}
+
+export class Navigator {
+  private stack: PageEntry[] = [];
+  private listeners = new Set<Listener>();
+  private interceptors = new Map<string, BackInterceptor>();
+  private started = false;
+  private programmaticPop = false;
+
+  get pages(): readonly PageEntry[] {
+    return this.stack;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.stack;
+
+  private emit(): void {
+    this.stack = [...this.stack];
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Opens the page of the current address (a route can be opened by its path). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const { pathname, search } = window.location;
+    const query = Object.fromEntries(new URLSearchParams(search));
+    const name: PageName =
+      pathname === '/' || pathname === '' ? '_initialize' : (routeByPath(pathname) ?? '_error');
+    const entry = this.makeEntry(name, name.startsWith('_') ? {} : query, {});
+    this.stack = [entry];
+    window.history.replaceState(
+      { vorla: entry.key },
+      '',
+      pathOf(entry) === '/' ? pathname + search : pathOf(entry),
+    );
+    window.addEventListener('popstate', this.onPopState);
+    this.emit();
+  }
+
+  private makeEntry(
+    name: PageName,
+    query: Record<string, string>,
+    extra: Record<string, unknown>,
+  ): PageEntry {
+    return {
+      key: newKey(),
+      name,
+      routerState: { pathParameters: {}, queryParameters: query, extra },
+    };
+  }
+
+  push<N extends RouteName>(
+    name: N,
+    params?: RouteParams<N>,
+    options: PushOptions = {},
+  ): Promise<unknown> {
+    const extra: Record<string, unknown> = { ...options.extra };
+    if (options.transition) extra[TRANSITION_INFO_KEY] = options.transition;
+    const entry = this.makeEntry(name, encodeParams(name, params), extra);
+    return new Promise((resolve) => {
+      entry.resolve = resolve;
+      this.stack.push(entry);
+      window.history.pushState({ vorla: entry.key }, '', pathOf(entry));
+      this.emit();
+    });
+  }
+
+  /** Closes the top page; its opener's push resolves with `result`. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return;
+    top.result = result;
+    this.programmaticPop = true;
+    window.history.back();
+  }
+
+  /**
+   * Leaves only `name` on the stack. Used when the customer is signed out, so that no
+   * signed-in page stays reachable through Back.
+   */
+  resetTo(name: RouteName): void {
+    const entry = this.makeEntry(name, {}, {});
+    this.interceptors.clear();
+    this.stack = [entry];
+    window.history.pushState({ vorla: entry.key }, '', pathOf(entry));
+    this.emit();
+  }
+
+  setBackInterceptor(pageKey: string, interceptor: BackInterceptor | null): void {
+    if (interceptor) this.interceptors.set(pageKey, interceptor);
+    else this.interceptors.delete(pageKey);
+  }
+
+  /**
+   * Android's Back: the top page's handler, else a pop. Answers false when there is nothing
+   * left to pop, so the caller can leave the app.
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const interceptor = this.interceptors.get(top.key);
+    if (interceptor) {
+      interceptor();
+      return true;
+    }
+    if (this.stack.length < 2) return false;
+    window.history.back();
+    return true;
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    const key = (event.state as { vorla?: string } | null)?.vorla;
+    const index = key ? this.stack.findIndex((entry) => entry.key === key) : -1;
+    const top = this.top;
+    if (!top) return;
+    const topIndex = this.stack.length - 1;
+    if (index === topIndex) return;
+    const interceptor = this.programmaticPop ? undefined : this.interceptors.get(top.key);
+    this.programmaticPop = false;
+    if (index < 0 || interceptor) {
+      // An address outside this stack (left behind by a sign-out), or a page that handles
+      // Back itself: stay on the top page.
+      window.history.pushState({ vorla: top.key }, '', pathOf(top));
+      if (index >= 0 && interceptor) interceptor();
+      return;
+    }
+    const closed = this.stack.splice(index + 1);
+    for (const entry of closed.reverse()) {
+      this.interceptors.delete(entry.key);
+      entry.resolve?.(entry.result);
+    }
+    this.emit();
+  };
+}
+
+/** The app's one router. */
+export const router = new Navigator();

@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { FFParameters } from './nav';
+import { router, type PageEntry } from './navigator';
+
+export interface PageInfo {
+  entry: PageEntry;
+  /** True while the page is the top of the stack; hidden pages run no timers or requests. */
+  active: boolean;
+}
+
+export const PageContext = createContext<PageInfo | null>(null);
+
+function usePageInfo(): PageInfo {
+  const info = useContext(PageContext);
+  if (!info) throw new Error('Page hooks are used inside a page of the stack.');
+  return info;
+}
+
+/** The parameters of the current page. */
+export function useParams(): FFParameters {
+  const { entry } = usePageInfo();
+  return useMemo(() => new FFParameters(entry.routerState), [entry.routerState]);
+}
+
+export function usePageActive(): boolean {
+  return useContext(PageContext)?.active ?? true;
+}
+
+export function usePageKey(): string {
+  return usePageInfo().entry.key;
+}
+
+/** Lets the current page handle Back itself (for example with a confirmation dialog). */
+export function useBackInterceptor(handler: (() => void) | null): void {
+  const key = usePageKey();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    router.setBackInterceptor(key, () => ref.current?.());
+    return () => router.setBackInterceptor(key, null);
+  }, [key, enabled]);
+}

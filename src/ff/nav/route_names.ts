@@ -1,0 +1,115 @@
+// Route names, paths and parameter types. Screens import this to push; the route table
+// (src/routes.tsx) adds the builders.
+import { ParamType, type ParamValues } from './serialization_util';
+
+interface ParamDef {
+  type: ParamType;
+  required: boolean;
+}
+const opt = (type: ParamType): ParamDef => ({ type, required: false });
+const req = (type: ParamType): ParamDef => ({ type, required: true });
+
+export const routeDefs = {
+  HomePage: { path: 'homePage', params: {} },
+  Login: { path: 'login', params: {} },
+  Cadastro: { path: 'cadastro', params: {} },
+  CodigoValidacao: { path: 'codigoValidacao', params: { mensagem: opt(ParamType.String) } },
+  Principal: { path: 'principal', params: {} },
+  PrincipalNew: { path: 'principal_new', params: {} },
+  Faturas: {
+    path: 'faturas',
+    params: {
+      contrato: opt(ParamType.bool),
+      id: opt(ParamType.String),
+      contractItem: opt(ParamType.JSON),
+    },
+  },
+  Notificacoes: { path: 'notificacoes', params: { id: opt(ParamType.String) } },
+  Contratos: { path: 'contratos', params: {} },
+  Boleto: {
+    path: 'boleto',
+    params: {
+      idContrato: opt(ParamType.String),
+      idFatura: opt(ParamType.String),
+      codigoFatura: opt(ParamType.String),
+    },
+  },
+  Documentos: {
+    path: 'documentos',
+    params: {
+      contrato: opt(ParamType.bool),
+      id: opt(ParamType.String),
+      contractItem: opt(ParamType.JSON),
+    },
+  },
+  VerDocumento: {
+    path: 'ver_documento',
+    params: { url: req(ParamType.String), tipoArquivo: req(ParamType.String) },
+  },
+  AssinarDocumento: {
+    path: 'assinar_documento',
+    params: {
+      plataformaAssinaturaId: req(ParamType.int),
+      bySandbox: req(ParamType.bool),
+      external_id: req(ParamType.String),
+      name: req(ParamType.String),
+      email: req(ParamType.String),
+      documentation: req(ParamType.String),
+      birthday: req(ParamType.String),
+      tipo_pessoa: req(ParamType.int),
+    },
+  },
+  ArmazenarDocumento: {
+    path: 'armazenar_documento',
+    params: {
+      contratoId: req(ParamType.int),
+      negociacaoId: req(ParamType.int),
+      documentoId: req(ParamType.int),
+      tipoDocumentoId: req(ParamType.int),
+      tipoDocumentoNome: req(ParamType.String),
+      tipoDocumentoPermiteGeracaoAutomatica: req(ParamType.bool),
+      tipoDocumentoPermiteTitularidadeDeTerceiro: req(ParamType.bool),
+      tipoDocumentoMensagemPersonalizada: opt(ParamType.String),
+    },
+  },
+  PagarCartaoCredito: {
+    path: 'pagamento_cartao',
+    params: { contrato_id: req(ParamType.String), fatura_id: req(ParamType.String) },
+  },
+  ServicosDigitais: { path: 'servicos_digitais', params: {} },
+  ClubeVorla: { path: 'clube_vorla', params: {} },
+  PassoAPasso: { path: 'passo_a_passo', params: { servicoDigitalItem: opt(ParamType.JSON) } },
+} as const satisfies Record<string, { path: string; params: Record<string, ParamDef> }>;
+
+export type RouteName = keyof typeof routeDefs;
+
+type Defs<N extends RouteName> = (typeof routeDefs)[N]['params'];
+type RequiredKeys<N extends RouteName> = {
+  [K in keyof Defs<N>]: Defs<N>[K] extends { required: true } ? K : never;
+}[keyof Defs<N>];
+type OptionalKeys<N extends RouteName> = Exclude<keyof Defs<N>, RequiredKeys<N>>;
+type ValueOf<D> = D extends { type: infer T extends ParamType } ? ParamValues[T] : never;
+
+/** The typed parameters of a route: `push("Faturas", { contrato: false })`. */
+export type RouteParams<N extends RouteName> = {
+  [K in RequiredKeys<N>]: ValueOf<Defs<N>[K]>;
+} & {
+  [K in OptionalKeys<N>]?: ValueOf<Defs<N>[K]> | null;
+};
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeDefs, name);
+}
+
+/** True when the route can be opened without any parameter. */
+export function routeNeedsParams(name: RouteName): boolean {
+  return Object.values(routeDefs[name].params as Record<string, ParamDef>).some((p) => p.required);
+}
+
+export function routeByPath(path: string): RouteName | null {
+  const clean = path.replace(/^\/+|\/+$/g, '');
+  for (const name of Object.keys(routeDefs) as RouteName[]) {
+    if (routeDefs[name].path === clean) return name;
+  }
+  return null;
+}

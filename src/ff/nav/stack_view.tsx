@@ -1,0 +1,70 @@
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { transitionInfo, type PageTransitionType } from './nav';
+import { router, type PageEntry } from './navigator';
+import { PageContext } from './page_context';
+
+// Page transitions are CSS animations (see index.css); kinds without their own animation
+// take the nearest one.
+const transitionClass: Partial<Record<PageTransitionType, string>> = {
+  rightToLeft: 'rtl',
+  rightToLeftWithFade: 'rtl',
+  rightToLeftJoined: 'rtl',
+  rightToLeftPop: 'rtl',
+  leftToRight: 'ltr',
+  leftToRightWithFade: 'ltr',
+  leftToRightJoined: 'ltr',
+  leftToRightPop: 'ltr',
+  topToBottom: 'ttb',
+  topToBottomJoined: 'ttb',
+  topToBottomPop: 'ttb',
+  bottomToTop: 'btt',
+  bottomToTopJoined: 'btt',
+  bottomToTopPop: 'btt',
+  scale: 'scale',
+  size: 'scale',
+  rotate: 'scale',
+  fade: 'fade',
+  theme: 'default',
+};
+
+function Page({
+  entry,
+  active,
+  children,
+}: {
+  entry: PageEntry;
+  active: boolean;
+  children: ReactNode;
+}) {
+  const info = transitionInfo(entry.routerState);
+  const kind = info.hasTransition ? (transitionClass[info.transitionType] ?? 'fade') : 'default';
+  const value = useMemo(() => ({ entry, active }), [entry, active]);
+  return (
+    <div
+      className={`vorla-page vorla-enter-${kind}`}
+      style={{ animationDuration: `${info.hasTransition ? info.duration : 300}ms` }}
+      data-page={entry.name}
+      data-active={active}
+      hidden={!active}
+      inert={!active}
+      aria-hidden={!active}
+    >
+      <PageContext.Provider value={value}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+export function StackView({ renderPage }: { renderPage: (entry: PageEntry) => ReactNode }) {
+  const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  return (
+    <div className="vorla-stack">
+      {pages.map((entry, i) => (
+        <Page key={entry.key} entry={entry} active={i === pages.length - 1}>
+          {renderPage(entry)}
+        </Page>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// Entry: prepares the platform, creates the app state and runs the app root.
+import { createRoot } from 'react-dom/client';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './index.css';
+import { appState } from './app_state';
+import { config } from './config';
+import { router } from './ff/nav/navigator';
+import { MyApp } from './my_app';
+import {
+  lockPortrait,
+  onHardwareBack,
+  setSystemBars,
+  setWebContentsDebugging,
+} from './platform/app_shell';
+import { installErrorHooks, reportError } from './ff/error_hooks';
+
+async function main(): Promise<void> {
+  await setWebContentsDebugging(config.isDebug);
+  appState();
+  void lockPortrait();
+  void setSystemBars();
+  installErrorHooks();
+  void onHardwareBack(() => router.handleBack());
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container, {
+    // Framework errors: shown in the console as usual, then recorded.
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      reportError(error, info.componentStack);
+    },
+    onCaughtError: (error, info) => {
+      console.error(error);
+      reportError(error, info.componentStack);
+    },
+  }).render(<MyApp />);
+}
+
+void main();

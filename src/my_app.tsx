@@ -1,0 +1,102 @@
+// The app root: splash timing, the page stack, the global snack-bar messenger and dialogs,
+// and the reception of push messages.
+import { useEffect } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { AlertDialogHost } from './ff/alert_dialog';
+import { debugLog } from './ff/debug_log';
+import { muiTheme } from './ff/mui_theme';
+import { appStateNotifier } from './ff/nav/app_state_notifier';
+import { TransitionInfo } from './ff/nav/nav';
+import { router, type PageEntry } from './ff/nav/navigator';
+import { withoutNulls } from './ff/nav/serialization_util';
+import { StackView } from './ff/nav/stack_view';
+import { showSnackBar, SnackBarHost } from './ff/snackbar';
+import { theme } from './ff/ff_theme';
+import { appState } from './app_state';
+import { push, type PushMessage } from './platform/push';
+import { ErrorPage, RootPage } from './root_page';
+import { screens } from './routes';
+
+export const SPLASH_MS = 2000;
+
+/** Opens the notification centre on the given notification. */
+export function abrirNotificacoes(notificationId: string | null | undefined): void {
+  debugLog(notificationId);
+  if (notificationId === null || notificationId === undefined) {
+    debugLog('ID NOTIFICACAO NÂO IDENTIFICADO...');
+    return;
+  }
+  void router.push('Notificacoes', withoutNulls({ id: notificationId }), {
+    transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
+  });
+}
+
+/** The new-notification snack bar, with or without its "Mostrar" action. */
+export function showMessageSnackBar(
+  color: string,
+  offerAction: boolean,
+  notificationId?: string,
+): void {
+  showSnackBar({
+    text: 'Uma nova notificação acabou de chegar.',
+    background: color,
+    duration: 4000,
+    action: {
+      label: offerAction ? 'Mostrar' : '',
+      onPressed: () => {
+        if (offerAction) abrirNotificacoes(notificationId);
+      },
+    },
+  });
+}
+
+async function loadPermissionFCM(): Promise<void> {
+  const status = await push.requestPermission();
+  debugLog('User granted permission: ', status);
+}
+
+function onForegroundMessage(message: PushMessage): void {
+  if (!message.notification) return;
+  const id = message.data.notification_id;
+  debugLog('ON MSN LISTEN: MAIN', message.notification.title, message.data, id);
+  showMessageSnackBar(theme.secondaryColor, true, id);
+}
+
+function onMessageOpenedApp(message: PushMessage): void {
+  if (!message.notification) return;
+  const id = message.data.notification_id;
+  debugLog('ON MSN OPENED APP: MAIN', message.notification.title, message.data, id);
+  showMessageSnackBar(theme.secondaryColor, false);
+  abrirNotificacoes(id);
+}
+
+function renderPage(entry: PageEntry) {
+  if (entry.name === '_initialize') return <RootPage />;
+  if (entry.name === '_error') return <ErrorPage />;
+  const Screen = screens[entry.name];
+  return <Screen />;
+}
+
+let started = false;
+
+export function MyApp() {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    router.start();
+    window.setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    void loadPermissionFCM();
+    push.onForegroundMessage(onForegroundMessage);
+    push.onMessageOpenedApp(onMessageOpenedApp);
+  }, []);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <StackView renderPage={renderPage} />
+      <SnackBarHost />
+      <AlertDialogHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,46 @@
+// Crash reports: Firebase Crashlytics on Android; in a browser, the sandbox collects them.
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
+import { isNative } from './native';
+import { sandboxUrl } from './sandbox_link';
+import { DefaultFirebaseOptions } from '../firebase_options';
+
+export interface CrashReport {
+  message: string;
+  stack?: string;
+  fatal: boolean;
+  information?: string;
+}
+
+export interface CrashReporter {
+  recordError(report: CrashReport): Promise<void>;
+}
+
+// The native plugin only: its web fallback would pull in the Firebase JS SDK.
+const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
+
+const android: CrashReporter = {
+  async recordError(report) {
+    if (!DefaultFirebaseOptions.currentPlatform) return;
+    await FirebaseCrashlytics.recordException({
+      message: report.information ? `${report.message}\n${report.information}` : report.message,
+    });
+  },
+};
+
+const browser: CrashReporter = {
+  async recordError(report) {
+    try {
+      await fetch(sandboxUrl('/crashes'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(report),
+        keepalive: true,
+      });
+    } catch {
+      // A crash report that cannot be sent is dropped.
+    }
+  },
+};
+
+export const crashReports: CrashReporter = isNative ? android : browser;

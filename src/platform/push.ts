@@ -1,0 +1,122 @@
+// Push messages: Firebase Cloud Messaging on Android; in a browser, messages that the sandbox
+// delivers to the running app.
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { isNative } from './native';
+import { sandboxUrl } from './sandbox_link';
+import { DefaultFirebaseOptions } from '../firebase_options';
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string } | null;
+  data: Record<string, string>;
+}
+
+type Handler = (message: PushMessage) => void;
+
+export interface PushService {
+  requestPermission(): Promise<string>;
+  onForegroundMessage(handler: Handler): void;
+  onMessageOpenedApp(handler: Handler): void;
+  /** The registration token of this installation, or null when there is none. */
+  getToken(): Promise<string | null>;
+}
+
+function toMessage(raw: {
+  notification?: { title?: string; body?: string } | null;
+  data?: unknown;
+}): PushMessage {
+  const data: Record<string, string> = {};
+  if (raw.data && typeof raw.data === 'object') {
+    for (const [k, v] of Object.entries(raw.data as Record<string, unknown>)) data[k] = String(v);
+  }
+  return { notification: raw.notification ?? null, data };
+}
+
+// The native plugin only: its web fallback would pull in the Firebase JS SDK.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+const androidPush: PushService = {
+  async requestPermission() {
+    if (!DefaultFirebaseOptions.currentPlatform) return 'notConfigured';
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive;
+  },
+  onForegroundMessage(handler) {
+    if (!DefaultFirebaseOptions.currentPlatform) return;
+    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      handler(
+        toMessage({
+          notification: { title: notification.title, body: notification.body },
+          data: notification.data,
+        }),
+      ),
+    );
+  },
+  onMessageOpenedApp(handler) {
+    if (!DefaultFirebaseOptions.currentPlatform) return;
+    void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      handler(
+        toMessage({
+          notification: { title: notification.title, body: notification.body },
+          data: notification.data,
+        }),
+      ),
+    );
+  },
+  async getToken() {
+    if (!DefaultFirebaseOptions.currentPlatform) return null;
+    try {
+      return (await FirebaseMessaging.getToken()).token || null;
+    } catch {
+      return null;
+    }
+  },
+};
+
+/** Browser stand-in: one event stream from the sandbox carries both kinds of message. */
+function browserPush(): PushService {
+  const handlers = { foreground: [] as Handler[], opened: [] as Handler[] };
+  let source: EventSource | null = null;
+  const connect = () => {
+    if (source || typeof EventSource === 'undefined') return;
+    source = new EventSource(sandboxUrl('/push/stream'));
+    source.onmessage = (event) => {
+      try {
+        const raw = JSON.parse(String(event.data)) as {
+          kind: 'foreground' | 'opened';
+          notification?: { title?: string; body?: string } | null;
+          data?: unknown;
+        };
+        const message = toMessage(raw);
+        for (const h of handlers[raw.kind === 'opened' ? 'opened' : 'foreground']) h(message);
+      } catch {
+        // not a push message
+      }
+    };
+  };
+  return {
+    async requestPermission() {
+      return 'authorized';
+    },
+    onForegroundMessage(handler) {
+      handlers.foreground.push(handler);
+      connect();
+    },
+    onMessageOpenedApp(handler) {
+      handlers.opened.push(handler);
+      connect();
+    },
+    async getToken() {
+      try {
+        const res = await fetch(sandboxUrl('/push/token'));
+        if (!res.ok) return null;
+        const body = (await res.json()) as { token?: unknown };
+        return typeof body.token === 'string' && body.token ? body.token : null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export const push: PushService = isNative ? androidPush : browserPush();

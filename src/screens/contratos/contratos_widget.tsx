@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/placeholder_screen';
+
+export default function ContratosWidget() {
+  return <PlaceholderScreen title="Contratos" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/placeholder_screen';
+
+export default function DocumentosWidget() {
+  return <PlaceholderScreen title="Documentos" />;
+}
