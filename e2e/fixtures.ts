@@ -85,3 +85,12 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
 }
+
+/** The page on top of the stack. */
+export const activePage = (page: Page) => page.locator('.vorla-page[data-active="true"]');
+
+/** The screen on top of the stack, by route name ("HomePage", "Faturas", …). */
+export const screen = (page: Page, name: string) =>
+  page.locator(
+    `.vorla-page[data-active="true"][data-screen="${name}"], .vorla-page[data-active="true"] [data-screen="${name}"]`,
+  );

@@ -1,8 +1,8 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, screen } from './fixtures';
 
 test('splash then landing placeholder', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await openApp(page);
-  await expect(page.getByText('HomePage')).toBeVisible();
+  await expect(screen(page, 'HomePage')).toBeVisible();
 });

@@ -26,8 +26,13 @@ export function RootPage() {
   const splash = useSplash();
   const ready = usePrefsReady();
   if (splash || !ready) return <SplashPage />;
-  const Screen = appState().prefs.has('token') ? screens.PrincipalNew : screens.HomePage;
-  return <Screen />;
+  const name = appState().prefs.has('token') ? 'PrincipalNew' : 'HomePage';
+  const Screen = screens[name];
+  return (
+    <div data-screen={name} style={{ display: 'contents' }}>
+      <Screen />
+    </div>
+  );
 }
 
 /** A location that matches no route. */
@@ -35,5 +40,9 @@ export function ErrorPage() {
   const splash = useSplash();
   if (splash) return <SplashPage />;
   const Screen = screens.HomePage;
-  return <Screen />;
+  return (
+    <div data-screen="HomePage" style={{ display: 'contents' }}>
+      <Screen />
+    </div>
+  );
 }

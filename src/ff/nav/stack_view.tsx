@@ -43,7 +43,7 @@ function Page({
     <div
       className={`vorla-page vorla-enter-${kind}`}
       style={{ animationDuration: `${info.hasTransition ? info.duration : 300}ms` }}
-      data-page={entry.name}
+      data-screen={entry.name.startsWith('_') ? undefined : entry.name}
       data-active={active}
       hidden={!active}
       inert={!active}
