@@ -1,0 +1,198 @@
+// What both main screens do behind the scenes: check the sign-in, reload the banners and
+// register the device for push messages. Also the greeting rule and the exit dialog.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appState, type Json } from '../../app_state';
+import {
+  BannersCall,
+  CadastrarDeviceCall,
+  UsuarioCall,
+} from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { sair } from '../../custom_code/actions/sair';
+import { showAlertDialog } from '../../ff/alert_dialog';
+import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
+import { debugLog } from '../../ff/debug_log';
+import { getJsonField, textOf } from '../../ff/ff_util';
+import { router } from '../../ff/nav/navigator';
+import { useBackInterceptor } from '../../ff/nav/page_context';
+import { showDangerSnackBar } from '../../ff/snackbar';
+import { useRebuild } from '../../ff/use_rebuild';
+import { deviceId } from '../../platform/device_id';
+import { push } from '../../platform/push';
+
+export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
+
+/** `nome_curto`, else `nome`, else "Cliente". */
+export function nomeSaudacao(usuario: Json): string {
+  for (const path of ['$.nome_curto', '$.nome']) {
+    const value = getJsonField(usuario, path);
+    if (value !== null && textOf(value) !== '') return textOf(value);
+  }
+  return 'Cliente';
+}
+
+type TokenRefill = 'present' | 'reloaded' | 'missing' | 'pending';
+
+/**
+ * Puts the stored token back in memory after a restart. Done while the screen is first drawn,
+ * so the bar and the bell below it already send it.
+ */
+function recarregarToken(): TokenRefill {
+  const s = appState();
+  if (s.token !== '') return 'present';
+  let stored: string | null;
+  try {
+    stored = s.prefs.get('token');
+  } catch {
+    return 'pending'; // the store is not open yet
+  }
+  if (stored === null) return 'missing';
+  s.token = stored;
+  return 'reloaded';
+}
+
+export interface PrincipalOptions {
+  /** The older screen shows the generic text when the registration fails from 500 up. */
+  msgFalhaRegistroServidor?: string;
+}
+
+export function usePrincipal(options: PrincipalOptions = {}) {
+  const rebuild0 = useRebuild();
+  const mounted = useRef(true);
+  // Redraws only while the screen is shown; later answers still update the app state.
+  const rebuild = useCallback(() => {
+    if (mounted.current) rebuild0();
+  }, [rebuild0]);
+  const [refill] = useState(recarregarToken);
+  const [usuarioCarregado, setUsuarioCarregado] = useState(0);
+  const usuarioResponse = useRef<ApiCallResponse | null>(null);
+  const cadastrarDeviceResponse = useRef<ApiCallResponse | null>(null);
+  const bannersResponse = useRef<ApiCallResponse | null>(null);
+  const started = useRef(false);
+  const msgFalhaRegistro = options.msgFalhaRegistroServidor;
+
+  const resetNotificationInfo = useCallback(() => {
+    appState().deviceId = '';
+    rebuild();
+    appState().tokenFcm = '';
+    rebuild();
+  }, [rebuild]);
+
+  const listaBanners = useCallback(async () => {
+    const s = appState();
+    s.banners = null;
+    rebuild();
+    const response = await BannersCall.call(s.token);
+    bannersResponse.current = response;
+    if (callOk(response)) {
+      s.banners = response.jsonBody ?? null;
+      rebuild();
+      return;
+    }
+    s.banners = null;
+    if (response.statusCode === 401) await signOutExpired(rebuild);
+    else if (isServerFailure(response)) showDangerSnackBar(MSG_ERRO_BANNERS);
+  }, [rebuild]);
+
+  const addDeviceToUser = useCallback(async () => {
+    debugLog('ADICIONANDO DEVICE PARA O USUÁRIO');
+    const s = appState();
+    const response = await CadastrarDeviceCall.call(s.token, s.deviceId, s.tokenFcm);
+    cadastrarDeviceResponse.current = response;
+    if (callOk(response)) return;
+    if (!isServerFailure(response)) {
+      const mensagem = mensagemOf(response);
+      if (mensagem !== '') showDangerSnackBar(mensagem);
+    } else if (msgFalhaRegistro) {
+      showDangerSnackBar(msgFalhaRegistro);
+    }
+  }, [msgFalhaRegistro]);
+
+  const getToken = useCallback(async () => {
+    const token = await push.getToken();
+    debugLog('GET TOKEN FCM');
+    const s = appState();
+    s.tokenFcm = token ?? '';
+    rebuild();
+    if (s.deviceId !== '' && s.tokenFcm !== '') await addDeviceToUser();
+  }, [rebuild, addDeviceToUser]);
+
+  const getNotificationInfo = useCallback(async () => {
+    debugLog('GET NOTIF INFO');
+    appState().deviceId = await deviceId.getId();
+    rebuild();
+    void getToken();
+  }, [rebuild, getToken]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const s = appState();
+      let reloaded = refill === 'reloaded';
+      if (refill === 'pending') {
+        await s.prefsReady;
+        const again = recarregarToken();
+        reloaded = again === 'reloaded';
+        if (again === 'missing') {
+          router.resetTo('HomePage');
+          return;
+        }
+      } else if (refill === 'missing') {
+        // Never signed in on this device: nothing to check, straight to the landing screen.
+        router.resetTo('HomePage');
+        return;
+      }
+      const response = await UsuarioCall.call(s.token);
+      usuarioResponse.current = response;
+      if (callOk(response)) {
+        void listaBanners();
+        const body = response.jsonBody;
+        s.usuario = body === null || body === undefined || body === '' ? '' : body;
+        rebuild();
+        setUsuarioCarregado((n) => n + 1);
+        if (reloaded) rebuild();
+        void getNotificationInfo();
+        return;
+      }
+      // The sign-in is no longer valid: back to the landing screen without a word, leaving
+      // no signed-in page behind.
+      resetNotificationInfo();
+      await sair(rebuild);
+    })();
+  }, [refill, listaBanners, getNotificationInfo, resetNotificationInfo, rebuild]);
+
+  const exitDialogOpen = useRef(false);
+  useBackInterceptor(() => {
+    if (exitDialogOpen.current) return;
+    exitDialogOpen.current = true;
+    void (async () => {
+      const sim = await showAlertDialog({
+        title: 'Sair do App?',
+        content: null,
+        buttons: [
+          { label: 'Não', value: false },
+          { label: 'Sim', value: true },
+        ],
+      });
+      exitDialogOpen.current = false;
+      if (sim === true) await sair();
+    })();
+  });
+
+  return {
+    listaBanners,
+    /** Changes once the user record is in: the bell asks for its total again then. */
+    usuarioCarregado,
+    usuarioResponse,
+    cadastrarDeviceResponse,
+    bannersResponse,
+  };
+}
