@@ -97,9 +97,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   const addDeviceToUser = useCallback(async () => {
     debugLog('ADICIONANDO DEVICE PARA O USUÁRIO');
     const s = appState();
+    // Signed out meanwhile (the banner call found the sign-in expired): nothing to register,
+    // and no message about it over the landing screen.
+    if (s.token === '') return;
     const response = await CadastrarDeviceCall.call(s.token, s.deviceId, s.tokenFcm);
     cadastrarDeviceResponse.current = response;
-    if (callOk(response)) return;
+    if (callOk(response) || s.token === '') return;
     if (!isServerFailure(response)) {
       const mensagem = mensagemOf(response);
       if (mensagem !== '') showDangerSnackBar(mensagem);
