@@ -1,7 +1,8 @@
 // What both main screens do behind the scenes: check the sign-in, reload the banners and
 // register the device for push messages. Also the greeting rule and the exit dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appState, type Json } from '../../app_state';
+import { appState } from '../../app_state';
+import { nomeCliente } from '../../components/nome_cliente';
 import {
   BannersCall,
   CadastrarDeviceCall,
@@ -12,7 +13,6 @@ import { sair } from '../../custom_code/actions/sair';
 import { showAlertDialog } from '../../ff/alert_dialog';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
 import { debugLog } from '../../ff/debug_log';
-import { getJsonField, textOf } from '../../ff/ff_util';
 import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
@@ -22,14 +22,8 @@ import { push } from '../../platform/push';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
 
-/** `nome_curto`, else `nome`, else "Cliente". */
-export function nomeSaudacao(usuario: Json): string {
-  for (const path of ['$.nome_curto', '$.nome']) {
-    const value = getJsonField(usuario, path);
-    if (value !== null && textOf(value) !== '') return textOf(value);
-  }
-  return 'Cliente';
-}
+/** The greeting's name. */
+export const nomeSaudacao = nomeCliente;
 
 type TokenRefill = 'present' | 'reloaded' | 'missing' | 'pending';
 
