@@ -51,7 +51,8 @@ export function linhasServicos(item: Json, prefixo = ''): string[] {
   );
 }
 
-function Campo({ titulo, valor, cor, testId }: CampoProps) {
+/** A small caption over its value, as contract data reads everywhere. */
+export function Campo({ titulo, valor, cor, testId }: CampoProps) {
   return (
     <div style={{ minWidth: 0 }}>
       <div style={{ ...theme.bodyText1, fontSize: 12, color: theme.cardTitulo }}>{titulo}</div>
@@ -70,7 +71,7 @@ function Campo({ titulo, valor, cor, testId }: CampoProps) {
   );
 }
 
-interface CampoProps {
+export interface CampoProps {
   titulo: string;
   valor: string;
   cor?: string;
