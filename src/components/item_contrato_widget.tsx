@@ -24,6 +24,7 @@ import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { showDangerSnackBar, showSnackBar } from '../ff/snackbar';
 import {
+  answered,
   getColorStatusContrato,
   getStatusContrato,
   getValorFormatado,
@@ -110,7 +111,7 @@ export function ItemContratoWidget({
       appState().token,
       textOf(getJsonField(item, '$.id')),
     );
-    if (response.succeeded) {
+    if (answered(response)) {
       const mensagem = getJsonField(response.jsonBody, '$.mensagem');
       showSnackBar({
         text: mensagem === null ? '' : textOf(mensagem),

@@ -22,6 +22,7 @@ import { FFButtonWidget } from '../ff/ff_widgets';
 import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
 import {
   aguardandoConfirmacao,
+  answered,
   getColorStatusConfirmacaoDados,
   getColorStatusContrato,
   getCpfCnpjFormatado,
@@ -183,7 +184,7 @@ export function ItemDadosContratoWidget({
     const response = await enviarResposta(item, status, observacao);
     setResponse(response);
     const message = messageOf(response);
-    if (!response.succeeded) {
+    if (!answered(response)) {
       showDangerSnackBar(
         isServerFailure(response) || message === '' ? appState().msgErroServico : message,
       );

@@ -10,7 +10,7 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
-import { parseId } from '../../components/dados_contrato_format';
+import { answered, parseId } from '../../components/dados_contrato_format';
 import { ScreenFrame } from '../../components/screen_frame';
 import { signOutExpired } from '../../ff/call_result';
 import { theme } from '../../ff/ff_theme';
@@ -21,8 +21,18 @@ import { useRebuild } from '../../ff/use_rebuild';
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
 
-/** An answer worth showing: a 2xx that carried a readable body. */
-const answered = (r: ApiCallResponse) => r.succeeded && r.jsonBody !== null;
+/**
+ * The bearer token. A screen opened by its address after a restart runs before the main screen
+ * has refilled it: the stored sign-in then supplies it.
+ */
+async function tokenAtual(): Promise<string> {
+  const s = appState();
+  if (s.token === '') {
+    await s.prefsReady;
+    s.token = s.prefs.get('token') ?? '';
+  }
+  return s.token;
+}
 
 function useContratos() {
   const rebuild = useRebuild();
@@ -44,7 +54,7 @@ function useContratos() {
     const seq = ++listSeq.current;
     s.jsonContratos = loadingJson();
     rebuild();
-    const response = await ContratosCall.call(s.token);
+    const response = await ContratosCall.call(await tokenAtual());
     if (seq !== listSeq.current) return;
     setListResponse(response);
     if (answered(response)) {
