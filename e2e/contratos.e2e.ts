@@ -356,6 +356,17 @@ test.describe('contract data', () => {
     await expect(s.getByTestId('dados-contrato')).toHaveCount(0);
     await expect(s.getByText('Carregando...')).toBeVisible();
   });
+  test('401 on the details signs out', async ({ page, sandbox }) => {
+    await abrirContratos(page, sandbox, 1);
+    sandbox.fault({ path: '/api/contrato/getContratoById', status: 401, body: {} });
+    await (
+      await abrirOpcoes(page, '2021/0101')
+    )
+      .getByRole('button', { name: 'Dados do contrato' })
+      .click();
+    await expect(snackbar(page)).toHaveText('Autenticação expirada. Faça o login novamente.');
+    await expect(screen(page, 'HomePage')).toBeVisible();
+  });
 });
 
 test.describe('answering the data', () => {
