@@ -1,7 +1,7 @@
 // The frame of every signed-in screen: a header bar with the back arrow, the title and the
 // bell or a refresh icon; the body; the navigation bar; the drawer. A tap on an empty part of
 // the screen removes the keyboard focus.
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -17,6 +17,8 @@ import {
 
 export interface ScreenFrameProps {
   title: string;
+  /** Overrides the title's default style (title2). */
+  titleStyle?: CSSProperties;
   /** The navigation bar's current tab. */
   menu?: NavBarProps['menu'];
   /** The bell (default), a refresh icon, or nothing on the right of the header. */
@@ -33,6 +35,7 @@ export interface ScreenFrameProps {
 
 export function ScreenFrame({
   title,
+  titleStyle,
   menu,
   headerAction = 'bell',
   onRefresh,
@@ -84,6 +87,7 @@ export function ScreenFrame({
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
+            ...titleStyle,
           }}
         >
           {title}
