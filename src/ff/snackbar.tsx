@@ -8,7 +8,7 @@ import { theme } from './ff_theme';
 export interface SnackBarOptions {
   text: string;
   background: string;
-  /** The text colour; white unless given. */
+  /** The text colour; white unless a screen says otherwise. */
   color?: string;
   /** Milliseconds; 4 s unless a screen says otherwise. */
   duration?: number;

@@ -11,7 +11,7 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
 import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
-import { ScreenFrame } from '../../components/screen_frame';
+import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
@@ -181,12 +181,19 @@ function useNotificacoes() {
 export default function NotificacoesWidget() {
   const { dialogo, lerMensagem, abrirLink } = useNotificacoes();
   const active = usePageActive();
+  // The screen-frame key: the navigation bar's "Perfil" tab opens the drawer through it.
+  const frame = useRef<ScreenFrameHandle>(null);
   useBackInterceptor(dialogo ? dialogo.fechar : null);
   const json = appState().jsonNotificacoes;
   const notificacoes = notificacoesDaLista(json);
 
   return (
-    <ScreenFrame title="Notificações" titleStyle={theme.title3} headerAction="none">
+    <ScreenFrame
+      title="Notificações"
+      titleStyle={theme.title3}
+      headerAction="none"
+      frameRef={frame}
+    >
       {notificacoes === null ? (
         <div
           data-testid="mensagem-notificacoes"
