@@ -40,6 +40,20 @@ async function settled(page: Page, sandbox: Sandbox, path: string) {
   await page.waitForTimeout(500);
 }
 
+/** Delivers a push message once the running app listens for them. */
+async function deliverPush(sandbox: Sandbox, kind: 'opened' | 'foreground', id: string) {
+  const message = { kind, notification: { title: 't', body: 'b' }, data: { notification_id: id } };
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+        method: 'POST',
+        body: JSON.stringify(message),
+      });
+      return ((await res.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
 // Nothing the screen does may end in an uncaught error.
 let pageErrors: Error[] = [];
 test.beforeEach(({ page }) => {
@@ -369,21 +383,7 @@ test('a push message tapped while the app runs opens the notification centre on 
   await signIn(page, sandbox);
   await openApp(page, '/');
   await expect(screen(page, 'PrincipalNew')).toBeVisible();
-  const message = {
-    kind: 'opened',
-    notification: { title: 't', body: 'b' },
-    data: { notification_id: '102' },
-  };
-  // The app subscribes to the stand-in stream once it has started; deliver once it listens.
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${sandbox.url}/__sandbox/push`, {
-        method: 'POST',
-        body: JSON.stringify(message),
-      });
-      return ((await res.json()) as { delivered: number }).delivered;
-    })
-    .toBeGreaterThan(0);
+  await deliverPush(sandbox, 'opened', '102');
 
   await expect(screen(page, 'Notificacoes')).toBeVisible();
   await expect(dialog(page)).toContainText('A sua fatura de dezembro');
@@ -397,4 +397,18 @@ test('a push message tapped while the app runs opens the notification centre on 
   await expect(screen(page, 'Notificacoes')).toBeVisible();
   await page.goBack();
   await expect(screen(page, 'PrincipalNew')).toBeVisible();
+});
+
+test('a push message arriving while the app is in front opens its notification from "Mostrar"', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/');
+  await deliverPush(sandbox, 'foreground', '104');
+  await expect(snackbar(page)).toContainText('Uma nova notificação acabou de chegar.');
+  await snackbar(page).getByRole('button', { name: 'Mostrar' }).click();
+  await expect(screen(page, 'Notificacoes')).toBeVisible();
+  await expect(dialog(page)).toContainText('Indique a Vorla para amigos');
+  expect(sandbox.requests({ method: 'PUT' })).toHaveLength(0);
 });

@@ -53,10 +53,6 @@ function useNotificacoes() {
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const mounted = useRef(true);
   const lendo = useRef(false);
-  // The last answers, as the screen state keeps them.
-  const notificacoesResponse = useRef<ApiCallResponse | null>(null);
-  const notificacaoByIdResponse = useRef<ApiCallResponse | null>(null);
-  const notificacaoById = useRef<unknown>(null);
 
   /** The list and by-id calls fail alike. Answers false when the screen has been left. */
   const tratarFalha = async (response: ApiCallResponse): Promise<boolean> => {
@@ -78,7 +74,6 @@ function useNotificacoes() {
   /** Answers false when the screen has been left (signed out, or sent to the landing screen). */
   const atualizaNotificacoes = async (): Promise<boolean> => {
     const response = await NotificacoesCall.call(await tokenAtual());
-    notificacoesResponse.current = response;
     if (callOk(response)) {
       appState().jsonNotificacoes = response.jsonBody ?? '';
       rebuild();
@@ -131,13 +126,10 @@ function useNotificacoes() {
       return;
     }
     const response = await NotificacaoByIdCall.call(await tokenAtual(), seguro);
-    notificacaoByIdResponse.current = response;
     if (!callOk(response)) {
       await tratarFalha(response);
       return;
     }
-    notificacaoById.current = response.jsonBody ?? '';
-    rebuild();
     const n = notificacaoDoCorpo(response.jsonBody);
     if (n && mounted.current) await lerMensagem(n.mensagem, n.lida, n.notificacaoId, n.url);
   };
