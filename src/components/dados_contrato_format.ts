@@ -1,12 +1,11 @@
 // How a contract item and its registration data read on screen: status texts and colours,
 // document numbers, dates and the state registration.
 import { format, isValid, parse } from 'date-fns';
+import type { Json } from '../app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
 import { capitalize, getJsonField, textOf } from '../ff/ff_util';
 import { debugLog } from '../ff/debug_log';
-
-export type Json = unknown;
 
 /**
  * A 2xx that carried a readable body. A 2xx without one tells nothing about what the server
