@@ -19,11 +19,15 @@ import { installErrorHooks, reportError } from './ff/error_hooks';
 
 async function main(): Promise<void> {
   await setWebContentsDebugging(config.isDebug);
-  appState();
+  const state = appState();
   void lockPortrait();
   void setSystemBars();
   installErrorHooks();
   void onHardwareBack(() => router.handleBack());
+  // The splash from index.html covers this wait. A screen opened straight by its address
+  // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.
+  await state.prefsReady;
+  if (window.location.pathname !== '/') state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {

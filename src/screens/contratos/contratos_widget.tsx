@@ -21,19 +21,6 @@ import { useRebuild } from '../../ff/use_rebuild';
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
 
-/**
- * The bearer token. A screen opened by its address after a restart runs before the main screen
- * has refilled it: the stored sign-in then supplies it.
- */
-async function tokenAtual(): Promise<string> {
-  const s = appState();
-  if (s.token === '') {
-    await s.prefsReady;
-    s.token = s.prefs.get('token') ?? '';
-  }
-  return s.token;
-}
-
 function useContratos() {
   const rebuild = useRebuild();
   const [showingDetails, setShowingDetails] = useState(false);
@@ -54,7 +41,7 @@ function useContratos() {
     const seq = ++listSeq.current;
     s.jsonContratos = loadingJson();
     rebuild();
-    const response = await ContratosCall.call(await tokenAtual());
+    const response = await ContratosCall.call(appState().token);
     if (seq !== listSeq.current) return;
     setListResponse(response);
     if (answered(response)) {

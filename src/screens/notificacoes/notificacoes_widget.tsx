@@ -31,16 +31,6 @@ import {
   type Notificacao,
 } from './notificacao';
 
-/** The token in memory; after a restart straight onto this screen, the stored one. */
-async function tokenAtual(): Promise<string> {
-  const s = appState();
-  if (!s.token) {
-    await s.prefsReady;
-    s.token = s.prefs.get('token') ?? '';
-  }
-  return s.token;
-}
-
 interface Dialogo {
   mensagem: string;
   url: string | null;
@@ -73,7 +63,7 @@ function useNotificacoes() {
 
   /** Answers false when the screen has been left (signed out, or sent to the landing screen). */
   const atualizaNotificacoes = async (): Promise<boolean> => {
-    const response = await NotificacoesCall.call(await tokenAtual());
+    const response = await NotificacoesCall.call(appState().token);
     if (callOk(response)) {
       appState().jsonNotificacoes = response.jsonBody ?? '';
       rebuild();
@@ -106,7 +96,7 @@ function useNotificacoes() {
     try {
       if (!lida) {
         // Whatever this answers, the customer still gets to read the message.
-        await NotificacoesLerCall.call(await tokenAtual(), String(notificacaoId));
+        await NotificacoesLerCall.call(appState().token, String(notificacaoId));
         void atualizaNotificacoes();
         rebuild();
       }
@@ -125,7 +115,7 @@ function useNotificacoes() {
       debugLog('ID DE NOTIFICACAO INVALIDO');
       return;
     }
-    const response = await NotificacaoByIdCall.call(await tokenAtual(), seguro);
+    const response = await NotificacaoByIdCall.call(appState().token, seguro);
     if (!callOk(response)) {
       await tratarFalha(response);
       return;
@@ -137,7 +127,7 @@ function useNotificacoes() {
   /** The link button: an unread notification must be marked read before its address opens. */
   const abrirLink = async (n: Notificacao): Promise<void> => {
     if (!n.lida) {
-      const response = await NotificacoesLerCall.call(await tokenAtual(), String(n.notificacaoId));
+      const response = await NotificacoesLerCall.call(appState().token, String(n.notificacaoId));
       if (!response.succeeded) {
         showSnackBar({
           text: 'Erro ao ler',
