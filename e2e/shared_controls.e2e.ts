@@ -261,3 +261,88 @@ test('fonts come with the app; no other host is contacted', async ({ page, sandb
   expect(montserrat.length).toBeGreaterThan(0);
   expect([...hosts]).toEqual([new URL(sandbox.url).host]);
 });
+
+test.describe('device services in a browser', () => {
+  test('the clipboard takes the text', async ({ page, context, sandbox }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openKit(page, sandbox);
+    await page.getByTestId('copiar').click();
+    await expect(page.getByTestId('servico')).toHaveText('copiado');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '00020126580014br.gov.bcb.pix',
+    );
+  });
+
+  test('a saved file is a download named by its path; sharing it downloads it again without a share sheet', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      // Headless Chromium may offer a share sheet; this run has none.
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    await openKit(page, sandbox);
+    const saved = page.waitForEvent('download');
+    await page.getByTestId('salvar').click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('Fatura 123.pdf');
+    const stream = await download.createReadStream();
+    let body = '';
+    for await (const chunk of stream) body += String(chunk);
+    expect(body).toBe('%PDF-1.4 fatura de teste');
+    await expect(page.getByTestId('servico')).toHaveText('salvo em Fatura 123.pdf');
+
+    const again = page.waitForEvent('download');
+    await page.getByTestId('compartilhar-arquivo').click();
+    expect((await again).suggestedFilename()).toBe('Fatura 123.pdf');
+    await expect(page.getByTestId('servico')).toHaveText('arquivo compartilhado');
+  });
+
+  test('with the Web Share API the file and the text go to the share sheet', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) =>
+          shared.push({
+            text: data.text,
+            files: data.files?.map((f) => `${f.name} ${f.type} ${f.size}`),
+          }),
+      });
+    });
+    await openKit(page, sandbox);
+    await page.getByTestId('salvar').click();
+    await expect(page.getByTestId('servico')).toHaveText('salvo em Fatura 123.pdf');
+    await page.getByTestId('compartilhar-arquivo').click();
+    await page.getByTestId('compartilhar-texto').click();
+    await expect(page.getByTestId('servico')).toHaveText('texto compartilhado');
+    expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      { files: ['Fatura 123.pdf application/pdf 24'] },
+      { text: 'Venha para a Vorla!' },
+    ]);
+  });
+
+  test('the device id is generated once and kept', async ({ page, sandbox }) => {
+    await openKit(page, sandbox);
+    await page.getByTestId('id-aparelho').click();
+    const first = await page.getByTestId('servico').textContent();
+    expect(first).toMatch(/^id [0-9a-f-]{36}$/);
+    await page.reload();
+    await page.getByTestId('id-aparelho').click();
+    await expect(page.getByTestId('servico')).toHaveText(first ?? '');
+  });
+
+  test('the camera lists the cameras and takes a JPEG from the stream', async ({
+    page,
+    sandbox,
+  }) => {
+    await openKit(page, sandbox);
+    await page.getByTestId('foto').click();
+    await expect(page.getByTestId('servico')).toHaveText(/^\d+ câmeras; foto image\/jpeg true$/);
+  });
+});

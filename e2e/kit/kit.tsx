@@ -29,6 +29,19 @@ import {
 } from '../../src/ff/snackbar';
 import { StopWatchTimer } from '../../src/ff/stop_watch';
 import { screens } from '../../src/routes';
+import {
+  availableCameras,
+  closeCamera,
+  lockFocusAndExposure,
+  openCamera,
+  takePicture,
+  unlockFocusAndExposure,
+} from '../../src/platform/camera';
+import { clipboard } from '../../src/platform/clipboard';
+import { deviceId } from '../../src/platform/device_id';
+import { fileSaver } from '../../src/platform/file_saver';
+import { share } from '../../src/platform/share';
+import { storagePermission } from '../../src/platform/storage_permission';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -54,6 +67,90 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       </h2>
       {children}
     </section>
+  );
+}
+
+/** The device services as the screens call them; each shows what it answered. */
+function Devices() {
+  const [result, setResult] = useState('—');
+  const [path, setPath] = useState('');
+  const small = { ...primary, width: 170 };
+  return (
+    <Section title="Serviços do aparelho">
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <FFButtonWidget
+          testId="copiar"
+          text="Copiar"
+          options={small}
+          onPressed={async () => {
+            await clipboard.setText('00020126580014br.gov.bcb.pix');
+            setResult('copiado');
+          }}
+        />
+        <FFButtonWidget
+          testId="salvar"
+          text="Salvar PDF"
+          options={small}
+          onPressed={async () => {
+            await storagePermission.request();
+            const bytes = new TextEncoder().encode('%PDF-1.4 fatura de teste');
+            const saved = await fileSaver.saveFile(bytes, 'Fatura 123', 'pdf', 'application/pdf');
+            setPath(saved);
+            setResult(`salvo em ${saved}`);
+          }}
+        />
+        <FFButtonWidget
+          testId="compartilhar-arquivo"
+          text="Compartilhar PDF"
+          options={small}
+          onPressed={async () => {
+            await share.shareFile(path);
+            setResult('arquivo compartilhado');
+          }}
+        />
+        <FFButtonWidget
+          testId="compartilhar-texto"
+          text="Compartilhar texto"
+          options={small}
+          onPressed={async () => {
+            await share.shareText('Venha para a Vorla!');
+            setResult('texto compartilhado');
+          }}
+        />
+        <FFButtonWidget
+          testId="id-aparelho"
+          text="ID do aparelho"
+          options={small}
+          onPressed={async () => setResult(`id ${await deviceId.getId()}`)}
+        />
+        <FFButtonWidget
+          testId="foto"
+          text="Tirar foto"
+          options={small}
+          onPressed={async () => {
+            const cameras = await availableCameras();
+            const camera = cameras[0];
+            if (!camera) return setResult('sem câmera');
+            const stream = await openCamera(camera);
+            const video = document.createElement('video');
+            video.muted = true;
+            video.srcObject = stream;
+            try {
+              await video.play();
+              await lockFocusAndExposure(stream);
+              const picture = await takePicture(video);
+              await unlockFocusAndExposure(stream);
+              setResult(`${cameras.length} câmeras; foto ${picture.type} ${picture.size > 0}`);
+            } finally {
+              closeCamera(stream);
+            }
+          }}
+        />
+      </div>
+      <span data-testid="servico" style={theme.bodyText1}>
+        {result}
+      </span>
+    </Section>
   );
 }
 
@@ -237,6 +334,7 @@ function Kit() {
           Resposta: {answer}
         </span>
       </Section>
+      <Devices />
     </div>
   );
 }
