@@ -101,6 +101,20 @@ test.describe('standard button', () => {
   });
 });
 
+test('a label refits when its box changes, without layout errors', async ({ page, sandbox }) => {
+  await openKit(page, sandbox);
+  const label = page.getByTestId('recarregar-sino').locator('.ff-button-label');
+  await expect(label).toHaveCSS('font-size', '16px');
+  await page.setViewportSize({ width: 250, height: 915 });
+  await expect
+    .poll(() => label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+    .toBeLessThan(16);
+  expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect(label).toHaveCSS('font-size', '16px');
+  expect(await (await fetch(`${sandbox.url}/__sandbox/crashes`)).json()).toEqual([]);
+});
+
 test('the icon button turns into a spinner while its action runs', async ({ page, sandbox }) => {
   await openKit(page, sandbox, { clock: true });
   await page.getByTestId('icone-sino').click();

@@ -75,13 +75,25 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties & TextSt
     const element = ref.current;
     if (!element) return;
     fitLabel(element, base);
+    // Refitting waits for the next frame: resizing inside the observer's callback would
+    // report a layout loop.
+    let frame = 0;
     let alive = true;
-    // The box changes with the layout, the text's width with the font arriving.
-    const observer = new ResizeObserver(() => fitLabel(element, base));
-    observer.observe(element);
-    void document.fonts?.ready.then(() => alive && fitLabel(element, base));
+    const refit = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => fitLabel(element, base));
+    };
+    // The button and the space around it: a label that shrank has to grow back when there is
+    // room again, though its own box did not change.
+    const observer = new ResizeObserver(refit);
+    const button = element.parentElement;
+    if (button) observer.observe(button);
+    if (button?.parentElement) observer.observe(button.parentElement);
+    // The text's width changes once the font has arrived.
+    void document.fonts.ready.then(() => alive && refit());
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
       observer.disconnect();
     };
   }, [text, base, style.fontFamily, style.fontWeight, style.letterSpacing]);
