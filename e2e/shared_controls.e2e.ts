@@ -14,6 +14,7 @@ test.beforeAll(() => {
 const TOTAL = '/api/mobile/notificacoes/total';
 const RED = 'rgb(255, 91, 91)';
 const WHITE = 'rgb(255, 255, 255)';
+const BLUE = 'rgb(30, 98, 151)';
 
 async function openKit(page: Page, sandbox: Sandbox, { clock = false } = {}) {
   await signIn(page, sandbox);
@@ -228,7 +229,8 @@ test.describe('snack bars and dialogs', () => {
       ['aviso-perigo', 'Algo deu errado.', RED],
       ['aviso-sucesso', 'Tudo certo.', 'rgb(106, 208, 69)'],
     ] as const) {
-      await page.getByTestId(button).click();
+      // A tap, as on a phone: a mouse resting on a snack bar would hold it up.
+      await page.getByTestId(button).tap();
       await expect(bar).toHaveText(text);
       await expect(bar).toHaveCSS('background-color', colour);
       await expect(bar).toHaveCSS('color', WHITE);
@@ -237,7 +239,7 @@ test.describe('snack bars and dialogs', () => {
       await page.clock.runFor(1000);
       await expect(bar).toHaveCount(0);
     }
-    await page.getByTestId('aviso-atencao').click();
+    await page.getByTestId('aviso-atencao').tap();
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 187, 51)');
     await page.clock.runFor(2500);
     await expect(bar).toHaveCount(0);
@@ -260,6 +262,27 @@ test.describe('snack bars and dialogs', () => {
     await expect(page.getByTestId('resposta')).toHaveText('Resposta: undefined');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+});
+
+test('MUI components take the palette and the font', async ({ page, sandbox }) => {
+  await openKit(page, sandbox);
+  const field = page.getByTestId('campo');
+  await field.focus();
+  const outline = page.locator(
+    '.MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline',
+  );
+  await expect(outline).toHaveCSS('border-color', BLUE);
+  await expect(field).toHaveCSS('font-family', /^Montserrat/);
+  await expect(field).toHaveCSS('color', 'rgb(105, 105, 105)');
+  await expect(page.getByTestId('progresso').locator('.MuiLinearProgress-bar').first()).toHaveCSS(
+    'background-color',
+    BLUE,
+  );
+  await page.getByTestId('abrir-dialogo').click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Sim' })).toHaveCSS(
+    'color',
+    BLUE,
+  );
 });
 
 test('fonts come with the app; no other host is contacted', async ({ page, sandbox }) => {

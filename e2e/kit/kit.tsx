@@ -5,6 +5,8 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import '../../src/ff/fonts.css';
 import '../../src/index.css';
@@ -291,6 +293,15 @@ function Kit() {
           />,
           animationsMap.imageOnPageLoadAnimation,
         )}
+      </Section>
+
+      <Section title="Componentes do MUI">
+        <TextField
+          label="CPF ou CNPJ"
+          size="small"
+          slotProps={{ htmlInput: { 'data-testid': 'campo' } }}
+        />
+        <LinearProgress data-testid="progresso" />
       </Section>
 
       <Section title="Avisos">

@@ -1,5 +1,6 @@
-// The palette mapped onto MUI, so its components take it too: buttons, dialogs, text fields,
-// progress indicators and snack bars draw in the app's colours and in Montserrat.
+// The palette mapped onto MUI, so its components take it too: buttons, text fields and
+// progress indicators draw in `primary` (the app's primaryColor) unless told otherwise;
+// dialogs, fields and snack bars take the app's text colours and Montserrat.
 import { createTheme } from '@mui/material/styles';
 import { theme } from './ff_theme';
 
@@ -28,9 +29,6 @@ export const muiTheme = createTheme({
   },
   transitions: { duration: { enteringScreen: 200, leavingScreen: 200 } },
   components: {
-    MuiButton: { defaultProps: { color: 'primary' } },
-    MuiCircularProgress: { defaultProps: { color: 'primary' } },
-    MuiLinearProgress: { defaultProps: { color: 'primary' } },
     MuiDialog: {
       styleOverrides: { paper: { borderRadius: 8, color: theme.primaryText } },
     },
