@@ -1,9 +1,6 @@
 // Entry: prepares the platform, creates the app state and runs the app root.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './ff/fonts.css';
 import './index.css';
 import { appState } from './app_state';
 import { config } from './config';
