@@ -291,3 +291,29 @@ test('quick access opens each shortcut’s screen', async ({ page, sandbox }) =>
     await expect(screen(page, 'PrincipalNew')).toBeVisible();
   }
 });
+
+test('the older main screen: four shortcuts, the greeting and the bar', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(page, sandbox, 1, '/principal');
+  const principal = screen(page, 'Principal');
+  await expect(principal.getByTestId('saudacao')).toContainText('Olá Maria, ');
+  const tiles = principal.getByTestId('acesso-rapido').locator('[data-testid^="acesso-"]');
+  await expect(tiles).toHaveText([
+    'Minhas Faturas',
+    'Meus Contratos',
+    'Serviços Digitais',
+    'Fale com a gente',
+  ]);
+  await startedUp(sandbox);
+  await principal.getByTestId('acesso-Serviços Digitais').click();
+  await expect(screen(page, 'ServicosDigitais')).toBeVisible();
+  await page.goBack();
+  await principal.getByRole('button', { name: 'Minhas Faturas' }).click();
+  await expect(screen(page, 'Faturas')).toBeVisible();
+  await expect(page.locator('.vorla-page')).toHaveCount(2);
+  await page.goBack();
+  await principal.getByTestId('acesso-Fale com a gente').click();
+  await expect(page.getByRole('dialog')).toContainText('Atendimento');
+});
