@@ -1,6 +1,6 @@
 // The promotional banner carousel with its page indicators. Loaded on first use: the embla
 // carousel is not part of the start-up bundle.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { appState } from '../app_state';
@@ -113,10 +113,7 @@ function Carousel({
   const several = banners.length >= 2;
   const active = usePageActive();
   const plugins = useMemo(
-    () =>
-      several
-        ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false, playOnInit: false })]
-        : [],
+    () => (several ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
     [several],
   );
   const [viewportRef, embla] = useEmblaCarousel(
@@ -136,12 +133,22 @@ function Carousel({
     };
   }, [embla, select]);
 
-  // Auto-play only while the page is on top.
+  // Auto-play only while the page is on top. A re-initialisation (a resize, say) starts the
+  // plugin again, so the page's state is applied after each one too.
+  const activeRef = useRef(active);
   useEffect(() => {
+    activeRef.current = active;
     const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    if (active) autoplay.play();
-    else autoplay.stop();
+    if (!embla || !autoplay) return;
+    const apply = () => {
+      if (activeRef.current) autoplay.play();
+      else autoplay.stop();
+    };
+    apply();
+    embla.on('reInit', apply);
+    return () => {
+      embla.off('reInit', apply);
+    };
   }, [embla, active, several]);
 
   const withIndicator = showIndicator && several;

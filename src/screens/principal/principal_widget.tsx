@@ -6,6 +6,7 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { lazy, Suspense } from 'react';
 import { appState } from '../../app_state';
+import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { AlertaWidget } from '../../components/alerta_widget';
 import { ScreenFrame } from '../../components/screen_frame';
 import { alertaRedirecionamentoAtendimento } from '../../custom_code/actions/alerta_redirecionamento_atendimento';
@@ -88,6 +89,9 @@ export default function PrincipalWidget() {
           }}
         >
           <AlertaWidget refreshKey={usuarioCarregado} />
+        </div>
+        <div style={{ position: 'absolute', top: 60, left: 0, right: 0, zIndex: 2 }}>
+          <AlertaInternetWidget />
         </div>
         <div
           style={{

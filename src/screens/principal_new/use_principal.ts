@@ -25,21 +25,15 @@ export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
 /** The greeting's name. */
 export const nomeSaudacao = nomeCliente;
 
-type TokenRefill = 'present' | 'reloaded' | 'missing' | 'pending';
-
 /**
- * Puts the stored token back in memory after a restart. Done while the screen is first drawn,
- * so the bar and the bell below it already send it.
+ * Puts the stored token back in memory after a restart. Done while the screen is first drawn
+ * (the store is open by then), so the bar and the bell below it already send it. Answers
+ * whether it reloaded it, or that there is no sign-in at all.
  */
-function recarregarToken(): TokenRefill {
+function recarregarToken(): 'present' | 'reloaded' | 'missing' {
   const s = appState();
   if (s.token !== '') return 'present';
-  let stored: string | null;
-  try {
-    stored = s.prefs.get('token');
-  } catch {
-    return 'pending'; // the store is not open yet
-  }
+  const stored = s.prefs.get('token');
   if (stored === null) return 'missing';
   s.token = stored;
   return 'reloaded';
@@ -133,16 +127,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     started.current = true;
     void (async () => {
       const s = appState();
-      let reloaded = refill === 'reloaded';
-      if (refill === 'pending') {
-        await s.prefsReady;
-        const again = recarregarToken();
-        reloaded = again === 'reloaded';
-        if (again === 'missing') {
-          router.resetTo('HomePage');
-          return;
-        }
-      } else if (refill === 'missing') {
+      if (refill === 'missing') {
         // Never signed in on this device: nothing to check, straight to the landing screen.
         router.resetTo('HomePage');
         return;
@@ -155,7 +140,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         s.usuario = body === null || body === undefined || body === '' ? '' : body;
         rebuild();
         setUsuarioCarregado((n) => n + 1);
-        if (reloaded) rebuild();
+        if (refill === 'reloaded') rebuild();
         void getNotificationInfo();
         return;
       }
