@@ -178,7 +178,10 @@ describe('answers', () => {
       'ã',
     ],
   ])('decodes %s', async (_name, type, body, expected) => {
-    server.answerWith(() => ({ headers: type ? { 'Content-Type': type } : {}, body }));
+    server.answerWith(() => ({
+      headers: type ? { 'Content-Type': type } : ({} as Record<string, string>),
+      body,
+    }));
     expect((await get()).jsonBody).toEqual({ n: expected });
   });
 

@@ -19,6 +19,8 @@ export interface Answer {
   headers?: Record<string, string>;
   body?: string | Uint8Array;
   delayMs?: number;
+  /** Send the head at once and the body this much later. */
+  bodyDelayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
 }
@@ -73,7 +75,10 @@ export async function startLocalServer(answerer: Answerer = defaultAnswer) {
           return;
         }
         res.writeHead(a.status ?? 200, a.headers ?? { 'Content-Type': 'application/json' });
-        res.end(a.body ?? '');
+        if (a.bodyDelayMs) {
+          res.flushHeaders();
+          setTimeout(() => res.end(a.body ?? ''), a.bodyDelayMs);
+        } else res.end(a.body ?? '');
       };
       if (a.delayMs) setTimeout(reply, a.delayMs);
       else reply();
