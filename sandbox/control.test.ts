@@ -94,3 +94,15 @@ it('collects crash reports', async () => {
     { message: 'TypeError: x', fatal: true },
   ]);
 });
+
+it('stored files are logged and open to faults too', async () => {
+  const { json } = await sb.get(
+    '/api/documento/downloadByAws?bucketName=vorla-documentos&key=1-7-cpf.png',
+  );
+  const url = new URL(json.content.presignedUrl);
+  await fault({ path: '/__files/*', status: 503, html: true, times: 1 });
+  expect((await sb.request(url.href)).status).toBe(503);
+  expect((await sb.request(url.href)).status).toBe(200);
+  const log = (await sb.get('/__sandbox/requests')).json as { path: string }[];
+  expect(log.filter((r) => r.path === url.pathname)).toHaveLength(2);
+});
