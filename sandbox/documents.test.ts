@@ -61,7 +61,7 @@ describe('document lists', () => {
       '/api/mobile/contratos/101/documentos?negociacao_id=0',
       [1, 2, 3, 4, 5, 6, 7, 8],
     ],
-    ['a negotiation', '/api/mobile/contratos/0/documentos?negociacao_id=9001', [9, 10]],
+    ['a negotiation', '/api/mobile/contratos/0/documentos?negociacao_id=5501', [9, 10]],
   ])('lists the documents of %s', async (_n, path, ids) => {
     expect((await documentos(maria, path)).map((d) => d.id)).toEqual(ids);
   });

@@ -1,6 +1,6 @@
 // Documents: the lists, the signature services' file data, stored files, upload and generation.
-// Contract ids: customer 1 holds contracts 101 and 102 and negotiation 9001 (no contract id),
-// customer 2 contract 201, customer 4 contract 401, customer 5 contract 501.
+// Keyed to the contracts' seed: customer 1 has contracts 101 and 102 and negotiation 5501 (no
+// contract id), customer 2 contract 201, customer 4 contract 401, customer 5 contract 501.
 import type { SandboxApp, SandboxRequest, SandboxResponse } from '../app';
 import { customerById, type Customer } from '../customers';
 import { fileStore, pdf, png, type FileStore } from '../files';
@@ -157,14 +157,14 @@ function seedDocuments(): Map<number, Documento[]> {
           id: 9,
           nome: 'Proposta de Negociação',
           contratoId: 0,
-          negociacaoId: 9001,
+          negociacaoId: 5501,
           tipoDocumentoId: 1,
         }),
         arquivo({
           id: 10,
           nome: 'Comprovante de Renda',
           contratoId: 0,
-          negociacaoId: 9001,
+          negociacaoId: 5501,
           tipoDocumentoId: 6,
           tipoDocumentoNome: 'Comprovante de Renda',
           status: 'Aprovado',
