@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { transitionInfo, type PageTransitionType } from './nav';
 import { router, type PageEntry } from './navigator';
 import { PageContext } from './page_context';
@@ -27,6 +27,20 @@ const transitionClass: Partial<Record<PageTransitionType, string>> = {
   theme: 'default',
 };
 
+/**
+ * A screen that fails to render (or to load) leaves an empty page instead of taking the whole
+ * app down; the error still reaches the crash reports, and Back still works.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function Page({
   entry,
   active,
@@ -50,7 +64,9 @@ function Page({
       aria-hidden={!active}
     >
       <PageContext.Provider value={value}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{children}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
