@@ -1,8 +1,232 @@
-import { test, expect, openApp, screen } from './fixtures';
+// The app shell: splash and sign-in check, push messages, the page stack and crash reports.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, screen, activePage, type Sandbox } from './fixtures';
 
-test('splash then landing placeholder', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await openApp(page);
-  await expect(screen(page, 'HomePage')).toBeVisible();
+const NEW_NOTIFICATION = 'Uma nova notificação acabou de chegar.';
+
+/** Opens the app and waits until its push stream is connected to the sandbox. */
+async function openListening(page: Page, path = '/') {
+  const connected = page.waitForResponse((r) => r.url().includes('/__sandbox/push/stream'));
+  await openApp(page, path);
+  await connected;
+}
+
+async function deliver(
+  sandbox: Sandbox,
+  message: {
+    kind: 'foreground' | 'opened';
+    notification?: { title: string; body: string };
+    data?: Record<string, string>;
+  },
+) {
+  const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+    method: 'POST',
+    body: JSON.stringify(message),
+  });
+  expect(((await res.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+}
+
+const aviso = { title: 'Fatura disponível', body: 'Sua fatura de maio chegou.' };
+
+test.describe('splash and sign-in check', () => {
+  test('index.html paints the splash before any script runs, in pt-BR', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+    const page = await context.newPage();
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS('background-color', 'rgb(30, 98, 151)');
+    const logo = splash.locator('img');
+    await expect(logo).toHaveAttribute('src', '/assets/images/logo_com_slogan_b_corte.png');
+    expect(
+      await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+    // The logo fits within 80 % of the screen width.
+    expect((await logo.boundingBox())!.width).toBeLessThanOrEqual(412 * 0.8 + 0.5);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    await context.close();
+  });
+
+  test('the splash stays exactly 2 s, then the landing screen without a stored sign-in', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-05-04T10:00:00') });
+    await page.clock.pauseAt(new Date('2026-05-04T10:00:01'));
+    await page.goto('/');
+    // The app has started once its page stack holds the root page's splash.
+    await expect(page.locator('.vorla-stack [data-testid="splash"]')).toBeVisible();
+    await page.clock.runFor(1999);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(screen(page, 'HomePage')).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.getByTestId('splash')).toBeHidden();
+    await page.clock.resume();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(screen(page, 'HomePage')).toContainText('HomePage');
+  });
+
+  for (const [label, stored] of [
+    ['a token', 'token-guardado'],
+    ['the empty text', ''],
+  ] as const) {
+    test(`a stored "token" (${label}) opens the main screen`, async ({ page }) => {
+      await page.addInitScript((t) => localStorage.setItem('vorla.token', t), stored);
+      await openApp(page);
+      await expect(screen(page, 'PrincipalNew')).toBeVisible();
+      await expect(screen(page, 'HomePage')).toHaveCount(0);
+    });
+  }
+
+  test('a route opens by its path; an unknown path shows the landing screen', async ({ page }) => {
+    await openApp(page, '/notificacoes?id=7');
+    await expect(screen(page, 'Notificacoes')).toBeVisible();
+    await openApp(page, '/nao/existe');
+    await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+});
+
+test.describe('push messages', () => {
+  test('a foreground message offers "Mostrar", which opens the notification it names', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page);
+    await deliver(sandbox, {
+      kind: 'foreground',
+      notification: aviso,
+      data: { notification_id: '42' },
+    });
+    const bar = page.getByTestId('snackbar');
+    await expect(bar).toContainText(NEW_NOTIFICATION);
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 200, 42)');
+    await expect(bar.getByText(NEW_NOTIFICATION)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await bar.getByRole('button', { name: 'Mostrar' }).click();
+    await expect(screen(page, 'Notificacoes')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/notificacoes');
+    expect(new URL(page.url()).searchParams.get('id')).toBe('42');
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+
+  test('a foreground message without an id still offers "Mostrar", which opens nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page);
+    await deliver(sandbox, { kind: 'foreground', notification: aviso });
+    await page.getByTestId('snackbar').getByRole('button', { name: 'Mostrar' }).click();
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+  });
+
+  test('a tapped message opens its notification at once, with a snack bar without action', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page);
+    await deliver(sandbox, {
+      kind: 'opened',
+      notification: aviso,
+      data: { notification_id: '42' },
+    });
+    await expect(screen(page, 'Notificacoes')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('id')).toBe('42');
+    const bar = page.getByTestId('snackbar');
+    await expect(bar).toContainText(NEW_NOTIFICATION);
+    await expect(bar.getByRole('button', { name: 'Mostrar' })).toHaveCount(0);
+  });
+
+  test('a data-only message does nothing, in the foreground or tapped', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page);
+    await deliver(sandbox, { kind: 'foreground', data: { notification_id: '42' } });
+    await deliver(sandbox, { kind: 'opened', data: { notification_id: '43' } });
+    // A later message with a notification shows that the two before it were read and dropped.
+    await deliver(sandbox, { kind: 'foreground', notification: aviso });
+    await expect(page.getByTestId('snackbar')).toHaveCount(1);
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('the page stack', () => {
+  test('Back pops one page and the page below is as it was', async ({ page, sandbox }) => {
+    await openListening(page);
+    // Give the landing page something to scroll, and scroll it, as a person would have.
+    const landing = activePage(page);
+    await landing.evaluate((el) => {
+      const tall = document.createElement('div');
+      tall.style.height = '3000px';
+      el.appendChild(tall);
+      el.scrollTop = 1234;
+    });
+    const landingNode = await landing.elementHandle();
+
+    await deliver(sandbox, {
+      kind: 'opened',
+      notification: aviso,
+      data: { notification_id: '42' },
+    });
+    await expect(screen(page, 'Notificacoes')).toBeVisible();
+    // The page below stays in place, hidden and out of reach.
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+    expect(
+      await landingNode!.evaluate((el) => [
+        el.isConnected,
+        el.hasAttribute('inert'),
+        getComputedStyle(el).visibility,
+      ]),
+    ).toEqual([true, true, 'hidden']);
+
+    await page.goBack();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(
+      await landingNode!.evaluate((el) => [el.isConnected, el.hasAttribute('inert'), el.scrollTop]),
+    ).toEqual([true, false, 1234]);
+  });
+});
+
+test.describe('crash reports', () => {
+  test('an uncaught error reaches the crash reports and the app keeps running', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom');
+      });
+      void Promise.reject(new Error('rejeitado'));
+    });
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${sandbox.url}/__sandbox/crashes`);
+        return ((await res.json()) as { message: string; fatal: boolean }[]).map((c) => [
+          c.message,
+          c.fatal,
+        ]);
+      })
+      .toEqual(
+        expect.arrayContaining([
+          ['Error: boom', true],
+          ['Error: rejeitado', true],
+        ]),
+      );
+    await deliver(sandbox, {
+      kind: 'opened',
+      notification: aviso,
+      data: { notification_id: '42' },
+    });
+    await expect(screen(page, 'Notificacoes')).toBeVisible();
+  });
 });
