@@ -2,7 +2,7 @@
 // screen, and the heap after 100 tab navigations.
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { kb, mb, signIn, waitForScreen, type Bench, type BenchContext } from './harness';
+import { kb, mb, signIn, waitForScreen, type Bench } from './harness';
 
 const JS_BUDGET_BYTES = 180 * 1024;
 const HEAP_BUDGET_BYTES = 30 * 1024 * 1024;
@@ -60,27 +60,15 @@ export const scriptBeforeInteractive: Bench = async (ctx) => {
 };
 
 /**
- * One tab navigation from the top page. The navigation bar's tabs when the screen has them:
- * Contratos, the middle Faturas button and Home in turn. Screens still without the bar are
- * left through the notification centre, pushed the way a tapped push message pushes it.
+ * One tab navigation from the top page, through its navigation bar: Contratos, the middle
+ * Faturas button and Home in turn, so each press leaves a different tab and pushes a page.
  */
-export async function pushTab(page: Page, ctx: BenchContext, i: number): Promise<string> {
-  const bar = page.locator('.vorla-page[data-active="true"] nav');
-  const tabs = ['Contratos', 'Faturas', 'Home'];
-  const tab = bar.getByRole('button', { name: tabs[i % tabs.length], exact: true });
-  if ((await bar.count()) > 0 && (await tab.count()) > 0) {
-    await tab.first().click();
-    return 'navigation bar';
-  }
-  await fetch(`${ctx.url}/__sandbox/push`, {
-    method: 'POST',
-    body: JSON.stringify({
-      kind: 'opened',
-      notification: { title: 'Bench', body: 'Bench' },
-      data: { notification_id: String(i) },
-    }),
-  });
-  return 'notification push (no navigation bar yet)';
+export async function pushTab(page: Page, i: number): Promise<void> {
+  const tabs = ['nav-Contratos', 'nav-Faturas', 'nav-Home'];
+  await page
+    .locator('.vorla-page[data-active="true"]')
+    .getByTestId(tabs[i % tabs.length]!)
+    .click();
 }
 
 async function heapUsed(page: Page): Promise<number> {
@@ -94,17 +82,14 @@ async function heapUsed(page: Page): Promise<number> {
 export const heapAfterTabs: Bench = async (ctx) => {
   const page = await ctx.newPage();
   await signIn(page, ctx);
-  const connected = page.waitForResponse((r) => r.url().includes('/__sandbox/push/stream'));
   await page.goto(ctx.url);
   await waitForScreen(page, 'PrincipalNew');
-  await connected;
   await page.waitForLoadState('networkidle');
   const before = await heapUsed(page);
   const pages = page.locator('.vorla-page');
-  let driver = '';
   for (let i = 0; i < TAB_PUSHES; i++) {
     const count = await pages.count();
-    driver = await pushTab(page, ctx, i);
+    await pushTab(page, i);
     await page.waitForFunction((n) => document.querySelectorAll('.vorla-page').length > n, count);
   }
   await page.waitForLoadState('networkidle');
@@ -116,7 +101,7 @@ export const heapAfterTabs: Bench = async (ctx) => {
       value: `+${mb(growth)} (${mb(before)} → ${mb(after)})`,
       budget: `≤ +${mb(HEAP_BUDGET_BYTES)}`,
       ok: growth <= HEAP_BUDGET_BYTES,
-      note: `driven by ${driver}; ${await pages.count()} pages on the stack`,
+      note: `${await pages.count()} pages on the stack`,
     },
   ];
 };

@@ -1,6 +1,6 @@
 // The app shell: splash and sign-in check, push messages, the page stack and crash reports.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen, activePage, type Sandbox } from './fixtures';
+import { test, expect, openApp, screen, activePage, signIn, type Sandbox } from './fixtures';
 
 const NEW_NOTIFICATION = 'Uma nova notificação acabou de chegar.';
 
@@ -193,6 +193,38 @@ test.describe('the page stack', () => {
     expect(
       await landingNode!.evaluate((el) => [el.isConnected, el.hasAttribute('inert'), el.scrollTop]),
     ).toEqual([true, false, 1234]);
+  });
+});
+
+test.describe('signing out', () => {
+  test('after "Sair" only the landing screen is left: Back never reaches a signed-in page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 1);
+    await openApp(page);
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    await activePage(page).getByTestId('nav-Contratos').click();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+    await activePage(page).getByTestId('nav-Faturas').click();
+    await expect(screen(page, 'Faturas')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(3);
+
+    await activePage(page).getByTestId('nav-Perfil').click();
+    await page.getByTestId('drawer-sair').click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('vorla.token'))).toBeNull();
+
+    for (let i = 0; i < 4; i++) {
+      await page.goBack();
+      await expect(screen(page, 'HomePage')).toBeVisible();
+      await expect(page.locator('.vorla-page')).toHaveCount(1);
+      for (const name of ['PrincipalNew', 'Contratos', 'Faturas']) {
+        await expect(page.locator(`[data-screen="${name}"]`)).toHaveCount(0);
+      }
+    }
+    expect(new URL(page.url()).pathname).toBe('/homePage');
   });
 });
 

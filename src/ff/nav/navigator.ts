@@ -12,6 +12,8 @@ export interface PageEntry {
   readonly key: string;
   readonly name: PageName;
   readonly routerState: PageRouterState;
+  /** The page the app opened with: it takes over from the splash of index.html unanimated. */
+  readonly launch?: boolean;
   /** Set by `pop`, handed to the opener. */
   result?: unknown;
   resolve?: (result: unknown) => void;
@@ -92,7 +94,7 @@ export class Navigator {
     const query = Object.fromEntries(new URLSearchParams(search));
     const name: PageName =
       pathname === '/' || pathname === '' ? '_initialize' : (routeByPath(pathname) ?? '_error');
-    const entry = this.makeEntry(name, name.startsWith('_') ? {} : query, {});
+    const entry = { ...this.makeEntry(name, name.startsWith('_') ? {} : query, {}), launch: true };
     this.stack = [entry];
     window.history.replaceState(
       { vorla: entry.key },

@@ -51,7 +51,11 @@ function Page({
   children: ReactNode;
 }) {
   const info = transitionInfo(entry.routerState);
-  const kind = info.hasTransition ? (transitionClass[info.transitionType] ?? 'fade') : 'default';
+  const kind = entry.launch
+    ? 'none'
+    : info.hasTransition
+      ? (transitionClass[info.transitionType] ?? 'fade')
+      : 'default';
   const value = useMemo(() => ({ entry, active }), [entry, active]);
   return (
     <div
