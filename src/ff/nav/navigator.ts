@@ -4,6 +4,7 @@
 import { routeByPath, routeDefs, type RouteName, type RouteParams } from './route_names';
 import { serializeParam, withoutNulls, type ParamType } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo, type PageRouterState } from './nav';
+import { debugLog } from '../debug_log';
 
 /** The root page (splash, then landing or main screen) and the page for unknown paths. */
 export type PageName = RouteName | '_initialize' | '_error';
@@ -128,6 +129,7 @@ export class Navigator {
     return new Promise((resolve) => {
       entry.resolve = resolve;
       this.stack.push(entry);
+      debugLog('NAVIGATOR PUSH', pathOf(entry));
       window.history.pushState({ vorla: entry.key }, '', pathOf(entry));
       this.emit();
     });
@@ -193,6 +195,7 @@ export class Navigator {
       return;
     }
     const closed = this.stack.splice(index + 1);
+    debugLog('NAVIGATOR POP TO', pathOf(this.stack[index]!));
     for (const entry of closed.reverse()) {
       this.interceptors.delete(entry.key);
       entry.resolve?.(entry.result);
