@@ -196,6 +196,45 @@ test.describe('the page stack', () => {
   });
 });
 
+test.describe('page transitions', () => {
+  test('a standard push slides in right to left over 100 ms, a plain one takes the default; a closed page plays it back over 300 ms', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await signIn(page, sandbox, 1);
+    await openApp(page);
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    const animation = (name: string) =>
+      page
+        .locator(`.vorla-page[data-screen="${name}"]`)
+        .evaluate((el) => [el.className, (el as HTMLElement).style.animationDuration]);
+
+    await activePage(page).getByTestId('nav-Contratos').click();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+    expect(await animation('Contratos')).toEqual(['vorla-page vorla-enter-rtl', '100ms']);
+    await page.clock.runFor(100);
+    expect(await animation('Contratos')).toEqual(['vorla-page', '']);
+
+    // The "Home" label area pushes the main screen without transition information.
+    await activePage(page).getByTestId('nav-bar').getByText('Home', { exact: true }).click();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    expect(await animation('PrincipalNew')).toEqual(['vorla-page vorla-enter-default', '300ms']);
+    await page.clock.runFor(300);
+
+    await page.goBack();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+    const closing = page.locator('.vorla-page[data-leaving]');
+    await expect(closing).toHaveAttribute('data-screen', 'PrincipalNew');
+    expect(await animation('PrincipalNew')).toEqual(['vorla-page vorla-leave-default', '300ms']);
+    // The uncovered page does not replay its own opening.
+    expect(await animation('Contratos')).toEqual(['vorla-page', '']);
+    await page.clock.runFor(300);
+    await expect(closing).toHaveCount(0);
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+  });
+});
+
 test.describe('signing out', () => {
   test('after "Sair" only the landing screen is left: Back never reaches a signed-in page', async ({
     page,

@@ -61,7 +61,7 @@ export function encodeParams<N extends RouteName>(
 }
 
 export class Navigator {
-  private stack: PageEntry[] = [];
+  private stack: readonly PageEntry[] = [];
   private listeners = new Set<Listener>();
   private interceptors = new Map<string, BackInterceptor>();
   private started = false;
@@ -82,8 +82,8 @@ export class Navigator {
 
   getSnapshot = (): readonly PageEntry[] => this.stack;
 
+  /** Every change replaces the stack array: a snapshot handed out is never changed. */
   private emit(): void {
-    this.stack = [...this.stack];
     for (const listener of this.listeners) listener();
   }
 
@@ -128,7 +128,7 @@ export class Navigator {
     const entry = this.makeEntry(name, encodeParams(name, params), extra);
     return new Promise((resolve) => {
       entry.resolve = resolve;
-      this.stack.push(entry);
+      this.stack = [...this.stack, entry];
       debugLog('NAVIGATOR PUSH', pathOf(entry));
       window.history.pushState({ vorla: entry.key }, '', pathOf(entry));
       this.emit();
@@ -194,7 +194,8 @@ export class Navigator {
       if (index >= 0 && interceptor) interceptor();
       return;
     }
-    const closed = this.stack.splice(index + 1);
+    const closed = this.stack.slice(index + 1);
+    this.stack = this.stack.slice(0, index + 1);
     debugLog('NAVIGATOR POP TO', pathOf(this.stack[index]!));
     for (const entry of closed.reverse()) {
       this.interceptors.delete(entry.key);
