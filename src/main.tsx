@@ -1,9 +1,6 @@
 // Entry: prepares the platform, creates the app state and runs the app root.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './ff/fonts.css';
 import './index.css';
 import { appState } from './app_state';
 import { closeTopDialog } from './ff/alert_dialog';
@@ -17,13 +14,17 @@ async function main(): Promise<void> {
   // Web-view content debugging is switched by the Android shell before this script runs:
   // on in debug builds, off in release builds (see capacitor.config.ts), so nobody can
   // inspect a customer's token on a release install.
-  appState();
+  const state = appState();
   void lockPortrait();
   void setSystemBars();
   await initializeFirebase();
   installErrorHooks();
   // Android's Back closes an open dialog first, then pops the top page.
   void onHardwareBack(() => closeTopDialog() || router.handleBack());
+  // The splash from index.html covers this wait. A screen opened straight by its address
+  // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.
+  await state.prefsReady;
+  if (window.location.pathname !== '/') state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {
