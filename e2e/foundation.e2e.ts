@@ -28,6 +28,13 @@ async function deliver(
 
 const aviso = { title: 'Fatura disponível', body: 'Sua fatura de maio chegou.' };
 
+/** Signed in, opened on the contract list's address, with its push stream connected. */
+async function openSignedIn(page: Page, sandbox: Sandbox) {
+  await signIn(page, sandbox, 1);
+  await openListening(page, '/contratos');
+  await expect(screen(page, 'Contratos')).toBeVisible();
+}
+
 test.describe('splash and sign-in check', () => {
   test('index.html paints the splash before any script runs, in pt-BR', async ({
     browser,
@@ -66,7 +73,6 @@ test.describe('splash and sign-in check', () => {
     await page.clock.resume();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(screen(page, 'HomePage')).toBeVisible();
-    await expect(screen(page, 'HomePage')).toContainText('HomePage');
   });
 
   for (const [label, stored] of [
@@ -94,7 +100,7 @@ test.describe('push messages', () => {
     page,
     sandbox,
   }) => {
-    await openListening(page);
+    await openSignedIn(page, sandbox);
     await deliver(sandbox, {
       kind: 'foreground',
       notification: aviso,
@@ -104,23 +110,23 @@ test.describe('push messages', () => {
     await expect(bar).toContainText(NEW_NOTIFICATION);
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 200, 42)');
     await expect(bar.getByText(NEW_NOTIFICATION)).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(screen(page, 'Contratos')).toBeVisible();
     await bar.getByRole('button', { name: 'Mostrar' }).click();
     await expect(screen(page, 'Notificacoes')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/notificacoes');
     expect(new URL(page.url()).searchParams.get('id')).toBe('42');
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
   });
 
   test('a foreground message without an id still offers "Mostrar", which opens nothing', async ({
     page,
     sandbox,
   }) => {
-    await openListening(page);
+    await openSignedIn(page, sandbox);
     await deliver(sandbox, { kind: 'foreground', notification: aviso });
     await page.getByTestId('snackbar').getByRole('button', { name: 'Mostrar' }).click();
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(screen(page, 'Contratos')).toBeVisible();
     await expect(page.locator('.vorla-page')).toHaveCount(1);
   });
 
@@ -128,7 +134,7 @@ test.describe('push messages', () => {
     page,
     sandbox,
   }) => {
-    await openListening(page);
+    await openSignedIn(page, sandbox);
     await deliver(sandbox, {
       kind: 'opened',
       notification: aviso,
@@ -145,30 +151,30 @@ test.describe('push messages', () => {
     page,
     sandbox,
   }) => {
-    await openListening(page);
+    await openSignedIn(page, sandbox);
     await deliver(sandbox, { kind: 'foreground', data: { notification_id: '42' } });
     await deliver(sandbox, { kind: 'opened', data: { notification_id: '43' } });
     // A later message with a notification shows that the two before it were read and dropped.
     await deliver(sandbox, { kind: 'foreground', notification: aviso });
     await expect(page.getByTestId('snackbar')).toHaveCount(1);
-    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(screen(page, 'Contratos')).toBeVisible();
     await expect(page.locator('.vorla-page')).toHaveCount(1);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe('/contratos');
   });
 });
 
 test.describe('the page stack', () => {
   test('Back pops one page and the page below is as it was', async ({ page, sandbox }) => {
-    await openListening(page);
-    // Give the landing page something to scroll, and scroll it, as a person would have.
-    const landing = activePage(page);
-    await landing.evaluate((el) => {
-      const tall = document.createElement('div');
-      tall.style.height = '3000px';
-      el.appendChild(tall);
-      el.scrollTop = 1234;
-    });
-    const landingNode = await landing.elementHandle();
+    await openSignedIn(page, sandbox);
+    // Open the first contract's services, as a person would have.
+    const servicos = activePage(page)
+      .getByTestId('item-contrato')
+      .first()
+      .getByRole('button', { name: 'Serviços' });
+    await servicos.click();
+    await expect(servicos).toHaveAttribute('aria-expanded', 'true');
+    const contratos = await activePage(page).elementHandle();
+    const listLoads = sandbox.requests({ path: '/api/mobile/contratos' }).length;
 
     await deliver(sandbox, {
       kind: 'opened',
@@ -177,9 +183,8 @@ test.describe('the page stack', () => {
     });
     await expect(screen(page, 'Notificacoes')).toBeVisible();
     // The page below stays in place, hidden and out of reach.
-    await expect(page.locator('.vorla-page')).toHaveCount(2);
     expect(
-      await landingNode!.evaluate((el) => [
+      await contratos!.evaluate((el) => [
         el.isConnected,
         el.hasAttribute('inert'),
         getComputedStyle(el).visibility,
@@ -187,12 +192,15 @@ test.describe('the page stack', () => {
     ).toEqual([true, true, 'hidden']);
 
     await page.goBack();
-    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(screen(page, 'Contratos')).toBeVisible();
     await expect(page.locator('.vorla-page')).toHaveCount(1);
-    expect(new URL(page.url()).pathname).toBe('/');
-    expect(
-      await landingNode!.evaluate((el) => [el.isConnected, el.hasAttribute('inert'), el.scrollTop]),
-    ).toEqual([true, false, 1234]);
+    expect(new URL(page.url()).pathname).toBe('/contratos');
+    await expect(servicos).toHaveAttribute('aria-expanded', 'true');
+    expect(await contratos!.evaluate((el) => el.isConnected && !el.hasAttribute('inert'))).toBe(
+      true,
+    );
+    // The same page, not a new one: its list was not fetched again.
+    expect(sandbox.requests({ path: '/api/mobile/contratos' })).toHaveLength(listLoads);
   });
 });
 
@@ -202,19 +210,20 @@ test.describe('page transitions', () => {
     sandbox,
   }) => {
     await page.clock.install();
-    await signIn(page, sandbox, 1);
-    await openApp(page);
+    await openSignedIn(page, sandbox);
     await page.clock.pauseAt(new Date(Date.now() + 60_000));
     const animation = (name: string) =>
       page
         .locator(`.vorla-page[data-screen="${name}"]`)
         .evaluate((el) => [el.className, (el as HTMLElement).style.animationDuration]);
-
-    await activePage(page).getByTestId('nav-Contratos').click();
-    await expect(screen(page, 'Contratos')).toBeVisible();
-    expect(await animation('Contratos')).toEqual(['vorla-page vorla-enter-rtl', '100ms']);
-    await page.clock.runFor(100);
+    // The page the app opened on takes over from the splash without a transition.
     expect(await animation('Contratos')).toEqual(['vorla-page', '']);
+
+    await activePage(page).getByTestId('nav-Faturas').click();
+    await expect(screen(page, 'Faturas')).toBeVisible();
+    expect(await animation('Faturas')).toEqual(['vorla-page vorla-enter-rtl', '100ms']);
+    await page.clock.runFor(100);
+    expect(await animation('Faturas')).toEqual(['vorla-page', '']);
 
     // The "Home" label area pushes the main screen without transition information.
     await activePage(page).getByTestId('nav-bar').getByText('Home', { exact: true }).click();
@@ -223,12 +232,12 @@ test.describe('page transitions', () => {
     await page.clock.runFor(300);
 
     await page.goBack();
-    await expect(screen(page, 'Contratos')).toBeVisible();
+    await expect(screen(page, 'Faturas')).toBeVisible();
     const closing = page.locator('.vorla-page[data-leaving]');
     await expect(closing).toHaveAttribute('data-screen', 'PrincipalNew');
     expect(await animation('PrincipalNew')).toEqual(['vorla-page vorla-leave-default', '300ms']);
     // The uncovered page does not replay its own opening.
-    expect(await animation('Contratos')).toEqual(['vorla-page', '']);
+    expect(await animation('Faturas')).toEqual(['vorla-page', '']);
     await page.clock.runFor(300);
     await expect(closing).toHaveCount(0);
     await expect(page.locator('.vorla-page')).toHaveCount(2);
@@ -240,13 +249,11 @@ test.describe('signing out', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox, 1);
-    await openApp(page);
-    await expect(screen(page, 'PrincipalNew')).toBeVisible();
-    await activePage(page).getByTestId('nav-Contratos').click();
-    await expect(screen(page, 'Contratos')).toBeVisible();
+    await openSignedIn(page, sandbox);
     await activePage(page).getByTestId('nav-Faturas').click();
     await expect(screen(page, 'Faturas')).toBeVisible();
+    await activePage(page).getByTestId('nav-Home').click();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
     await expect(page.locator('.vorla-page')).toHaveCount(3);
 
     await activePage(page).getByTestId('nav-Perfil').click();
@@ -272,7 +279,7 @@ test.describe('crash reports', () => {
     page,
     sandbox,
   }) => {
-    await openListening(page);
+    await openSignedIn(page, sandbox);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('boom');
