@@ -60,11 +60,12 @@ export const scriptBeforeInteractive: Bench = async (ctx) => {
 };
 
 /**
- * One tab navigation from the top page, through its navigation bar: Contratos, the middle
- * Faturas button and Home in turn, so each press leaves a different tab and pushes a page.
+ * One tab navigation from the top page, through its navigation bar: the middle Faturas button,
+ * Home and Contratos in turn from the contract list, so each press leaves a different tab and
+ * pushes a page.
  */
 export async function pushTab(page: Page, i: number): Promise<void> {
-  const tabs = ['nav-Contratos', 'nav-Faturas', 'nav-Home'];
+  const tabs = ['nav-Faturas', 'nav-Home', 'nav-Contratos'];
   await page
     .locator('.vorla-page[data-active="true"]')
     .getByTestId(tabs[i % tabs.length]!)
@@ -82,8 +83,9 @@ async function heapUsed(page: Page): Promise<number> {
 export const heapAfterTabs: Bench = async (ctx) => {
   const page = await ctx.newPage();
   await signIn(page, ctx);
-  await page.goto(ctx.url);
-  await waitForScreen(page, 'PrincipalNew');
+  // Opened on the contract list's address, as a link would open it.
+  await page.goto(`${ctx.url}/contratos`);
+  await waitForScreen(page, 'Contratos');
   await page.waitForLoadState('networkidle');
   const before = await heapUsed(page);
   const pages = page.locator('.vorla-page');
