@@ -36,7 +36,6 @@ function PageLoadAnimation({ info, children }: { info: AnimationInfo; children: 
           return el.animate([{ opacity: effect.begin }, { opacity: effect.end }], {
             duration: effect.durationMs,
             easing: 'ease-in-out',
-            composite: 'add',
           });
         case 'move':
           return el.animate(
