@@ -1,7 +1,8 @@
 // The frame of every signed-in screen: a header bar with the back arrow, the title and the
 // bell or a refresh icon; the body; the navigation bar; the drawer. A tap on an empty part of
-// the screen removes the keyboard focus.
-import { useState, type ReactNode } from 'react';
+// the screen removes the keyboard focus. `frameRef` is the screen-frame key: the handle through
+// which the drawer opens.
+import { useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -17,6 +18,8 @@ import {
 
 export interface ScreenFrameProps {
   title: string;
+  /** Overrides the title's default style (title2). */
+  titleStyle?: CSSProperties;
   /** The navigation bar's current tab. */
   menu?: NavBarProps['menu'];
   /** The bell (default), a refresh icon, or nothing on the right of the header. */
@@ -28,20 +31,48 @@ export interface ScreenFrameProps {
   onBack?: () => void;
   /** False hides the back arrow (the main screen has none). */
   showBack?: boolean;
+  /** Fixed bands between the header and the scrolling body (the main screen's logo and greeting). */
+  belowHeader?: ReactNode;
+  /** The screen-frame key: a handle that opens or closes this screen's drawer. */
+  frameRef?: Ref<ScreenFrameHandle>;
   children: ReactNode;
+}
+
+export interface ScreenFrameHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+// What counts as a control: a tap on one keeps the focus where the control puts it.
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
+/** Removes the keyboard focus when a tap hits no control. */
+export function blurOnEmptyTap(target: EventTarget | null): void {
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 export function ScreenFrame({
   title,
+  titleStyle,
   menu,
   headerAction = 'bell',
   onRefresh,
   bellRefreshKey,
   onBack,
   showBack = true,
+  belowHeader,
+  frameRef,
   children,
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useImperativeHandle(
+    frameRef,
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [],
+  );
   return (
     <div
       style={{
@@ -50,14 +81,7 @@ export function ScreenFrame({
         height: '100%',
         background: theme.primaryBackground,
       }}
-      onPointerDown={(e) => {
-        if (
-          e.target === e.currentTarget ||
-          (e.target as HTMLElement).dataset.frameBody !== undefined
-        ) {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-        }
-      }}
+      onPointerDown={(e) => blurOnEmptyTap(e.target)}
     >
       <header
         style={{
@@ -84,6 +108,7 @@ export function ScreenFrame({
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
+            ...titleStyle,
           }}
         >
           {title}
@@ -95,6 +120,7 @@ export function ScreenFrame({
           </IconButton>
         )}
       </header>
+      {belowHeader}
       <main
         data-frame-body=""
         style={{ flex: 1, overflowY: 'auto', background: theme.primaryBackground }}

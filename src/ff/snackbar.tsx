@@ -8,8 +8,8 @@ import { theme } from './ff_theme';
 export interface SnackBarOptions {
   text: string;
   background: string;
-  /** White unless given. */
-  textColor?: string;
+  /** The text colour; white unless a screen says otherwise. */
+  color?: string;
   /** Milliseconds; 4 s unless a screen says otherwise. */
   duration?: number;
   action?: { label: string; onPressed: () => void };
@@ -70,7 +70,7 @@ export function SnackBarHost() {
           width: '100%',
           borderRadius: 0,
           background: bar.background,
-          color: bar.textColor ?? '#FFFFFF',
+          color: bar.color ?? '#FFFFFF',
           fontFamily: 'Montserrat',
         }}
         message={bar.text}

@@ -119,7 +119,7 @@ export default function CodigoValidacaoWidget() {
       showSnackBar({
         text: s.msgCodigoReenviado,
         background: theme.secondaryColor,
-        textColor: theme.primaryColor,
+        color: theme.primaryColor,
         duration: 4000,
       });
       s.podeReenviarCodigo = false;

@@ -1,0 +1,269 @@
+// The contract card: number, situation, due day, total and services of one contract or
+// negotiation, with its options. Also the header card of a contract's invoices and documents.
+import { useState, type ReactNode } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import FolderOutlined from '@mui/icons-material/FolderOutlined';
+import WifiRounded from '@mui/icons-material/WifiRounded';
+import { appState, type Json } from '../app_state';
+import { ContratosDesbloquearCall } from '../backend/api_requests/api_calls';
+import { showAlertDialog } from '../ff/alert_dialog';
+import { theme } from '../ff/ff_theme';
+import { getJsonField, textOf } from '../ff/ff_util';
+import { TransitionInfo } from '../ff/nav/nav';
+import { router } from '../ff/nav/navigator';
+import { showDangerSnackBar, showSnackBar } from '../ff/snackbar';
+import {
+  answered,
+  getColorStatusContrato,
+  getStatusContrato,
+  getValorFormatado,
+  textOrDash,
+} from './dados_contrato_format';
+
+export interface ItemContratoWidgetProps {
+  contratoItem: Json;
+  /** The list screen's reload, run after a trust unlock. */
+  listarContratos: () => unknown;
+  /** A header card sits flush, without the list's outer spacing. */
+  isCabecalho: boolean;
+  showOptions: boolean;
+  mostrarDadosContrato: (show: boolean, item: Json) => unknown;
+}
+
+const MSG_NENHUM_SERVICO = '* Nenhum serviço foi adicionado para esta negociação.';
+
+/** The services of an item, one line each; a null entry stands for a negotiation without any. */
+export function linhasServicos(item: Json, prefixo = ''): string[] {
+  const servicos = getJsonField(item, '$.servicos');
+  if (!Array.isArray(servicos)) return [];
+  return servicos.map((s: unknown) =>
+    s === null || s === undefined ? MSG_NENHUM_SERVICO : prefixo + textOf(s),
+  );
+}
+
+/** A small caption over its value, as contract data reads everywhere. */
+export function Campo({ titulo, valor, cor, testId }: CampoProps) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <div style={{ ...theme.bodyText1, fontSize: 12, color: theme.cardTitulo }}>{titulo}</div>
+      <div
+        data-testid={testId}
+        style={{
+          ...theme.bodyText1,
+          fontWeight: 600,
+          color: cor ?? theme.cardValor,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {valor}
+      </div>
+    </div>
+  );
+}
+
+export interface CampoProps {
+  titulo: string;
+  valor: string;
+  cor?: string;
+  testId?: string;
+}
+
+const isTrue = (item: Json, path: string) => getJsonField(item, path) === true;
+
+export function ItemContratoWidget({
+  contratoItem: item,
+  listarContratos,
+  isCabecalho,
+  showOptions,
+  mostrarDadosContrato,
+}: ItemContratoWidgetProps) {
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const fase = getJsonField(item, '$.fase');
+  const isNegociacao = fase === 'Negociação';
+  const numero = getJsonField(item, isNegociacao ? '$.negociacao_id' : '$.numero');
+  const corStatus = getColorStatusContrato(item);
+  const servicos = linhasServicos(item);
+
+  const _openModalOptions = () => setOptionsOpen(true);
+
+  const _openModalDesbloquear = async () => {
+    const confirmado = await showAlertDialog({
+      title: 'Confirmar Pagamento',
+      content: 'Deseja confirmar o pagamento da(s) fatura(s)?',
+      buttons: [
+        { label: 'Cancelar', value: false },
+        { label: 'Confirmar', value: true },
+      ],
+    });
+    if (confirmado !== true) return;
+    const response = await ContratosDesbloquearCall.call(
+      appState().token,
+      textOf(getJsonField(item, '$.id')),
+    );
+    if (answered(response)) {
+      const mensagem = getJsonField(response.jsonBody, '$.mensagem');
+      showSnackBar({
+        text: mensagem === null ? '' : textOf(mensagem),
+        background: theme.primaryColor,
+        color: theme.secondaryColor,
+        duration: 4000,
+      });
+      await listarContratos();
+    } else {
+      showDangerSnackBar(appState().msgErroServicoAtendimento);
+    }
+  };
+
+  const push = (name: 'Faturas' | 'Documentos', id: string) => {
+    void router.push(
+      name,
+      { contrato: true, id, contractItem: item },
+      { transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs) },
+    );
+  };
+
+  const opcoes: { label: string; icon: ReactNode; cor: string; onPressed: () => void }[] = [
+    {
+      label: 'Dados do contrato',
+      icon: <DescriptionOutlined />,
+      cor: theme.primaryColor,
+      onPressed: () => void mostrarDadosContrato(true, item),
+    },
+  ];
+  if ((fase === null || fase === 'Contrato') && isTrue(item, '$.mostrar_faturas')) {
+    opcoes.push({
+      label: 'Faturas',
+      icon: <ReceiptLongOutlined />,
+      cor: corStatus,
+      onPressed: () => push('Faturas', textOf(getJsonField(item, '$.id'))),
+    });
+  }
+  if (isTrue(item, '$.mostrar_documentos')) {
+    const id = getJsonField(item, '$.id');
+    opcoes.push({
+      label: 'Documentos',
+      icon: <FolderOutlined />,
+      cor: theme.primaryColor,
+      onPressed: () => push('Documentos', id === null ? '0' : textOf(id)),
+    });
+  }
+  if (isTrue(item, '$.desbloqueia')) {
+    opcoes.push({
+      label: 'Normalizar Conexão',
+      icon: <WifiRounded />,
+      cor: theme.primaryColor,
+      onPressed: () => void _openModalDesbloquear(),
+    });
+  }
+
+  return (
+    <div
+      data-testid="item-contrato"
+      style={{
+        margin: isCabecalho ? 0 : '8px 16px',
+        background: theme.secondaryBackground,
+        borderRadius: isCabecalho ? 0 : 8,
+        boxShadow: isCabecalho ? 'none' : '0 1px 4px rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ padding: '12px 8px 0 16px', display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Campo
+            titulo={fase === null ? 'Contrato' : textOf(fase)}
+            valor={textOrDash(numero)}
+            testId="numero-contrato"
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Campo
+            titulo="Situação"
+            valor={getStatusContrato(item)}
+            cor={corStatus}
+            testId="status-contrato"
+          />
+        </div>
+        {showOptions && (
+          <IconButton aria-label="Opções" onClick={_openModalOptions} sx={{ mt: -0.5 }}>
+            <MoreVertRounded sx={{ color: theme.cardValor }} />
+          </IconButton>
+        )}
+      </div>
+      <div style={{ padding: '12px 16px', display: 'flex' }}>
+        <div style={{ flex: 1 }}>
+          <Campo
+            titulo="Dia de Vencimento"
+            valor={textOrDash(getJsonField(item, '$.dia_vencimento'))}
+          />
+        </div>
+        <div style={{ flex: 1, paddingRight: showOptions ? 40 : 0 }}>
+          <Campo titulo="Total" valor={getValorFormatado(getJsonField(item, '$.valor'))} />
+        </div>
+      </div>
+      <div style={{ height: 1, background: theme.lineColor }} />
+      <Accordion
+        disableGutters
+        elevation={0}
+        square
+        slotProps={{ transition: { unmountOnExit: true } }}
+        sx={{ background: 'transparent', '&::before': { display: 'none' } }}
+      >
+        <AccordionSummary
+          expandIcon={<ExpandMoreRounded sx={{ color: theme.cardValor }} />}
+          sx={{ minHeight: 40, px: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
+        >
+          <span style={{ ...theme.bodyText1, color: theme.cardTitulo }}>Serviços</span>
+        </AccordionSummary>
+        <AccordionDetails sx={{ px: 2, pt: 0, pb: 1.5 }}>
+          {servicos.map((linha, i) => (
+            <div key={i} style={{ ...theme.bodyText1, color: theme.cardValor, padding: '2px 0' }}>
+              {linha}
+            </div>
+          ))}
+        </AccordionDetails>
+      </Accordion>
+
+      <Dialog open={optionsOpen} onClose={() => setOptionsOpen(false)} fullWidth>
+        <DialogTitle sx={{ fontFamily: 'Montserrat', fontWeight: 600 }}>
+          Escolha uma opção:
+        </DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          {opcoes.map((o) => (
+            <Button
+              key={o.label}
+              variant="outlined"
+              startIcon={o.icon}
+              onClick={() => {
+                setOptionsOpen(false);
+                o.onPressed();
+              }}
+              sx={{
+                color: o.cor,
+                borderColor: o.cor,
+                textTransform: 'none',
+                fontFamily: 'Montserrat',
+                fontWeight: 600,
+                justifyContent: 'flex-start',
+                py: 1,
+                '&:hover': { borderColor: o.cor },
+              }}
+            >
+              {o.label}
+            </Button>
+          ))}
+        </DialogContent>
+      </Dialog>
+    </div>
+  );
+}
