@@ -35,7 +35,7 @@ test.describe('security code', () => {
     sandbox,
   }) => {
     await page.clock.install();
-    await openCodeScreen(page, CPF);
+    await openCodeScreen(page, CPF, { pauseClock: true });
     const code = screen(page, 'CodigoValidacao');
     const tempo = code.getByTestId('contagem-tempo');
     await expect(code.getByTestId('contagem')).toHaveText(/Reenviar em\s*02:00\s*segundos/);
@@ -123,7 +123,7 @@ test.describe('security code', () => {
   ] as const) {
     test(`${name} on resending shows its text and keeps the resend`, async ({ page, sandbox }) => {
       await page.clock.install();
-      await openCodeScreen(page, CPF);
+      await openCodeScreen(page, CPF, { pauseClock: true });
       await page.clock.runFor(120_000);
       const reenviar = screen(page, 'CodigoValidacao').getByRole('button', { name: 'Reenviar' });
       sandbox.fault({ path: '/api/mobile/solicitarLoginAngular/', ...fault });

@@ -151,3 +151,19 @@ test.describe('login', () => {
     await expect(documentoField(page)).toHaveValue('12.ABC.345/01DE-35');
   });
 });
+
+test('the offline bar shows while there is no connection', async ({
+  page,
+  context,
+  sandbox: _,
+}) => {
+  await openLogin(page);
+  const bar = screen(page, 'Login').getByRole('status').filter({ hasText: 'Você está offline.' });
+  await expect(bar).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 91, 91)');
+  await page.screenshot({ path: 'test-results/login_offline.png' });
+  await context.setOffline(false);
+  await expect(bar).toHaveCount(0);
+});

@@ -16,13 +16,35 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(screen(page, 'Login')).toBeVisible();
 }
 
-/** Signs in as far as the code screen with the given number, typed as a customer would. */
-export async function openCodeScreen(page: Page, typed: string): Promise<void> {
+/**
+ * Signs in as far as the code screen with the given number, typed as a customer would. With
+ * `pauseClock` (after `page.clock.install()`), time stands still from the moment of sending.
+ */
+export async function openCodeScreen(
+  page: Page,
+  typed: string,
+  { pauseClock = false } = {},
+): Promise<void> {
   await openLogin(page);
   await documentoField(page).pressSequentially(typed);
+  // A moment ahead: the page's clock runs on while the pause is asked for.
+  if (pauseClock) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await screen(page, 'Login').getByRole('button', { name: 'ACESSAR' }).click();
+  if (pauseClock) {
+    // Time moves in small steps until the screen is up (React reveals a loaded screen on a
+    // timer), so the count-down has run for at most one step.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return countDown(page).isVisible();
+      })
+      .toBe(true);
+  }
   await expect(screen(page, 'CodigoValidacao')).toBeVisible();
 }
+
+export const countDown = (page: Page) =>
+  screen(page, 'CodigoValidacao').getByTestId('contagem-tempo');
 
 export async function lastCode(sandbox: Sandbox, documento: string): Promise<string> {
   const code = await sandbox.code(documento);

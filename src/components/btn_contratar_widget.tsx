@@ -4,12 +4,7 @@ import { override, theme } from '../ff/ff_theme';
 import { FFButtonWidget } from '../ff/ff_widgets';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
-import { animateOnPageLoad, fadeIn, type AnimationInfo } from './page_load_animation';
-
-const buttonOnPageLoadAnimation: AnimationInfo = {
-  trigger: 'onPageLoad',
-  effects: [{ kind: 'visibility', durationMs: 1 }, fadeIn()],
-};
+import { animateOnPageLoad, animationsMap } from '../ff/ff_animations';
 
 export function BtnContratarWidget() {
   return animateOnPageLoad(
@@ -31,6 +26,6 @@ export function BtnContratarWidget() {
         }}
       />
     </div>,
-    buttonOnPageLoadAnimation,
+    animationsMap.buttonOnPageLoadAnimation,
   );
 }

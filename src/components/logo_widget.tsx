@@ -1,7 +1,5 @@
 // The brand logo on blue, fading in when first shown.
-import { animateOnPageLoad, fadeIn, type AnimationInfo } from './page_load_animation';
-
-const imageOnPageLoadAnimation: AnimationInfo = { trigger: 'onPageLoad', effects: [fadeIn()] };
+import { animateOnPageLoad, animationsMap } from '../ff/ff_animations';
 
 export function LogoWidget() {
   return animateOnPageLoad(
@@ -12,6 +10,6 @@ export function LogoWidget() {
         style={{ display: 'block', width: '100%', height: 'auto' }}
       />
     </div>,
-    imageOnPageLoadAnimation,
+    animationsMap.imageOnPageLoadAnimation,
   );
 }

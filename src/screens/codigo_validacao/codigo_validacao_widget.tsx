@@ -12,6 +12,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { callOk, isServerFailure } from '../../ff/call_result';
 import { blurOnTapOutside } from '../../ff/ff_form';
+import { FFTimer } from '../../ff/ff_timer';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { override, theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
@@ -21,10 +22,11 @@ import { router } from '../../ff/nav/navigator';
 import { usePageActive, useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
+import { StopWatchTimer } from '../../ff/stop_watch';
 import { useRebuild } from '../../ff/use_rebuild';
 import { refusalText } from '../login/sign_in_results';
 import { CODE_LENGTH, CodigoPinField } from './codigo_pin_field';
-import { CountDownTimer, displayTime } from './count_down_timer';
+import { displayTime } from './display_time';
 
 const PRESET_MS = 120_000;
 
@@ -49,26 +51,35 @@ export default function CodigoValidacaoWidget() {
   const [timerValue, setTimerValue] = useState(() =>
     String(Math.floor(PRESET_MS / 1000) % 60).padStart(2, '0'),
   );
-  const timerController = useRef<CountDownTimer | null>(null);
-  const timer = (): CountDownTimer => {
+  const timerController = useRef<StopWatchTimer | null>(null);
+  const timer = (): StopWatchTimer => {
     if (!timerController.current) {
-      const t = new CountDownTimer(timerMilliseconds.current);
-      t.onChange((v) => {
+      const t = new StopWatchTimer({ presetMillisecond: timerMilliseconds.current });
+      t.onTime((v) => {
         timerMilliseconds.current = v;
         setTimerValue(displayTime(v));
-      });
-      t.onEnded(() => {
-        appState().podeReenviarCodigo = true;
-        rebuild();
-        t.reset();
       });
       timerController.current = t;
     }
     return timerController.current;
   };
 
+  /** Starts the count-down; its display turns to the full time at once. */
+  const startTimer = () => {
+    const t = timer();
+    t.onStartTimer();
+    setTimerValue(displayTime(t.rawTime));
+  };
+
+  /** The count-down reached zero: the resend takes the row's place. */
+  const onTimerEnded = () => {
+    appState().podeReenviarCodigo = true;
+    rebuild();
+    timerController.current?.onResetTimer();
+  };
+
   useEffect(() => {
-    if (!appState().podeReenviarCodigo) timer().start();
+    if (!appState().podeReenviarCodigo) startTimer();
     return () => {
       timerController.current?.dispose();
       timerController.current = null;
@@ -77,10 +88,12 @@ export default function CodigoValidacaoWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A hidden page runs no timer; the count-down keeps its time by the clock.
+  // A hidden page runs no timer: the count-down waits while another page covers this one.
   useEffect(() => {
-    if (active) timerController.current?.resume();
-    else timerController.current?.suspend();
+    const t = timerController.current;
+    if (!t || appState().podeReenviarCodigo) return;
+    if (active) t.onStartTimer();
+    else t.onStopTimer();
   }, [active]);
 
   const confirmar = async () => {
@@ -124,7 +137,7 @@ export default function CodigoValidacaoWidget() {
       });
       s.podeReenviarCodigo = false;
       rebuild();
-      timer().start();
+      startTimer();
     } else {
       showDangerSnackBar(refusalText(response));
     }
@@ -224,12 +237,14 @@ export default function CodigoValidacaoWidget() {
           ) : (
             <div data-testid="contagem" style={{ ...grey(14), display: 'flex', gap: 6 }}>
               <span>Reenviar em</span>
-              <span
-                data-testid="contagem-tempo"
-                style={{ color: theme.primaryColor, fontWeight: 500, textAlign: 'start' }}
-              >
-                {timerValue}
-              </span>
+              <FFTimer
+                testId="contagem-tempo"
+                text={timerValue}
+                controller={timer()}
+                onEnded={onTimerEnded}
+                textAlign="start"
+                style={override(theme.bodyText1, { color: theme.primaryColor, fontWeight: 500 })}
+              />
               <span>segundos</span>
             </div>
           )}

@@ -4,27 +4,12 @@ import { useEffect } from 'react';
 import { appState } from '../../app_state';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
-import {
-  animateOnPageLoad,
-  fadeIn,
-  type AnimationInfo,
-} from '../../components/page_load_animation';
+import { animateOnPageLoad, animationsMap } from '../../ff/ff_animations';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
-
-const animationsMap: Record<'buttonOnPageLoadAnimation1', AnimationInfo> = {
-  buttonOnPageLoadAnimation1: {
-    trigger: 'onPageLoad',
-    effects: [
-      { kind: 'visibility', durationMs: 1 },
-      fadeIn(),
-      { kind: 'move', durationMs: 600, beginY: 30, endY: 0 },
-    ],
-  },
-};
 
 const transition = () => TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
 

@@ -4,6 +4,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { appState } from '../../app_state';
 import { SolicitarLoginCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
@@ -46,15 +47,16 @@ export default function LoginWidget() {
   return (
     <div
       onPointerDown={blurOnTapOutside}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: theme.primaryColor,
-        position: 'relative',
-      }}
+      style={{ height: '100%', background: theme.primaryColor, position: 'relative' }}
     >
-      {/* AlertaInternetWidget (src/components/alerta_internet_widget.tsx): the offline bar, over everything. */}
-      <div style={{ padding: 'env(safe-area-inset-top) 0 0' }}>
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
         <div style={{ padding: '8px 0 0 8px' }}>
           <FFIconButton
             ariaLabel="Voltar"
@@ -103,6 +105,9 @@ export default function LoginWidget() {
         <div style={{ margin: '40px 0 30px' }}>
           <BtnContratarWidget />
         </div>
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <AlertaInternetWidget />
       </div>
     </div>
   );
