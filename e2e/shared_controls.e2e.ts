@@ -209,6 +209,10 @@ test('page-load animations play once, and not at all under reduced motion', asyn
   page,
   sandbox,
 }) => {
+  // Slowed down, so the 600 ms fade is still running when it is looked at on a busy machine.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
   await openKit(page, sandbox);
   const logo = page.getByTestId('logo-animado');
   expect(await logo.evaluate((el) => el.getAnimations().length)).toBe(1);

@@ -1,40 +1,48 @@
-// Contact registration of prospects: the lead is kept and the person handed over to a
-// specialist on WhatsApp.
+// Contact registration of prospects: validated, kept, and answered with the address of the
+// sales chat that takes over.
 import type { SandboxApp } from '../app';
-import type { Auth } from './auth';
 
-interface Contato {
+export interface Contato {
   NOME: string;
   EMAIL: string;
   TELEFONE: string;
 }
 
-function readContato(body: Buffer): Contato | null {
-  try {
-    const data = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
-    const { NOME, EMAIL, TELEFONE } = data;
-    if (typeof NOME !== 'string' || typeof EMAIL !== 'string' || typeof TELEFONE !== 'string')
-      return null;
-    return { NOME, EMAIL, TELEFONE };
-  } catch {
-    return null;
-  }
-}
+const SALES_PHONE = '5531999990000';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\(\d{2}\) \d{4,5}-\d{4}$/;
 
-export function register(app: SandboxApp, _auth: Auth): void {
-  const contatos = app.slice('contatos', () => [] as Contato[]);
+const invalid = (mensagem: string) => ({ status: 422, json: { mensagem } });
+
+export function register(app: SandboxApp): void {
+  const contacts = app.slice('contacts', () => [] as Contato[]);
 
   app.post('/api/mobile/contato', (req) => {
-    const contato = readContato(req.body);
-    if (!contato || contato.NOME.trim() === '' || contato.EMAIL.trim() === '') {
-      return { status: 422, json: { mensagem: 'Informe nome, e-mail e telefone.' } };
+    let body: Partial<Record<keyof Contato, unknown>>;
+    try {
+      body = JSON.parse(req.body.toString('utf8'));
+    } catch {
+      return { status: 400, json: { mensagem: 'Requisição inválida.' } };
     }
-    contatos().push(contato);
-    const text = encodeURIComponent(`Olá, sou ${contato.NOME} e quero contratar a Vorla.`);
+    if (body === null || typeof body !== 'object') {
+      return { status: 400, json: { mensagem: 'Requisição inválida.' } };
+    }
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+    const contato: Contato = {
+      NOME: text(body.NOME),
+      EMAIL: text(body.EMAIL),
+      TELEFONE: text(body.TELEFONE),
+    };
+    if (contato.NOME.length < 3) return invalid('Informe o seu nome completo.');
+    if (!EMAIL.test(contato.EMAIL)) return invalid('Informe um e-mail válido.');
+    if (!PHONE.test(contato.TELEFONE)) return invalid('Informe um telefone válido com DDD.');
+    contacts().push(contato);
+    const greeting = `Olá! Meu nome é ${contato.NOME} e quero contratar a Vorla. (App Vorla - Cadastro)`;
     return {
+      status: 201,
       json: {
-        mensagem: 'Contato recebido.',
-        redirectUrl: `https://api.whatsapp.com/send?phone=5500000000000&text=${text}`,
+        mensagem: 'Contato registrado com sucesso.',
+        redirectUrl: `https://api.whatsapp.com/send?phone=${SALES_PHONE}&text=${encodeURIComponent(greeting)}`,
       },
     };
   });
