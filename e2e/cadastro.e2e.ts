@@ -34,6 +34,8 @@ test.describe('contact registration', () => {
     await expect(field(page, 'NOME COMPLETO')).toBeFocused();
     await fillAll(page, 'Ana "Aninha" Souza', 'ana@exemplo.com.br', '11987654321');
     await expect(field(page, 'TELEFONE')).toHaveValue('(11) 98765-4321');
+    for (const name of ['NOME COMPLETO', 'E-MAIL', 'TELEFONE'])
+      await expect(field(page, name)).toHaveCSS('color', 'rgb(30, 98, 151)');
     await page.screenshot({ path: 'test-results/cadastro.png' });
     await entrar(page).click();
 

@@ -14,6 +14,7 @@ test.describe('login', () => {
     await openLogin(page);
     const field = documentoField(page);
     await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(field).toHaveCSS('color', 'rgb(30, 98, 151)');
     const seen: string[] = [];
     for (const digit of '112223330001819') {
       await field.press(digit);

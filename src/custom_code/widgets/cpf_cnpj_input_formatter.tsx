@@ -60,7 +60,7 @@ export function CpfCnpjInputFormatter({ onChanged }: { onChanged?: () => void })
             'aria-label': 'CPF ou CNPJ',
             'aria-invalid': errorText !== null,
           }}
-          sx={{ flex: 1, ...style, '& input': { padding: 0, height: 40 } }}
+          sx={{ flex: 1, ...style, '& input': { padding: 0, height: 40, color: style.color } }}
         />
         <ButtonBase
           onClick={() => {

@@ -41,6 +41,7 @@ export function TelefoneInput({ onChanged }: { onChanged?: () => void }) {
           width: '100%',
           height: 50,
           ...override(theme.bodyText1, { color: theme.primaryColor, fontSize: 14 }),
+          '& input': { color: theme.primaryColor },
         }}
       />
       <FieldError text={errorText} />

@@ -123,6 +123,7 @@ function TextoField({
         sx={{
           width: '100%',
           ...override(theme.bodyText1, { color: theme.primaryColor, fontSize: 14 }),
+          '& input': { color: theme.primaryColor },
         }}
       />
       <FieldError text={errorText} />
