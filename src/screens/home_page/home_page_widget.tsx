@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The landing screen: the logo, "JÁ SOU VORLA" for customers and the call to action for
+// prospects. A stored sign-in moves straight on to the main screen.
+import { useEffect } from 'react';
+import { appState } from '../../app_state';
+import { BtnContratarWidget } from '../../components/btn_contratar_widget';
+import { LogoWidget } from '../../components/logo_widget';
+import { animateOnPageLoad, animationsMap } from '../../ff/ff_animations';
+import { blurOnTapOutside } from '../../ff/ff_form';
+import { override, theme } from '../../ff/ff_theme';
+import { FFButtonWidget } from '../../ff/ff_widgets';
+import { TransitionInfo } from '../../ff/nav/nav';
+import { router } from '../../ff/nav/navigator';
+
+const transition = () => TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
+
+/** A stored, non-empty token means a signed-in customer. */
+async function hasStoredSignIn(): Promise<boolean> {
+  const s = appState();
+  await s.prefsReady;
+  const token = s.prefs.get('token');
+  return token !== null && token !== '';
+}
 
 export default function HomePageWidget() {
-  return <PlaceholderScreen title="HomePage" />;
+  useEffect(() => {
+    let alive = true;
+    void hasStoredSignIn().then((signedIn) => {
+      if (alive && signedIn)
+        void router.push('PrincipalNew', undefined, { transition: transition() });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div
+      onPointerDown={blurOnTapOutside}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        background: theme.primaryColor,
+        padding:
+          'calc(30px + env(safe-area-inset-top)) 30px calc(30px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <LogoWidget />
+      {animateOnPageLoad(
+        <div style={{ height: 50, borderRadius: 25, boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>
+          <FFButtonWidget
+            text="JÁ SOU VORLA"
+            onPressed={() => {
+              void router.push('Login', undefined, { transition: transition() });
+            }}
+            options={{
+              width: Infinity,
+              height: Infinity,
+              color: theme.secondaryColor,
+              textStyle: override(theme.bodyText1, {
+                color: theme.primaryColor,
+                fontSize: 16,
+                fontWeight: 600,
+              }),
+              borderRadius: 25,
+              elevation: 0,
+            }}
+          />
+        </div>,
+        animationsMap.buttonOnPageLoadAnimation1,
+      )}
+      <BtnContratarWidget />
+    </div>
+  );
 }

@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// Login, first step: the CPF or CNPJ, checked here, then a security code asked of the back end.
+import { useRef } from 'react';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { appState } from '../../app_state';
+import { SolicitarLoginCall } from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
+import { BtnContratarWidget } from '../../components/btn_contratar_widget';
+import { LogoWidget } from '../../components/logo_widget';
+import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
+import { callOk } from '../../ff/call_result';
+import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
+import { FFIconButton } from '../../ff/ff_icon_button';
+import { override, theme } from '../../ff/ff_theme';
+import { FFButtonWidget } from '../../ff/ff_widgets';
+import { TransitionInfo } from '../../ff/nav/nav';
+import { router } from '../../ff/nav/navigator';
+import { showDangerSnackBar } from '../../ff/snackbar';
+import { useRebuild } from '../../ff/use_rebuild';
+import { mensagemParaCodigo, refusalText } from './sign_in_results';
 
 export default function LoginWidget() {
-  return <PlaceholderScreen title="Login" />;
+  const formKey = useFormKey();
+  const rebuild = useRebuild();
+  const solicitarLoginResponse = useRef<ApiCallResponse | null>(null);
+
+  const acessar = async () => {
+    const form = formKey.current;
+    if (!form) return;
+    if (!form.validate()) return;
+    const response = await SolicitarLoginCall.call(appState().cpfCnpj);
+    solicitarLoginResponse.current = response;
+    if (callOk(response)) {
+      appState().podeReenviarCodigo = false;
+      rebuild();
+      void router.push(
+        'CodigoValidacao',
+        { mensagem: mensagemParaCodigo(response) },
+        { transition: TransitionInfo.rightToLeft(10) },
+      );
+    } else {
+      showDangerSnackBar(refusalText(response));
+    }
+    rebuild();
+  };
+
+  return (
+    <div
+      onPointerDown={blurOnTapOutside}
+      style={{ height: '100%', background: theme.primaryColor, position: 'relative' }}
+    >
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <div style={{ padding: '8px 0 0 8px' }}>
+          <FFIconButton
+            ariaLabel="Voltar"
+            borderRadius={30}
+            buttonSize={60}
+            icon={<ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />}
+            onPressed={() => router.push('HomePage')}
+          />
+        </div>
+        <LogoWidget />
+        <Form formKey={formKey}>
+          <div
+            style={{
+              margin: '24px 30px 0',
+              background: '#FFFFFF',
+              border: `1px solid ${theme.secondaryColor}`,
+              borderRadius: 10,
+              boxShadow: '0 3px 8px rgba(0,0,0,0.3)',
+              padding: '10px 16px',
+            }}
+          >
+            <div style={override(theme.bodyText1, { color: theme.cardTitulo, fontSize: 12 })}>
+              CPF ou CNPJ
+            </div>
+            <CpfCnpjInputFormatter onChanged={rebuild} />
+          </div>
+        </Form>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0' }}>
+          <FFButtonWidget
+            text="ACESSAR"
+            testId="acessar"
+            onPressed={acessar}
+            options={{
+              width: 139,
+              height: 40,
+              color: theme.secondaryColor,
+              textStyle: override(theme.bodyText1, {
+                color: theme.primaryColor,
+                fontSize: 14,
+                fontWeight: 600,
+              }),
+              borderRadius: 19,
+            }}
+          />
+        </div>
+        <div style={{ margin: '40px 0 30px' }}>
+          <BtnContratarWidget />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <AlertaInternetWidget />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,15 @@
+// The brand logo on blue, fading in when first shown.
+import { animateOnPageLoad, animationsMap } from '../ff/ff_animations';
+
+export function LogoWidget() {
+  return animateOnPageLoad(
+    <div style={{ padding: '16px 50px' }}>
+      <img
+        src="/assets/images/logo_sem_slogan_b_corte.png"
+        alt="Vorla"
+        style={{ display: 'block', width: '100%', height: 'auto' }}
+      />
+    </div>,
+    animationsMap.imageOnPageLoadAnimation,
+  );
+}

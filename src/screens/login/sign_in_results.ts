@@ -1,0 +1,16 @@
+// How the sign-in screens read the back end's answers.
+import { appState } from '../../app_state';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { failureText } from '../../ff/call_result';
+import { getJsonField } from '../../ff/ff_util';
+
+/** The back end's "$.mensagem" for the code screen; nothing when it sent none. */
+export function mensagemParaCodigo(response: ApiCallResponse): string | undefined {
+  const mensagem = getJsonField(response.jsonBody, '$.mensagem');
+  return mensagem === null ? undefined : String(mensagem);
+}
+
+/** A refusal's own text, or the generic one when it carries none or the service failed. */
+export function refusalText(response: ApiCallResponse): string {
+  return failureText(response) || appState().msgErroServico;
+}
