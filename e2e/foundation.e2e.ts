@@ -75,17 +75,36 @@ test.describe('splash and sign-in check', () => {
     await expect(screen(page, 'HomePage')).toBeVisible();
   });
 
-  for (const [label, stored] of [
-    ['a token', 'token-guardado'],
-    ['the empty text', ''],
-  ] as const) {
-    test(`a stored "token" (${label}) opens the main screen`, async ({ page }) => {
-      await page.addInitScript((t) => localStorage.setItem('vorla.token', t), stored);
-      await openApp(page);
-      await expect(screen(page, 'PrincipalNew')).toBeVisible();
-      await expect(screen(page, 'HomePage')).toHaveCount(0);
+  test('a stored sign-in opens the main screen', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    await openApp(page);
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    await expect(screen(page, 'HomePage')).toHaveCount(0);
+  });
+
+  test('a stored "token" holding the empty text still opens the main screen first', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('vorla.token', '');
+      // Every screen the app shows, in order.
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-screen]')) {
+          const name = el.getAttribute('data-screen')!;
+          if (seen[seen.length - 1] !== name) seen.push(name);
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
     });
-  }
+    await openApp(page);
+    // The main screen finds no token to work with and moves on to the landing screen.
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'PrincipalNew',
+      'HomePage',
+    ]);
+  });
 
   test('a route opens by its path; an unknown path shows the landing screen', async ({ page }) => {
     await openApp(page, '/notificacoes?id=7');
@@ -202,6 +221,28 @@ test.describe('the page stack', () => {
     // The same page, not a new one: its list was not fetched again.
     expect(sandbox.requests({ path: '/api/mobile/contratos' })).toHaveLength(listLoads);
   });
+
+  test('a page deep under a long run of pushes is built again when Back reaches it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(page, sandbox);
+    const tabs = ['nav-Faturas', 'nav-Contratos'];
+    for (let i = 0; i < 10; i++) {
+      await activePage(page)
+        .getByTestId(tabs[i % 2]!)
+        .click();
+      await expect(page.locator('.vorla-page')).toHaveCount(i + 2);
+    }
+    const listLoads = sandbox.requests({ path: '/api/mobile/contratos' }).length;
+    // Only the top pages keep a screen; the first one is an empty place-holder now.
+    await expect(page.locator('.vorla-page').first().getByTestId('item-contrato')).toHaveCount(0);
+    for (let i = 0; i < 10; i++) await page.goBack();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+    await expect(activePage(page).getByTestId('item-contrato').first()).toBeVisible();
+    expect(sandbox.requests({ path: '/api/mobile/contratos' }).length).toBeGreaterThan(listLoads);
+  });
 });
 
 test.describe('page transitions', () => {
@@ -219,25 +260,30 @@ test.describe('page transitions', () => {
     // The page the app opened on takes over from the splash without a transition.
     expect(await animation('Contratos')).toEqual(['vorla-page', '']);
 
+    // With the clock paused a lazily loaded screen is not revealed, so the pages themselves
+    // are looked at.
+    const top = (name: string) =>
+      expect(page.locator(`.vorla-page[data-active="true"][data-screen="${name}"]`)).toHaveCount(1);
+    // The "Home" label area pushes the main screen without transition information.
+    await activePage(page).getByTestId('nav-bar').getByText('Home', { exact: true }).click();
+    await top('PrincipalNew');
+    expect(await animation('PrincipalNew')).toEqual(['vorla-page vorla-enter-default', '300ms']);
+    await page.clock.runFor(300);
+    expect(await animation('PrincipalNew')).toEqual(['vorla-page', '']);
+
     await activePage(page).getByTestId('nav-Faturas').click();
-    await expect(screen(page, 'Faturas')).toBeVisible();
+    await top('Faturas');
     expect(await animation('Faturas')).toEqual(['vorla-page vorla-enter-rtl', '100ms']);
     await page.clock.runFor(100);
     expect(await animation('Faturas')).toEqual(['vorla-page', '']);
 
-    // The "Home" label area pushes the main screen without transition information.
-    await activePage(page).getByTestId('nav-bar').getByText('Home', { exact: true }).click();
-    await expect(screen(page, 'PrincipalNew')).toBeVisible();
-    expect(await animation('PrincipalNew')).toEqual(['vorla-page vorla-enter-default', '300ms']);
-    await page.clock.runFor(300);
-
     await page.goBack();
-    await expect(screen(page, 'Faturas')).toBeVisible();
+    await top('PrincipalNew');
     const closing = page.locator('.vorla-page[data-leaving]');
-    await expect(closing).toHaveAttribute('data-screen', 'PrincipalNew');
-    expect(await animation('PrincipalNew')).toEqual(['vorla-page vorla-leave-default', '300ms']);
+    await expect(closing).toHaveAttribute('data-screen', 'Faturas');
+    expect(await animation('Faturas')).toEqual(['vorla-page vorla-leave-rtl', '300ms']);
     // The uncovered page does not replay its own opening.
-    expect(await animation('Faturas')).toEqual(['vorla-page', '']);
+    expect(await animation('PrincipalNew')).toEqual(['vorla-page', '']);
     await page.clock.runFor(300);
     await expect(closing).toHaveCount(0);
     await expect(page.locator('.vorla-page')).toHaveCount(2);
@@ -250,8 +296,21 @@ test.describe('signing out', () => {
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
+    // With the clock paused a lazily loaded screen is not revealed, so the pages themselves
+    // are looked at.
+    const top = (name: string) =>
+      expect(page.locator(`.vorla-page[data-active="true"][data-screen="${name}"]`)).toHaveCount(1);
     await activePage(page).getByTestId('nav-Faturas').click();
-    await expect(screen(page, 'Faturas')).toBeVisible();
+    console.log(
+      'DBG',
+      page.url(),
+      await page
+        .locator('.vorla-page')
+        .evaluateAll((els) =>
+          els.map((e) => e.getAttribute('data-screen') + ':' + e.getAttribute('data-active')),
+        ),
+    );
+    await top('Faturas');
     await activePage(page).getByTestId('nav-Home').click();
     await expect(screen(page, 'PrincipalNew')).toBeVisible();
     await expect(page.locator('.vorla-page')).toHaveCount(3);

@@ -126,6 +126,13 @@ function useLeavingPages(pages: readonly PageEntry[]): PageEntry[] {
   return leaving;
 }
 
+/**
+ * How many pages, counted from the top, stay mounted with their state. A deeper page keeps its
+ * place on the stack but is built afresh if Back ever reaches it, so a long run of tab
+ * pushes does not keep a hundred screens alive.
+ */
+export const LIVE_PAGES = 8;
+
 export function StackView({ renderPage }: { renderPage: (entry: PageEntry) => ReactNode }) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const leaving = useLeavingPages(pages);
@@ -136,9 +143,9 @@ export function StackView({ renderPage }: { renderPage: (entry: PageEntry) => Re
   ];
   return (
     <div className="vorla-stack">
-      {shown.map(({ entry, active, leaving: closing }) => (
+      {shown.map(({ entry, active, leaving: closing }, i) => (
         <Page key={entry.key} entry={entry} active={active} leaving={closing}>
-          {renderPage(entry)}
+          {closing || i >= pages.length - LIVE_PAGES ? renderPage(entry) : null}
         </Page>
       ))}
     </div>
