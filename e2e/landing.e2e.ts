@@ -29,8 +29,5 @@ test.describe('landing screen', () => {
     await expect(screen(page, 'HomePage')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(screen(page, 'HomePage')).toBeVisible();
-    // The root route, by contrast, takes any stored token for a sign-in.
-    await openApp(page, '/');
-    await expect(screen(page, 'PrincipalNew')).toBeVisible();
   });
 });

@@ -211,7 +211,11 @@ for (const [name, fault, expected] of [
       await expect(screen(page, 'Notificacoes')).toBeVisible();
       await expect(rows(page)).toHaveCount(4);
     } else {
-      await expect(screen(page, 'HomePage')).toBeVisible();
+      // Signed out, the landing screen stays; with the sign-in still stored it moves on to the
+      // main screen.
+      await expect(
+        screen(page, 'signedOut' in expected ? 'HomePage' : 'PrincipalNew'),
+      ).toBeVisible();
     }
     const token = await page.evaluate(() => localStorage.getItem('vorla.token'));
     if ('signedOut' in expected) expect(token).toBeNull();
@@ -347,7 +351,8 @@ for (const [name, fault, expected] of [
         expect(await token()).toBeNull();
         break;
       case 'landing':
-        await expect(screen(page, 'HomePage')).toBeVisible();
+        // The landing screen finds the sign-in still stored and moves on to the main screen.
+        await expect(screen(page, 'PrincipalNew')).toBeVisible();
         await page.waitForTimeout(300);
         await expect(snackbar(page)).toHaveCount(0);
         expect(await token()).not.toBeNull();
