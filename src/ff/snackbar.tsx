@@ -42,6 +42,14 @@ export const showSuccessSnackBar = (text: string, duration = 4000) =>
 export const showWarningSnackBar = (text: string, duration = 4000) =>
   showSnackBar({ text, background: theme.yellow, duration });
 
+/** Snack bars rise above the navigation bar of the screen on top, as on the platform. */
+function aboveNavBar(): number {
+  const bar = document.querySelector<HTMLElement>(
+    '.vorla-page[data-active="true"] [data-testid="nav-bar"]',
+  );
+  return bar ? bar.offsetHeight : 0;
+}
+
 /** The messenger itself; mounted once by the app root (`_messangerKey`). */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(
@@ -61,7 +69,7 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') hideSnackBar();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0 }}
+      sx={{ left: 0, right: 0, bottom: aboveNavBar() }}
     >
       <SnackbarContent
         role="status"
