@@ -1,0 +1,336 @@
+// One invoice card: status, contract, due date and amount, and while unpaid the three ways of
+// paying it (barcode, Pix, card); any invoice can be downloaded and shared.
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import CreditCard from '@mui/icons-material/CreditCard';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { appState } from '../app_state';
+import { FaturasPixCall } from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { copyClipboard } from '../custom_code/actions/copy_clipboard';
+import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
+import { bearerToken } from '../ff/bearer_token';
+import { callOk, mensagemOf } from '../ff/call_result';
+import { debugLog } from '../ff/debug_log';
+import { FFIconButton } from '../ff/ff_icon_button';
+import { override, theme } from '../ff/ff_theme';
+import { getJsonField, textOf } from '../ff/ff_util';
+import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
+import { router } from '../ff/nav/navigator';
+import { usePageActive } from '../ff/nav/page_context';
+import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
+import { useRebuild } from '../ff/use_rebuild';
+import { share } from '../platform/share';
+import { storagePermission } from '../platform/storage_permission';
+import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
+
+/** "Contrato:" with no-break spaces up to 10 characters, so the number lines up. */
+export const ROTULO_CONTRATO = 'Contrato:'.padEnd(10, '\u00A0');
+
+export interface ItemFaturaWidgetProps {
+  fatura: unknown;
+  /** The list screen's reload (`_listarFaturas`). */
+  listarFaturas: () => Promise<void> | void;
+}
+
+/** A missing barcode, number or Pix code is shown and copied as nothing, never as "null". */
+const textOrEmpty = (value: unknown) => (value === null ? '' : textOf(value));
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
+  // The flags are read once; a reload brings new cards.
+  const [flags] = useState(() => flagsFatura(fatura));
+  const [pixLoading, setPixLoading] = useState(false);
+  const [, setCodigoPix] = useState('');
+  const [, setClipboardMsg] = useState('');
+  const [opcoesAbertas, setOpcoesAbertas] = useState(false);
+  const pageActive = usePageActive();
+  const mounted = useMounted();
+  const rebuild = useRebuild();
+
+  const status = statusFatura(flags);
+  const acoes = acoesFatura(flags);
+  const pagavel = !flags.pago && !flags.pagoPorCartao;
+  const contratoId = textOf(getJsonField(fatura, '$.contrato.id'));
+  const faturaId = textOf(getJsonField(fatura, '$.fatura_id'));
+  const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
+
+  const copiar = async (text: string, nome: string) => {
+    const msg = await copyClipboard(text, nome, false);
+    if (mounted.current) setClipboardMsg(msg);
+    showSuccessSnackBar(msg);
+  };
+
+  const copyCodigoPix = (codigo: string) => copiar(codigo, 'Código Pix');
+  const copyCodigoBarra = () => copiar(codBarras, 'Código de Barras');
+
+  const loadCodigoPix = async () => {
+    setPixLoading(true);
+    let response: ApiCallResponse;
+    try {
+      response = await FaturasPixCall.call(await bearerToken(), contratoId, faturaId);
+    } finally {
+      if (mounted.current) setPixLoading(false);
+    }
+    if (callOk(response)) {
+      const codigo = textOrEmpty(getJsonField(response.jsonBody, '$.codigoPix'));
+      if (mounted.current) setCodigoPix(codigo);
+      await copyCodigoPix(codigo);
+    } else {
+      // The back end's own reason; an answer without one (an error page, no connection)
+      // gets the service text rather than an empty bar. A 401 here does not sign out.
+      showDangerSnackBar(mensagemOf(response) || appState().msgErroServico);
+    }
+  };
+
+  const downloadFatura = async (fecharDialogo?: () => void) => {
+    try {
+      if (!(await storagePermission.isGranted())) await storagePermission.request();
+    } catch (error) {
+      debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
+    }
+    const answer = await generatePdf(contratoId, faturaId, textOf(getJsonField(fatura, '$.id')));
+    const path = savedPath(answer);
+    appState().caminhoFaturaPdf = path ?? '';
+    if (mounted.current) rebuild();
+    if (path === null) {
+      debugLog('FATURA NAO BAIXADA', answer && 'error' in answer ? answer.error : 'sem PDF');
+      showDangerSnackBar(MSG_DOWNLOAD_FALHOU);
+    } else {
+      try {
+        await share.shareFile(path);
+      } catch (error) {
+        debugLog('ERRO AO COMPARTILHAR FATURA', String(error));
+      }
+    }
+    fecharDialogo?.();
+  };
+
+  const openModalOptionsNew = () => setOpcoesAbertas(true);
+  const fecharOpcoes = () => {
+    if (mounted.current) setOpcoesAbertas(false);
+  };
+
+  const pagarComCartao = async (fecharDialogo: () => void) => {
+    const result = await router.push('PagarCartaoCredito', {
+      contrato_id: contratoId,
+      fatura_id: faturaId,
+    });
+    if (result === true) {
+      fecharDialogo();
+      await listarFaturas();
+    }
+  };
+
+  const label = (size: number, color: string, fontWeight?: number) =>
+    override(theme.bodyText1, { fontSize: size, color, fontWeight });
+
+  return (
+    <div
+      data-testid="item-fatura"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 7,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+        margin: '0 16px 12px',
+        padding: '12px 14px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span data-testid="status-fatura" style={label(15, status.color)}>
+          {status.label}
+        </span>
+        <span style={{ whiteSpace: 'nowrap' }}>
+          <span style={label(9, theme.cardValor)}>{ROTULO_CONTRATO}</span>
+          <span
+            role="link"
+            tabIndex={0}
+            onClick={() => void router.push('Contratos')}
+            onKeyDown={(e) => e.key === 'Enter' && void router.push('Contratos')}
+            style={{
+              ...label(9, theme.cardValor),
+              textDecoration: 'underline',
+              cursor: 'pointer',
+            }}
+          >
+            {textOrEmpty(getJsonField(fatura, '$.contrato.numero'))}
+          </span>
+        </span>
+      </div>
+      <div data-testid="vencimento-fatura" style={label(20, status.color, 700)}>
+        {textOf(getJsonField(fatura, '$.dia_vencimento'))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ ...label(20, theme.cardValor), flex: 1 }}>
+          {textOf(getJsonField(fatura, '$.valor'))}
+        </span>
+        {acoes.pix &&
+          (pixLoading ? (
+            <CircularProgress
+              aria-label="Carregando Pix"
+              size={15}
+              sx={{ color: theme.cardValor }}
+            />
+          ) : (
+            <button
+              type="button"
+              onClick={() => void loadCodigoPix()}
+              style={{
+                width: 100,
+                height: 28,
+                boxSizing: 'border-box',
+                border: `1px solid ${theme.cardValor}`,
+                borderRadius: 25,
+                background: 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+                padding: 0,
+                cursor: 'pointer',
+              }}
+            >
+              <span style={label(9, theme.cardValor)}>Pagar com</span>
+              <img src="/assets/images/pix.svg" alt="Pix Logo" style={{ height: 22 }} />
+            </button>
+          ))}
+        <FFIconButton
+          icon={
+            acoes.icone === 'download' ? (
+              <FileDownloadOutlined sx={{ fontSize: 20, color: theme.cardValor }} />
+            ) : (
+              <MoreVert sx={{ fontSize: 20, color: theme.cardValor }} />
+            )
+          }
+          iconSize={20}
+          iconColor={theme.cardValor}
+          borderRadius={20}
+          buttonSize={36}
+          showSpinner={acoes.iconeSpinner}
+          ariaLabel={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
+          onPressed={() => (acoes.icone === 'download' ? downloadFatura() : openModalOptionsNew())}
+        />
+      </div>
+      {pagavel && (
+        <>
+          <div style={{ height: 1, background: theme.lineColor, margin: '8px 0' }} />
+          <button
+            type="button"
+            aria-label="Copiar código de barras"
+            onClick={() => void copyCodigoBarra()}
+            style={{
+              width: '100%',
+              border: 0,
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              padding: '4px 0',
+              cursor: 'pointer',
+            }}
+          >
+            <span style={{ ...label(8, theme.cardValor), textAlign: 'center' }}>{codBarras}</span>
+            <ContentCopy sx={{ fontSize: 12, color: theme.cardValor }} />
+          </button>
+        </>
+      )}
+      {opcoesAbertas && (
+        // Hidden, not closed, while the payment page lies on top: its flags outlive that.
+        <Dialog open={pageActive} keepMounted onClose={fecharOpcoes}>
+          <OpcoesFatura
+            pagarComCartao={() => pagarComCartao(fecharOpcoes)}
+            downloadFatura={() => void downloadFatura(fecharOpcoes)}
+          />
+        </Dialog>
+      )}
+    </div>
+  );
+}
+
+const opcaoOptions: FFButtonOptions = {
+  textStyle: override(theme.bodyText1, {
+    color: theme.primaryText,
+    fontSize: 12,
+    fontWeight: 700,
+  }),
+  height: 30,
+  width: Infinity,
+  color: '#FFFFFF',
+  elevation: 0,
+  borderRadius: 8,
+  borderSide: { color: theme.primaryText, width: 1 },
+};
+
+/** The content of the options dialog, with its busy and enabled flags. */
+function OpcoesFatura(props: { pagarComCartao: () => Promise<void>; downloadFatura: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const enabled = useRef(true);
+  const mounted = useMounted();
+  const begin = () => {
+    enabled.current = false;
+    setBusy(true);
+  };
+  return (
+    <>
+      <DialogTitle style={override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 })}>
+        Escolha uma opção:
+      </DialogTitle>
+      <DialogContent>
+        <div style={{ marginBottom: 10 }}>
+          <FFButtonWidget
+            text="Pagar com Cartão de Crédito"
+            icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={async () => {
+              if (!enabled.current) return;
+              begin();
+              try {
+                await props.pagarComCartao();
+              } finally {
+                enabled.current = true;
+                if (mounted.current) setBusy(false);
+              }
+            }}
+          />
+        </div>
+        <div style={{ marginBottom: 10 }}>
+          <FFButtonWidget
+            text="Download da Fatura"
+            icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={() => {
+              if (!enabled.current) return;
+              begin();
+              props.downloadFatura();
+            }}
+          />
+        </div>
+        {busy && (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress
+              aria-label="Processando"
+              size={25}
+              sx={{ color: theme.primaryColor }}
+            />
+          </div>
+        )}
+      </DialogContent>
+    </>
+  );
+}
