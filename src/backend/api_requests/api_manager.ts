@@ -58,8 +58,16 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return new TextDecoder('iso-8859-1').decode(bytes);
+    return latin1(bytes);
   }
+}
+
+/** ISO-8859-1 proper: the decoder's "iso-8859-1" label is windows-1252, which remaps 0x80-0x9F. */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
 }
 
 /** Every key and value in its text form. */

@@ -1,0 +1,223 @@
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { crashReports } from '../../platform/crash_reports';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import { callerHeaders, startLocalServer, type LocalServer } from './local_server.test_support';
+
+const api = ApiManager.instance;
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.clear();
+  server.answerWith(() => ({ body: '{"ok":true}' }));
+});
+
+describe('URL building', () => {
+  it('prefixes "https://" when the URL has no scheme', async () => {
+    // A bare TCP listener: the first bytes of a TLS connection are a handshake record (0x16).
+    const firstBytes = new Promise<Buffer>((ok) => {
+      const tcp = createTcpServer((socket) =>
+        socket.once('data', (data) => {
+          ok(data);
+          socket.destroy();
+          tcp.close();
+        }),
+      );
+      tcp.listen(0, '127.0.0.1', () =>
+        api.makeApiCall(
+          'x',
+          `127.0.0.1:${(tcp.address() as AddressInfo).port}/a`,
+          ApiCallType.GET,
+          {},
+          {},
+        ),
+      );
+    });
+    const spy = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    expect((await firstBytes)[0]).toBe(0x16);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['no parameters: unchanged', '/api/x/', {}, '/api/x/'],
+    [
+      '"?" after a trailing "/"',
+      '/api/s/',
+      { cpf_cnpj: '52998224725' },
+      '/api/s/?cpf_cnpj=52998224725',
+    ],
+    [
+      'insertion order, joined by "&"',
+      '/api/c',
+      { cpf_cnpj: '1', codigo: '2' },
+      '/api/c?cpf_cnpj=1&codigo=2',
+    ],
+    ['"&" when the last segment has a query', '/api/d?a=1', { b: 2 }, '/api/d?a=1&b=2'],
+    ['only the last segment counts', '/api/e?q=a/b', { k: 'v' }, '/api/e?q=a/b?k=v'],
+    ['values in their text form', '/api/f', { n: 3, t: true, z: null }, '/api/f?n=3&t=true&z=null'],
+    ['what a URI cannot hold is escaped', '/api/g', { q: 'a b' }, '/api/g?q=a%20b'],
+  ])('%s', async (_name, path, params, sent) => {
+    const response = await api.makeApiCall('x', server.base + path, ApiCallType.GET, {}, params);
+    expect(response.statusCode).toBe(200);
+    expect(server.last()).toMatchObject({ method: 'GET', url: sent });
+  });
+
+  it('sends DELETE through the URL branch, parameters appended, and no body', async () => {
+    await api.makeApiCall('x', `${server.base}/api/r`, ApiCallType.DELETE, { A: 'b' }, { id: 7 });
+    expect(server.last()).toMatchObject({ method: 'DELETE', url: '/api/r?id=7' });
+    expect(server.last().body.length).toBe(0);
+  });
+
+  it('sends headers in their text form', async () => {
+    await api.makeApiCall('x', `${server.base}/h`, ApiCallType.GET, { 'X-N': 5, 'X-B': false });
+    expect(callerHeaders(server.last())).toEqual({ 'x-n': '5', 'x-b': 'false' });
+  });
+});
+
+describe('bodies', () => {
+  const post = (
+    headers: Record<string, unknown>,
+    params: Record<string, unknown>,
+    options: { body?: string; bodyType?: BodyType },
+    verb = ApiCallType.POST,
+  ) => api.makeApiCall('x', `${server.base}/api/b`, verb, headers, params, options);
+
+  it('builds a JSON body from the parameters, not the URL', async () => {
+    await post({}, { a: 1, b: 'ç' }, { bodyType: BodyType.JSON });
+    const sent = server.last();
+    expect(sent.url).toBe('/api/b');
+    expect(JSON.parse(sent.body.toString('utf8'))).toEqual({ a: 1, b: 'ç' });
+    expect(sent.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends a given JSON body verbatim and replaces the caller\'s "Application/json"', async () => {
+    const body = '{\n  "codigo": "x"\n}';
+    await post(
+      { 'Content-Type': 'Application/json', Authorization: 'Bearer t' },
+      { a: 1 },
+      {
+        body,
+        bodyType: BodyType.JSON,
+      },
+    );
+    const sent = server.last();
+    expect(sent.body.toString('utf8')).toBe(body);
+    expect(callerHeaders(sent)).toEqual({
+      authorization: 'Bearer t',
+      'content-type': 'application/json',
+    });
+    expect(sent.headerOrder.filter((h) => h === 'content-type')).toHaveLength(1);
+  });
+
+  it.each([
+    [BodyType.TEXT, undefined, 'text/plain', '{"a":"1 2"}'],
+    [BodyType.TEXT, 'raw', 'text/plain', 'raw'],
+    [BodyType.X_WWW_FORM_URL_ENCODED, 'ignored', 'application/x-www-form-urlencoded', 'a=1+2'],
+  ])('%s with body %s', async (bodyType, body, type, sentBody) => {
+    await post({ 'content-type': 'x/y' }, { a: '1 2' }, { body, bodyType }, ApiCallType.PATCH);
+    expect(server.last()).toMatchObject({ method: 'PATCH' });
+    expect(server.last().headers['content-type']).toBe(type);
+    expect(server.last().body.toString('utf8')).toBe(sentBody);
+  });
+
+  it('a PUT with no body and no body type sends no body and keeps the caller\'s "Content-Type"', async () => {
+    await post({ 'Content-Type': 'application/json' }, { ignored: 1 }, {}, ApiCallType.PUT);
+    const sent = server.last();
+    expect(sent.method).toBe('PUT');
+    expect(sent.url).toBe('/api/b');
+    expect(sent.body.length).toBe(0);
+    expect(sent.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('answers', () => {
+  const get = () => api.makeApiCall('x', `${server.base}/api/a`, ApiCallType.GET, {}, {});
+  const bytes = (text: string, encoding: BufferEncoding) => Buffer.from(text, encoding);
+
+  it('an HTML error page with 502 gives a null body and the real status', async () => {
+    server.answerWith(() => ({
+      status: 502,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    }));
+    const response = await get();
+    expect(response.jsonBody).toBeNull();
+    expect(response.statusCode).toBe(502);
+    expect(response.succeeded).toBe(false);
+  });
+
+  it.each([
+    ['UTF-8 without a charset', 'application/json', bytes('{"n":"João ã ç"}', 'utf8'), 'João ã ç'],
+    [
+      'Latin-1 bytes without a charset',
+      'application/json',
+      bytes('{"n":"João ã ç"}', 'latin1'),
+      'João ã ç',
+    ],
+    ['no Content-Type at all', undefined, bytes('{"n":"ação"}', 'utf8'), 'ação'],
+    [
+      'a named charset is honoured',
+      'application/json; charset=ISO-8859-1',
+      bytes('{"n":"ã"}', 'utf8'),
+      'Ã£',
+    ],
+    [
+      'a quoted named charset',
+      'application/json; charset="utf-8"',
+      bytes('{"n":"ã"}', 'utf8'),
+      'ã',
+    ],
+    [
+      'an unknown charset reads as the default',
+      'application/json; charset=x-nope',
+      bytes('{"n":"ã"}', 'utf8'),
+      'ã',
+    ],
+  ])('decodes %s', async (_name, type, body, expected) => {
+    server.answerWith(() => ({
+      headers: type ? { 'Content-Type': type } : ({} as Record<string, string>),
+      body,
+    }));
+    expect((await get()).jsonBody).toEqual({ n: expected });
+  });
+
+  it.each([
+    ['a JSON list', '[1,2]', [1, 2]],
+    ['a JSON text', '"ok"', 'ok'],
+    ['a number', '42', 42],
+    ['a truth value', 'true', true],
+    ['an empty body', '', null],
+    ['malformed JSON', '{"mensagem": "quebr', null],
+  ])('keeps any JSON value: %s', async (_name, body, expected) => {
+    server.answerWith(() => ({ status: 201, body }));
+    const response = await get();
+    expect(response.jsonBody).toEqual(expected);
+    expect(response.statusCode).toBe(201);
+  });
+
+  it.each([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+    [0, false],
+  ])('status %i succeeded: %s', (status, succeeded) => {
+    expect(new ApiCallResponse(null, status).succeeded).toBe(succeeded);
+  });
+
+  it('a dropped connection resolves with status 0 and reaches the error hook', async () => {
+    const spy = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    server.answerWith(() => ({ drop: true }));
+    const response = await get();
+    expect(response.statusCode).toBe(0);
+    expect(response.jsonBody).toBeNull();
+    expect(response.transportError).toBeInstanceOf(Error);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy.mock.calls[0]![0]).toMatchObject({ fatal: true, message: expect.any(String) });
+    spy.mockRestore();
+  });
+});
