@@ -205,7 +205,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
                 cursor: 'pointer',
               }}
             >
-              <span style={label(9, theme.cardValor)}>Pagar com</span>
+              <span style={{ ...label(9, theme.cardValor), whiteSpace: 'nowrap' }}>Pagar com</span>
               <img src="/assets/images/pix.svg" alt="Pix Logo" style={{ height: 22 }} />
             </button>
           ))}

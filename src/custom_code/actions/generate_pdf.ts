@@ -39,7 +39,8 @@ export async function generatePdf(
 ): Promise<GeneratePdfAnswer> {
   try {
     const response = await faturaPdfBytes(await bearerToken(), contratoId, faturaId);
-    if (response.statusCode > 200) return null;
+    if (response.transportError !== null) return { error: String(response.transportError) };
+    if (response.status > 200 || response.bytes === null) return null;
     // An error page answered with 200 is not an invoice: it is not saved as one.
     if (!isPdf(response.bytes)) return { error: 'A resposta não é um arquivo PDF.' };
     const path = await fileSaver.saveFile(
