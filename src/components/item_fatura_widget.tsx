@@ -5,10 +5,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import ContentCopy from '@mui/icons-material/ContentCopy';
 import CreditCard from '@mui/icons-material/CreditCard';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { appState } from '../app_state';
 import { FaturasPixCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
@@ -28,6 +26,9 @@ import { useRebuild } from '../ff/use_rebuild';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
+import { installItemFaturaStyles } from './item_fatura_styles';
+
+installItemFaturaStyles();
 
 /** "Contrato:" with no-break spaces up to 10 characters, so the number lines up. */
 export const ROTULO_CONTRATO = 'Contrato:'.padEnd(10, '\u00A0');
@@ -40,6 +41,22 @@ export interface ItemFaturaWidgetProps {
 
 /** A missing barcode, number or Pix code is shown and copied as nothing, never as "null". */
 const textOrEmpty = (value: unknown) => (value === null ? '' : textOf(value));
+
+// The card's three icons as plain SVG (Material paths): a list draws them hundreds of times.
+const ICONE_DOWNLOAD =
+  'M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3zm-1-4-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5z';
+const ICONE_MAIS =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const ICONE_COPIAR =
+  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
+
+function Icone({ d, className }: { d: string; className: string }) {
+  return (
+    <svg viewBox="0 0 24 24" className={className} aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
 
 function useMounted() {
   const mounted = useRef(true);
@@ -137,48 +154,38 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     }
   };
 
-  const label = (size: number, color: string, fontWeight?: number) =>
-    override(theme.bodyText1, { fontSize: size, color, fontWeight });
-
   return (
-    <div
-      data-testid="item-fatura"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 7,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
-        margin: '0 16px 12px',
-        padding: '12px 14px',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="status-fatura" style={label(15, status.color)}>
+    <div data-testid="item-fatura" className="item-fatura">
+      <div className="item-fatura-linha item-fatura-topo">
+        <span
+          data-testid="status-fatura"
+          className="item-fatura-status"
+          style={{ color: status.color }}
+        >
           {status.label}
         </span>
-        <span style={{ whiteSpace: 'nowrap' }}>
-          <span style={label(9, theme.cardValor)}>{ROTULO_CONTRATO}</span>
+        <span className="item-fatura-contrato">
+          <span className="item-fatura-t9">{ROTULO_CONTRATO}</span>
           <span
             role="link"
             tabIndex={0}
+            className="item-fatura-t9 item-fatura-numero"
             onClick={() => void router.push('Contratos')}
             onKeyDown={(e) => e.key === 'Enter' && void router.push('Contratos')}
-            style={{
-              ...label(9, theme.cardValor),
-              textDecoration: 'underline',
-              cursor: 'pointer',
-            }}
           >
             {textOrEmpty(getJsonField(fatura, '$.contrato.numero'))}
           </span>
         </span>
       </div>
-      <div data-testid="vencimento-fatura" style={label(20, status.color, 700)}>
+      <div
+        data-testid="vencimento-fatura"
+        className="item-fatura-vencimento"
+        style={{ color: status.color }}
+      >
         {textOf(getJsonField(fatura, '$.dia_vencimento'))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...label(20, theme.cardValor), flex: 1 }}>
-          {textOf(getJsonField(fatura, '$.valor'))}
-        </span>
+      <div className="item-fatura-linha">
+        <span className="item-fatura-valor">{textOf(getJsonField(fatura, '$.valor'))}</span>
         {acoes.pix &&
           (pixLoading ? (
             <CircularProgress
@@ -187,34 +194,17 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               sx={{ color: theme.cardValor }}
             />
           ) : (
-            <button
-              type="button"
-              onClick={() => void loadCodigoPix()}
-              style={{
-                width: 100,
-                height: 28,
-                boxSizing: 'border-box',
-                border: `1px solid ${theme.cardValor}`,
-                borderRadius: 25,
-                background: 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 4,
-                padding: 0,
-                cursor: 'pointer',
-              }}
-            >
-              <span style={{ ...label(9, theme.cardValor), whiteSpace: 'nowrap' }}>Pagar com</span>
-              <img src="/assets/images/pix.svg" alt="Pix Logo" style={{ height: 22 }} />
+            <button type="button" className="item-fatura-pix" onClick={() => void loadCodigoPix()}>
+              <span className="item-fatura-t9">Pagar com</span>
+              <img src="/assets/images/pix.svg" alt="Pix Logo" />
             </button>
           ))}
         <FFIconButton
           icon={
             acoes.icone === 'download' ? (
-              <FileDownloadOutlined sx={{ fontSize: 20, color: theme.cardValor }} />
+              <Icone d={ICONE_DOWNLOAD} className="item-fatura-icone" />
             ) : (
-              <MoreVert sx={{ fontSize: 20, color: theme.cardValor }} />
+              <Icone d={ICONE_MAIS} className="item-fatura-icone" />
             )
           }
           iconSize={20}
@@ -228,25 +218,15 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       </div>
       {pagavel && (
         <>
-          <div style={{ height: 1, background: theme.lineColor, margin: '8px 0' }} />
+          <div className="item-fatura-divisor" />
           <button
             type="button"
             aria-label="Copiar código de barras"
+            className="item-fatura-barras"
             onClick={() => void copyCodigoBarra()}
-            style={{
-              width: '100%',
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-              padding: '4px 0',
-              cursor: 'pointer',
-            }}
           >
-            <span style={{ ...label(8, theme.cardValor), textAlign: 'center' }}>{codBarras}</span>
-            <ContentCopy sx={{ fontSize: 12, color: theme.cardValor }} />
+            <span>{codBarras}</span>
+            <Icone d={ICONE_COPIAR} className="item-fatura-copiar" />
           </button>
         </>
       )}

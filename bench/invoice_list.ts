@@ -1,0 +1,252 @@
+// The invoice list's figure: 1,000 invoice cards as the app renders them, against the same
+// cards built as plain DOM, measured side by side in one page and one run.
+//
+// App: from the end of the list answer to the 1,000th card laid out (the engine's decoding,
+// React's render and commit, style and layout). Plain DOM: from the same answer's text to the
+// same cards laid out (JSON.parse, createElement, style and layout).
+//
+// Runs inside `npm run bench` (it takes the harness's context), or alone against a built app:
+// `npx tsx bench/invoice_list.ts`.
+import { pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from '@playwright/test';
+import { buildSandbox } from '../sandbox/index';
+import { findChromium } from '../scripts/ensure_chromium.mjs';
+
+export interface InvoiceListMeasurement {
+  name: string;
+  value: string;
+  budget: string;
+  ok: boolean;
+  note?: string;
+}
+
+export interface InvoiceListContext {
+  /** The sandbox's address, serving the built app and its API. */
+  url: string;
+  /** A fresh phone-sized page. */
+  newPage(): Promise<Page>;
+}
+
+const CARDS = 1000;
+const ROUNDS = 9;
+const BUDGET_RATIO = 2;
+
+/** The best of the rounds: other work on the machine only ever adds time. */
+const best = (values: number[]) => Math.min(...values);
+
+/** 1,000 invoices cycling through every state the card tells apart. */
+function invoices(): unknown[] {
+  const states = [
+    [true, false, true, true],
+    [false, true, false, true],
+    [false, false, true, true],
+    [false, false, false, false],
+    [false, false, true, false],
+  ] as const;
+  return Array.from({ length: CARDS }, (_, i) => {
+    const [pago, pagoPorCartao, atrasado, cartao] = states[i % states.length]!;
+    return {
+      id: 100000 + i,
+      fatura_id: 900000 + i,
+      contrato: { id: 1001, numero: `${1000 + (i % 7)}/2025` },
+      dia_vencimento: `${String((i % 28) + 1).padStart(2, '0')}/${String((i % 12) + 1).padStart(2, '0')}/2026`,
+      valor: `R$ ${(50 + (i % 300)).toFixed(2).replace('.', ',')}`,
+      cod_barras: `23793.38128 60000.${String(i).padStart(6, '0')} 03000.000710 3 90000000010990`,
+      pago,
+      pago_por_cartao: pagoPorCartao,
+      atrasado,
+      enable_creditcard_payment_option: cartao,
+    };
+  });
+}
+
+/**
+ * In the page, from its start: once the app's cards are all there, forces their layout and
+ * keeps the time since the list answer ended in `__faturasMs`.
+ */
+function watchAppRender(count: number): void {
+  const w = window as unknown as { __faturasMs?: number };
+  const observer = new MutationObserver(() => {
+    if (document.querySelectorAll('[data-testid="item-fatura"]').length < count) return;
+    void document.body.offsetHeight;
+    const done = performance.now();
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/api/mobile/faturas') as
+      PerformanceResourceTiming | undefined;
+    w.__faturasMs = done - (answer?.responseEnd ?? done);
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * In the page: the same cards by hand — the same elements, classes (the app's stylesheet is
+ * on the page), texts, images and icons — in a container as wide as the list, laid out but
+ * out of sight.
+ */
+function plainDomMs(text: string): number {
+  const start = performance.now();
+  const faturas = (JSON.parse(text) as { faturas: Record<string, unknown>[] }).faturas;
+  const el = (tag: string, className: string, content?: string) => {
+    const node = document.createElement(tag);
+    if (className) node.className = className;
+    if (content !== undefined) node.textContent = content;
+    return node;
+  };
+  const icon = (className: string) => {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    svg.setAttribute('viewBox', '0 0 24 24');
+    svg.setAttribute('class', className);
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', 'M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z');
+    svg.appendChild(path);
+    return svg;
+  };
+  const list = el('div', '');
+  list.setAttribute('style', 'position:absolute;left:-10000px;top:0;width:412px;padding-top:12px');
+  for (const f of faturas) {
+    const pago = f.pago === true || f.pago_por_cartao === true;
+    const color = pago ? '#6AD045' : f.atrasado === true ? '#FF5B5B' : '#1E6297';
+    const card = el('div', 'item-fatura');
+    const top = el('div', 'item-fatura-linha item-fatura-topo');
+    const status = el('span', 'item-fatura-status', pago ? 'Paga' : 'Vencida');
+    status.style.color = color;
+    const contrato = el('span', 'item-fatura-contrato');
+    contrato.append(
+      el('span', 'item-fatura-t9', 'Contrato:\u00A0'),
+      el(
+        'span',
+        'item-fatura-t9 item-fatura-numero',
+        String((f.contrato as { numero: string }).numero),
+      ),
+    );
+    top.append(status, contrato);
+    const vencimento = el('div', 'item-fatura-vencimento', String(f.dia_vencimento));
+    vencimento.style.color = color;
+    const row = el('div', 'item-fatura-linha');
+    row.append(el('span', 'item-fatura-valor', String(f.valor)));
+    if (!pago) {
+      const pix = el('button', 'item-fatura-pix');
+      const logo = el('img', '') as HTMLImageElement;
+      logo.src = '/assets/images/pix.svg';
+      logo.alt = 'Pix Logo';
+      pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
+      row.append(pix);
+    }
+    const iconBox = el('div', '');
+    iconBox.setAttribute(
+      'style',
+      'width:36px;height:36px;border-radius:20px;display:flex;align-items:center;justify-content:center',
+    );
+    const iconButton = el('button', '');
+    iconButton.setAttribute('style', 'width:36px;height:36px;border-radius:20px;border:0');
+    iconButton.append(icon('item-fatura-icone'));
+    iconBox.append(iconButton);
+    row.append(iconBox);
+    card.append(top, vencimento, row);
+    if (!pago) {
+      const barcode = el('button', 'item-fatura-barras');
+      barcode.append(el('span', '', String(f.cod_barras)), icon('item-fatura-copiar'));
+      card.append(el('div', 'item-fatura-divisor'), barcode);
+    }
+    list.append(card);
+  }
+  document.body.append(list);
+  void document.body.offsetHeight;
+  const ms = performance.now() - start;
+  list.remove();
+  return ms;
+}
+
+async function tokenFor(url: string): Promise<string> {
+  const res = await fetch(`${url}/__sandbox/token`, {
+    method: 'POST',
+    body: JSON.stringify({ customerId: 1 }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+export async function invoiceListBench(ctx: InvoiceListContext): Promise<InvoiceListMeasurement[]> {
+  const body = { faturas: invoices() };
+  const text = JSON.stringify(body);
+  await fetch(`${ctx.url}/__sandbox/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ method: 'GET', path: '/api/mobile/faturas', status: 200, body }),
+  });
+  const page = await ctx.newPage();
+  const token = await tokenFor(ctx.url);
+  await page.addInitScript((t) => localStorage.setItem('vorla.token', t), token);
+  // tsx names inner functions through a `__name` helper that the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  await page.addInitScript(watchAppRender, CARDS);
+  const app: number[] = [];
+  const plain: number[] = [];
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round === 0) await page.goto(`${ctx.url}/faturas?contrato=false`);
+      else await page.reload();
+      const handle = await page.waitForFunction(
+        () => (window as unknown as { __faturasMs?: number }).__faturasMs,
+        undefined,
+        { timeout: 30_000 },
+      );
+      app.push((await handle.jsonValue()) as number);
+      await page.waitForLoadState('networkidle');
+      plain.push(await page.evaluate(plainDomMs, text));
+    }
+  } finally {
+    await fetch(`${ctx.url}/__sandbox/faults`, { method: 'DELETE' });
+  }
+  const ratio = best(app) / best(plain);
+  return [
+    {
+      name: `${CARDS} invoice cards against the same cards as plain DOM`,
+      value: `${ratio.toFixed(2)}× (${best(app).toFixed(0)} ms against ${best(plain).toFixed(0)} ms)`,
+      budget: `≤ ${BUDGET_RATIO}×`,
+      ok: ratio <= BUDGET_RATIO,
+      note: `best of ${ROUNDS} rounds each`,
+    },
+  ];
+}
+
+async function standalone(): Promise<void> {
+  const sandbox = buildSandbox({ staticDir: process.env.VORLA_OUT_DIR ?? 'dist', quiet: true });
+  const server = await sandbox.listen(0);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const results = await invoiceListBench({
+      url,
+      newPage: async () =>
+        (
+          await browser.newContext({
+            viewport: { width: 412, height: 915 },
+            hasTouch: true,
+            isMobile: true,
+            locale: 'pt-BR',
+          })
+        ).newPage(),
+    });
+    for (const r of results) {
+      console.log(
+        `${r.ok ? 'OK  ' : 'OVER'}  ${r.name}  ${r.value}  budget ${r.budget}  (${r.note})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  standalone().catch((error: unknown) => {
+    console.error('The bench could not run:', error);
+    process.exit(1);
+  });
+}
