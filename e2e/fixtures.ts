@@ -15,12 +15,15 @@ export interface Sandbox {
   code(documento: string): Promise<string | null>;
 }
 
-export const test = base.extend<{ sandbox: Sandbox }, { server: { app: SandboxApp; url: string } }>(
+type SandboxServer = { app: SandboxApp; url: string };
+
+export const test = base.extend<{ sandbox: Sandbox }, { server: SandboxServer; staticDir: string }>(
   {
+    /** The built app the sandbox serves; the controls' kit page is served from dist-kit. */
+    staticDir: [process.env.VORLA_OUT_DIR ?? 'dist', { option: true, scope: 'worker' }],
     server: [
-      // eslint-disable-next-line no-empty-pattern
-      async ({}, use) => {
-        const app = buildSandbox({ staticDir: process.env.VORLA_OUT_DIR ?? 'dist', quiet: true });
+      async ({ staticDir }, use) => {
+        const app = buildSandbox({ staticDir, quiet: true });
         const server: Server = await app.listen(0);
         const { port } = server.address() as AddressInfo;
         await use({ app, url: `http://127.0.0.1:${port}` });

@@ -222,7 +222,8 @@ export class SandboxApp {
     }
 
     const route = this.routes.find((r) => r.method === method && r.pattern.test(url.pathname));
-    const isApi = url.pathname.startsWith('/api/');
+    // Stored files stand for another host's downloads: logged and open to faults like the API.
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__files/');
     if (isApi) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;

@@ -8,6 +8,7 @@ const steps = [
   ['npm', ['run', 'format:check']],
   ['npm', ['run', 'test:unit']],
   ['npm', ['run', 'build']],
+  ['npm', ['run', 'build:kit']],
   ['npx', ['playwright', 'test']],
 ];
 

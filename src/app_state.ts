@@ -70,6 +70,11 @@ export class FFAppState {
     this._prefs = await openPreferences();
   }
 
+  /** Refills the in-memory token from the stored sign-in when memory has none. */
+  refillToken(): void {
+    if (this.token === '') this.token = this.prefs.get('token') ?? '';
+  }
+
   get prefs(): PreferenceStore {
     if (!this._prefs) throw new Error('The preference store was read before it was open.');
     return this._prefs;

@@ -1,9 +1,6 @@
 // Entry: prepares the platform, creates the app state and runs the app root.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+import './ff/fonts.css';
 import './index.css';
 import { appState } from './app_state';
 import { config } from './config';
@@ -19,11 +16,15 @@ import { installErrorHooks, reportError } from './ff/error_hooks';
 
 async function main(): Promise<void> {
   await setWebContentsDebugging(config.isDebug);
-  appState();
+  const state = appState();
   void lockPortrait();
   void setSystemBars();
   installErrorHooks();
   void onHardwareBack(() => router.handleBack());
+  // The splash from index.html covers this wait. A screen opened straight by its address
+  // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.
+  await state.prefsReady;
+  if (window.location.pathname !== '/') state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {

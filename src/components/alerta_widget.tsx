@@ -3,22 +3,38 @@ import { useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import CircularProgress from '@mui/material/CircularProgress';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import { keyframes } from '@mui/material/styles';
 import { appState } from '../app_state';
 import { NotificacoesTotalCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
-import { getJsonField } from '../ff/ff_util';
+import { getJsonField, textOf } from '../ff/ff_util';
+import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
 
-/** `refreshKey` changes when the hosting screen redraws after a load; the bell then asks again. */
+const BADGE_AMBER = '#FFC400';
+
+// `scale` rather than `transform`: the badge's own transform places it on the corner.
+const scaleIn = keyframes`
+  from { scale: 0; }
+  to { scale: 1; }
+`;
+
+/**
+ * Asks for the total when it appears, when its page comes back to the top, and when
+ * `refreshKey` changes (the hosting screen redrew after a load); never because of its own
+ * answer, so it cannot loop. A hidden page's bell asks nothing.
+ */
 export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
   const [response, setResponse] = useState<ApiCallResponse | null>(null);
   const active = usePageActive();
   useEffect(() => {
     if (!active) return;
     let alive = true;
-    void NotificacoesTotalCall.call(appState().token).then((r) => alive && setResponse(r));
+    void NotificacoesTotalCall.call(appState().token).then((r) => {
+      if (alive) setResponse(r);
+    });
     return () => {
       alive = false;
     };
@@ -27,6 +43,7 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
   if (!response) {
     return (
       <div
+        data-testid="alerta-widget-loading"
         style={{
           width: 50,
           height: 50,
@@ -40,25 +57,38 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
     );
   }
   const ok = response.statusCode === 200;
-  const total = ok ? String(getJsonField(response.jsonBody, '$.total')) : '0';
+  const total = ok ? textOf(getJsonField(response.jsonBody, '$.total')) : '0';
   return (
     <button
       type="button"
       aria-label="Notificações"
       data-testid="alerta-widget"
-      onClick={() => void router.push('Notificacoes')}
-      style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer' }}
+      onClick={() =>
+        void router.push('Notificacoes', undefined, {
+          transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
+        })
+      }
+      style={{ background: 'none', border: 0, padding: 8, cursor: 'pointer', display: 'flex' }}
     >
       <Badge
         badgeContent={total}
         invisible={!ok}
         showZero
+        slotProps={{ badge: { 'data-testid': 'alerta-badge' } as object }}
         sx={{
           '& .MuiBadge-badge': {
-            background: '#FFC400',
-            color: '#FFFFFF',
+            background: BADGE_AMBER,
+            color: theme.primaryBtnText,
+            fontFamily: 'Montserrat',
             fontSize: 12,
+            lineHeight: 1,
             boxShadow: 4,
+            padding: '8px',
+            minWidth: 'calc(1em + 16px)',
+            height: 'auto',
+            borderRadius: '999px',
+            animation: `${scaleIn} 300ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           },
         }}
       >

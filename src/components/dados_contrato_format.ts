@@ -1,11 +1,18 @@
 // How a contract item and its registration data read on screen: status texts and colours,
 // document numbers, dates and the state registration.
 import { format, isValid, parse } from 'date-fns';
+import type { Json } from '../app_state';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
 import { capitalize, getJsonField, textOf } from '../ff/ff_util';
 import { debugLog } from '../ff/debug_log';
 
-export type Json = unknown;
+/**
+ * A 2xx that carried a readable body. A 2xx without one tells nothing about what the server
+ * did, so it is handled as a failure: nothing typed is dropped on its account.
+ */
+export const answered = (response: ApiCallResponse): boolean =>
+  response.succeeded && response.jsonBody !== null;
 
 /** The text of a field the server may omit: "-" when it is absent. */
 export function textOrDash(value: unknown): string {

@@ -24,6 +24,7 @@ import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { showDangerSnackBar, showSnackBar } from '../ff/snackbar';
 import {
+  answered,
   getColorStatusContrato,
   getStatusContrato,
   getValorFormatado,
@@ -51,7 +52,8 @@ export function linhasServicos(item: Json, prefixo = ''): string[] {
   );
 }
 
-function Campo({ titulo, valor, cor, testId }: CampoProps) {
+/** A small caption over its value, as contract data reads everywhere. */
+export function Campo({ titulo, valor, cor, testId }: CampoProps) {
   return (
     <div style={{ minWidth: 0 }}>
       <div style={{ ...theme.bodyText1, fontSize: 12, color: theme.cardTitulo }}>{titulo}</div>
@@ -70,7 +72,7 @@ function Campo({ titulo, valor, cor, testId }: CampoProps) {
   );
 }
 
-interface CampoProps {
+export interface CampoProps {
   titulo: string;
   valor: string;
   cor?: string;
@@ -109,7 +111,7 @@ export function ItemContratoWidget({
       appState().token,
       textOf(getJsonField(item, '$.id')),
     );
-    if (response.succeeded) {
+    if (answered(response)) {
       const mensagem = getJsonField(response.jsonBody, '$.mensagem');
       showSnackBar({
         text: mensagem === null ? '' : textOf(mensagem),

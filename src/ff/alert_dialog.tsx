@@ -64,6 +64,7 @@ export function AlertDialogHost() {
         <Dialog
           key={id}
           open
+          data-testid="alert-dialog"
           onClose={() => {
             if (options.dismissible !== false) close(id, undefined);
           }}
@@ -71,8 +72,8 @@ export function AlertDialogHost() {
           {options.title !== undefined && <DialogTitle>{options.title}</DialogTitle>}
           <DialogContent>{options.content}</DialogContent>
           <DialogActions>
-            {options.buttons.map((b) => (
-              <Button key={b.label} onClick={() => close(id, b.value)}>
+            {options.buttons.map((b, i) => (
+              <Button key={i} onClick={() => close(id, b.value)}>
                 {b.label}
               </Button>
             ))}

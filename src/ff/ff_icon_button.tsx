@@ -1,11 +1,13 @@
 // The square icon button, with the same busy protocol as the standard button.
-import type { ReactNode } from 'react';
+import { isValidElement, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBusyAction } from './ff_widgets';
 
 export interface FFIconButtonProps {
+  /** Carries its own size and colour (an MUI icon with `sx={{ fontSize, color }}`). */
   icon: ReactNode;
+  /** The spinner's size and colour; read from the icon when not given. */
   iconSize?: number;
   iconColor?: string;
   borderRadius: number;
@@ -19,8 +21,31 @@ export interface FFIconButtonProps {
   testId?: string;
 }
 
+interface IconLook {
+  size?: number;
+  color?: string;
+}
+
+function lookOf(icon: ReactNode): IconLook {
+  if (!isValidElement(icon)) return {};
+  const props = icon.props as {
+    sx?: { fontSize?: unknown; color?: unknown };
+    style?: { fontSize?: unknown; color?: unknown };
+    htmlColor?: unknown;
+  };
+  const pick = <T,>(type: string, ...values: unknown[]) =>
+    values.find((v) => typeof v === type) as T | undefined;
+  return {
+    size: pick<number>('number', props.sx?.fontSize, props.style?.fontSize),
+    color: pick<string>('string', props.sx?.color, props.style?.color, props.htmlColor),
+  };
+}
+
 export function FFIconButton(props: FFIconButtonProps) {
   const { loading, run } = useBusyAction(props.onPressed);
+  // Taken once, when the control first appears, as the spinner's look.
+  const [iconSize] = useState(() => props.iconSize ?? lookOf(props.icon).size ?? 24);
+  const [iconColor] = useState(() => props.iconColor ?? lookOf(props.icon).color ?? '#FFFFFF');
   const size = props.buttonSize;
   return (
     <div
@@ -35,21 +60,26 @@ export function FFIconButton(props: FFIconButtonProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        transition: 'background-color 200ms, border-color 200ms',
+        flex: 'none',
       }}
     >
       {props.showSpinner && loading ? (
-        <CircularProgress
-          size={props.iconSize ?? 24}
-          sx={{ color: props.iconColor ?? '#FFFFFF' }}
-        />
+        <CircularProgress size={iconSize} sx={{ color: iconColor }} />
       ) : (
         <IconButton
           aria-label={props.ariaLabel}
+          aria-busy={loading}
           data-testid={props.testId}
           onClick={() => {
             void run();
           }}
-          sx={{ width: size, height: size, borderRadius: `${props.borderRadius}px` }}
+          sx={{
+            width: size,
+            height: size,
+            padding: 0,
+            borderRadius: `${props.borderRadius}px`,
+          }}
         >
           {props.icon}
         </IconButton>

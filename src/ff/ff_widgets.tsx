@@ -1,13 +1,23 @@
 // The standard button with its busy state.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { TextStyle } from './ff_theme';
+import { fitLabel } from './label_fit';
 
 export interface FFButtonOptions {
   textStyle: TextStyle;
   elevation?: number;
+  /** `Infinity` fills the available height. */
   height?: number | string;
+  /** `Infinity` fills the available width. */
   width?: number | string;
   padding?: CSSProperties['padding'];
   color?: string;
@@ -26,9 +36,13 @@ export interface FFButtonWidgetProps {
   testId?: string;
 }
 
-/** Runs `action` once at a time; a press while it runs is ignored. */
+/**
+ * Runs `action` once at a time: a press while it runs is ignored. A failure of the action ends
+ * the busy state too and is passed on (`run` rejects with it). Nothing is set after unmount.
+ */
 export function useBusyAction(action: () => Promise<unknown> | unknown) {
   const [loading, setLoading] = useState(false);
+  // The flag React renders from can lag a quick second press; this one cannot.
   const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -51,23 +65,76 @@ export function useBusyAction(action: () => Promise<unknown> | unknown) {
   return { loading, run };
 }
 
+const boxSize = (value: number | string | undefined) => (value === Infinity ? '100%' : value);
+
+/** One line that shrinks to fit, then ends in an ellipsis. */
+function FitLabel({ text, style }: { text: string; style: CSSProperties & TextStyle }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const base = style.fontSize;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    fitLabel(element, base);
+    // Refitting waits for the next frame: resizing inside the observer's callback would
+    // report a layout loop.
+    let frame = 0;
+    let alive = true;
+    const refit = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => fitLabel(element, base));
+    };
+    // The button and the space around it: a label that shrank has to grow back when there is
+    // room again, though its own box did not change.
+    const observer = new ResizeObserver(refit);
+    const button = element.parentElement;
+    if (button) observer.observe(button);
+    if (button?.parentElement) observer.observe(button.parentElement);
+    // The text's width changes once the font has arrived.
+    void document.fonts.ready.then(() => alive && refit());
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
+  }, [text, base, style.fontFamily, style.fontWeight, style.letterSpacing]);
+  return (
+    <span
+      ref={ref}
+      className="ff-button-label"
+      style={{
+        ...style,
+        display: 'block',
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 export function FFButtonWidget({ text, icon, onPressed, options, testId }: FFButtonWidgetProps) {
   const { loading, run } = useBusyAction(onPressed);
   const o = options;
   const labelColor = o.textStyle.color ?? '#FFFFFF';
+  const elevation = o.elevation ?? 2;
   return (
     <Button
       data-testid={testId}
       variant="contained"
-      disableElevation={(o.elevation ?? 2) === 0}
       startIcon={!loading ? icon : undefined}
+      disableRipple={!o.splashColor}
       onClick={() => {
+        // A failure goes on to the global error hook, like any other uncaught one.
         void run();
       }}
       aria-busy={loading}
       sx={{
-        height: o.height === Infinity ? '100%' : o.height,
-        width: o.width === Infinity ? '100%' : o.width,
+        height: boxSize(o.height),
+        width: boxSize(o.width),
+        maxWidth: '100%',
         minWidth: 0,
         padding: o.padding ?? '4px 8px',
         backgroundColor: o.color,
@@ -76,28 +143,23 @@ export function FFButtonWidget({ text, icon, onPressed, options, testId }: FFBut
         border: o.borderSide
           ? `${o.borderSide.width ?? 1}px solid ${o.borderSide.color ?? 'transparent'}`
           : 'none',
-        boxShadow: o.elevation === 0 ? 'none' : undefined,
+        boxShadow: elevation,
         textTransform: 'none',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
-        '&:hover': { backgroundColor: o.color },
-        '&:active': o.splashColor ? { backgroundColor: o.splashColor } : undefined,
+        '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: o.color, boxShadow: elevation },
+        '& .MuiTouchRipple-child': { backgroundColor: o.splashColor },
+        '& .MuiButton-startIcon': { marginLeft: 0 },
+        '&.Mui-disabled': {
+          backgroundColor: o.disabledColor,
+          color: o.disabledTextColor,
+        },
       }}
     >
       {loading ? (
         <CircularProgress size={23} sx={{ color: labelColor }} />
       ) : (
-        <span
-          style={{
-            ...o.textStyle,
-            color: labelColor,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {text}
-        </span>
+        <FitLabel text={text} style={{ ...o.textStyle, color: labelColor }} />
       )}
     </Button>
   );

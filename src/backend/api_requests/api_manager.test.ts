@@ -18,28 +18,24 @@ beforeEach(() => {
 
 describe('URL building', () => {
   it('prefixes "https://" when the URL has no scheme', async () => {
+    const hook = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
     // A bare TCP listener: the first bytes of a TLS connection are a handshake record (0x16).
-    const firstBytes = new Promise<Buffer>((ok) => {
-      const tcp = createTcpServer((socket) =>
+    const tcp = createTcpServer();
+    await new Promise<void>((ok) => tcp.listen(0, '127.0.0.1', ok));
+    const firstBytes = new Promise<Buffer>((ok) =>
+      tcp.once('connection', (socket) =>
         socket.once('data', (data) => {
           ok(data);
           socket.destroy();
-          tcp.close();
         }),
-      );
-      tcp.listen(0, '127.0.0.1', () =>
-        api.makeApiCall(
-          'x',
-          `127.0.0.1:${(tcp.address() as AddressInfo).port}/a`,
-          ApiCallType.GET,
-          {},
-          {},
-        ),
-      );
-    });
-    const spy = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+      ),
+    );
+    const port = (tcp.address() as AddressInfo).port;
+    const response = api.makeApiCall('x', `127.0.0.1:${port}/a`, ApiCallType.GET, {}, {});
     expect((await firstBytes)[0]).toBe(0x16);
-    spy.mockRestore();
+    expect((await response).statusCode).toBe(0);
+    tcp.close();
+    hook.mockRestore();
   });
 
   it.each([

@@ -56,16 +56,20 @@ async function send(
   connectTimeoutMs?: number,
 ): Promise<{ response: Response; bytes: Uint8Array } | { error: unknown }> {
   const controller = new AbortController();
-  const timer =
-    connectTimeoutMs === undefined
-      ? undefined
-      : setTimeout(
-          () => controller.abort(new Error(`no answer within ${connectTimeoutMs} ms`)),
-          connectTimeoutMs,
-        );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The time-out covers the connection and the answer's head, not the body's download. The
+  // race also settles it where the native HTTP bridge ignores the abort signal.
+  const timeout = new Promise<never>((_, reject) => {
+    if (connectTimeoutMs === undefined) return;
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${connectTimeoutMs} ms`);
+      controller.abort(error);
+      reject(error);
+    }, connectTimeoutMs);
+  });
   try {
-    // The time-out covers the connection and the answer's head, not the body's download.
-    const response = await fetch(new URL(url).toString(), { ...init, signal: controller.signal });
+    const request = fetch(new URL(url).toString(), { ...init, signal: controller.signal });
+    const response = await Promise.race([request, timeout]);
     clearTimeout(timer);
     return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
   } catch (error) {

@@ -1,5 +1,190 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The customer's contracts and negotiations; one route with two views: the list, and the
+// registration data of the item chosen in a card's options.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appState, loadingJson, type Json } from '../../app_state';
+import {
+  ContratosCall,
+  DetalhesContratoCall,
+  DetalhesNegociacaoCall,
+} from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { ItemContratoWidget } from '../../components/item_contrato_widget';
+import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
+import { answered, parseId } from '../../components/dados_contrato_format';
+import { ScreenFrame } from '../../components/screen_frame';
+import { signOutExpired } from '../../ff/call_result';
+import { theme } from '../../ff/ff_theme';
+import { getJsonField, textOf } from '../../ff/ff_util';
+import { showDangerSnackBar } from '../../ff/snackbar';
+import { useRebuild } from '../../ff/use_rebuild';
+
+const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
+const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
+
+function useContratos() {
+  const rebuild = useRebuild();
+  const [showingDetails, setShowingDetails] = useState(false);
+  const [title, setTitle] = useState('Contratos');
+  const [selectedItem, setSelectedItem] = useState<Json>(null);
+  /** The item whose details the data view waits for; set when the view opens. */
+  const [pedidoBusca, setPedidoBusca] = useState<{ item: Json } | null>(null);
+  const showingRef = useRef(false);
+  const [listResponse, setListResponse] = useState<ApiCallResponse | null>(null);
+  const [, setDetailsResponse] = useState<ApiCallResponse | null>(null);
+  // Only the latest request of each kind may write its answer: a slow answer for an item the
+  // customer has left must not show under another item's title.
+  const listSeq = useRef(0);
+  const detailsSeq = useRef(0);
+
+  const listarContratos = useCallback(async () => {
+    const s = appState();
+    const seq = ++listSeq.current;
+    s.jsonContratos = loadingJson();
+    rebuild();
+    const response = await ContratosCall.call(appState().token);
+    if (seq !== listSeq.current) return;
+    setListResponse(response);
+    if (answered(response)) {
+      s.jsonContratos = response.jsonBody;
+      rebuild();
+    } else if (response.statusCode === 401) {
+      await signOutExpired(rebuild);
+    } else {
+      showDangerSnackBar(MSG_ERRO_LISTA);
+    }
+  }, [rebuild]);
+
+  const buscarContrato = useCallback(
+    async (item: Json) => {
+      const s = appState();
+      if (!showingRef.current) {
+        s.jsonDetalhesContrato = loadingJson();
+        rebuild();
+      }
+      const id = parseId(getJsonField(item, '$.id'));
+      const negociacaoId = parseId(getJsonField(item, '$.negociacao_id'));
+      if (item === null || item === undefined || (id < 1 && negociacaoId < 1)) {
+        showDangerSnackBar(`${MSG_ERRO_DETALHES} (id não informado)`);
+        return;
+      }
+      const seq = ++detailsSeq.current;
+      const response =
+        id >= 1
+          ? await DetalhesContratoCall.call(s.token, id)
+          : await DetalhesNegociacaoCall.call(s.token, negociacaoId);
+      if (seq !== detailsSeq.current) return;
+      setDetailsResponse(response);
+      if (answered(response)) {
+        s.jsonDetalhesContrato = response.jsonBody;
+        rebuild();
+      } else if (response.statusCode === 401) {
+        await signOutExpired(rebuild);
+      } else {
+        showDangerSnackBar(MSG_ERRO_DETALHES);
+      }
+    },
+    [rebuild],
+  );
+
+  const mostrarDadosContrato = useCallback(
+    (show: boolean, item: Json) => {
+      // Either way the details on hand belong to no item now: the data view starts from the
+      // loading text, never from another contract's data.
+      detailsSeq.current++;
+      appState().jsonDetalhesContrato = loadingJson();
+      setSelectedItem(item);
+      setTitle(show ? 'Dados do contrato' : 'Contratos');
+      setPedidoBusca(show ? { item } : null);
+      void listarContratos();
+      showingRef.current = show;
+      setShowingDetails(show);
+    },
+    [listarContratos],
+  );
+
+  useEffect(() => {
+    void listarContratos();
+  }, [listarContratos]);
+
+  useEffect(() => {
+    if (pedidoBusca) void buscarContrato(pedidoBusca.item);
+  }, [pedidoBusca, buscarContrato]);
+
+  return {
+    showingDetails,
+    title,
+    listResponse,
+    selectedItem,
+    listarContratos,
+    buscarContrato,
+    mostrarDadosContrato,
+  };
+}
+
+function Mensagem({ json }: { json: Json }) {
+  const mensagem = getJsonField(json, '$.mensagem');
+  return (
+    <div
+      style={{
+        ...theme.bodyText1,
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
+      }}
+    >
+      {mensagem === null ? '' : textOf(mensagem)}
+    </div>
+  );
+}
 
 export default function ContratosWidget() {
-  return <PlaceholderScreen title="Contratos" />;
+  const c = useContratos();
+  const s = appState();
+
+  const getBodyContratos = (showingDetails: boolean) => {
+    if (!showingDetails) {
+      const contratos = getJsonField(s.jsonContratos, '$.contratos');
+      if (!Array.isArray(contratos)) return <Mensagem json={s.jsonContratos} />;
+      return (
+        <div style={{ padding: '8px 0 16px' }}>
+          {contratos.map((item: Json, i: number) => (
+            <ItemContratoWidget
+              key={i}
+              contratoItem={item}
+              listarContratos={c.listarContratos}
+              isCabecalho={false}
+              showOptions
+              mostrarDadosContrato={c.mostrarDadosContrato}
+            />
+          ))}
+        </div>
+      );
+    }
+    if (getJsonField(s.jsonDetalhesContrato, '$.content') === null) {
+      return <Mensagem json={s.jsonDetalhesContrato} />;
+    }
+    if (c.selectedItem === null || c.selectedItem === undefined) return null;
+    return (
+      <ItemDadosContratoWidget
+        contratoItem={c.selectedItem}
+        mostrarDadosContrato={c.mostrarDadosContrato}
+        buscarContrato={c.buscarContrato}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame
+      title={c.title}
+      menu={2}
+      bellRefreshKey={c.listResponse}
+      onBack={c.showingDetails ? () => c.mostrarDadosContrato(false, null) : undefined}
+    >
+      {getBodyContratos(c.showingDetails)}
+    </ScreenFrame>
+  );
 }

@@ -1,5 +1,217 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The notification centre: the customer's messages, marked read when opened, each shown in
+// a dialog with the address it carries. Opened with an `id` (a tapped push message), it
+// opens that notification at once.
+import { useEffect, useRef, useState } from 'react';
+import { appState } from '../../app_state';
+import {
+  NotificacaoByIdCall,
+  NotificacoesCall,
+  NotificacoesLerCall,
+} from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
+import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
+import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
+import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
+import { debugLog } from '../../ff/debug_log';
+import { theme } from '../../ff/ff_theme';
+import { textOf } from '../../ff/ff_util';
+import { TransitionInfo } from '../../ff/nav/nav';
+import { router } from '../../ff/nav/navigator';
+import { useBackInterceptor, usePageActive, useParams } from '../../ff/nav/page_context';
+import { ParamType } from '../../ff/nav/serialization_util';
+import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
+import { useRebuild } from '../../ff/use_rebuild';
+import {
+  abrirEndereco,
+  idNotificacaoSeguro,
+  mensagemDaLista,
+  notificacaoDoCorpo,
+  notificacoesDaLista,
+  type Notificacao,
+} from './notificacao';
+
+interface Dialogo {
+  mensagem: string;
+  url: string | null;
+  fechar: () => void;
+}
+
+function useNotificacoes() {
+  const id = useParams().getParam('id', ParamType.String);
+  const rebuild = useRebuild();
+  const [dialogo, setDialogo] = useState<Dialogo | null>(null);
+  const mounted = useRef(true);
+  const lendo = useRef(false);
+
+  /** The list and by-id calls fail alike. Answers false when the screen has been left. */
+  const tratarFalha = async (response: ApiCallResponse): Promise<boolean> => {
+    if (response.statusCode === 401) {
+      await signOutExpired(rebuild);
+      return false;
+    }
+    if (!mounted.current) return false;
+    if (isServerFailure(response)) {
+      void router.push('HomePage', undefined, {
+        transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
+      });
+      return false;
+    }
+    showDangerSnackBar(mensagemOf(response) || appState().msgErroServico);
+    return true;
+  };
+
+  /** Answers false when the screen has been left (signed out, or sent to the landing screen). */
+  const atualizaNotificacoes = async (): Promise<boolean> => {
+    const response = await NotificacoesCall.call(appState().token);
+    if (callOk(response)) {
+      appState().jsonNotificacoes = response.jsonBody ?? '';
+      rebuild();
+      return true;
+    }
+    return tratarFalha(response);
+  };
+
+  const mostrarDialogo = (mensagem: string, url: string | null) =>
+    new Promise<void>((resolve) => {
+      setDialogo({
+        mensagem,
+        url,
+        fechar: () => {
+          setDialogo(null);
+          resolve();
+        },
+      });
+    });
+
+  /** Marks an unread notification read, then shows it; done when the dialog is closed. */
+  const lerMensagem = async (
+    mensagem: string,
+    lida: boolean,
+    notificacaoId: number,
+    url: string | null,
+  ): Promise<void> => {
+    if (lendo.current) return;
+    lendo.current = true;
+    try {
+      if (!lida) {
+        // Whatever this answers, the customer still gets to read the message.
+        await NotificacoesLerCall.call(appState().token, String(notificacaoId));
+        void atualizaNotificacoes();
+        rebuild();
+      }
+      if (!mounted.current) return;
+      await mostrarDialogo(mensagem, url);
+    } finally {
+      lendo.current = false;
+    }
+  };
+
+  const abrirNotificacao = async (): Promise<void> => {
+    if (id === null) return;
+    debugLog('BUSCAR POR NOTIF DE ID ', id);
+    const seguro = idNotificacaoSeguro(id);
+    if (seguro === null) {
+      debugLog('ID DE NOTIFICACAO INVALIDO');
+      return;
+    }
+    const response = await NotificacaoByIdCall.call(appState().token, seguro);
+    if (!callOk(response)) {
+      await tratarFalha(response);
+      return;
+    }
+    const n = notificacaoDoCorpo(response.jsonBody);
+    if (n && mounted.current) await lerMensagem(n.mensagem, n.lida, n.notificacaoId, n.url);
+  };
+
+  /** The link button: an unread notification must be marked read before its address opens. */
+  const abrirLink = async (n: Notificacao): Promise<void> => {
+    if (!n.lida) {
+      const response = await NotificacoesLerCall.call(appState().token, String(n.notificacaoId));
+      if (!response.succeeded) {
+        showSnackBar({
+          text: 'Erro ao ler',
+          color: theme.primaryText,
+          background: 'transparent',
+          duration: 4000,
+        });
+        return;
+      }
+    }
+    await abrirEndereco(textOf(n.url));
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void (async () => {
+        if (await atualizaNotificacoes()) await abrirNotificacao();
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // The loads run once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { dialogo, lerMensagem, abrirLink };
+}
 
 export default function NotificacoesWidget() {
-  return <PlaceholderScreen title="Notificacoes" />;
+  const { dialogo, lerMensagem, abrirLink } = useNotificacoes();
+  const active = usePageActive();
+  // The screen-frame key: the navigation bar's "Perfil" tab opens the drawer through it.
+  const frame = useRef<ScreenFrameHandle>(null);
+  useBackInterceptor(dialogo ? dialogo.fechar : null);
+  const json = appState().jsonNotificacoes;
+  const notificacoes = notificacoesDaLista(json);
+
+  return (
+    <ScreenFrame
+      title="Notificações"
+      titleStyle={theme.title3}
+      headerAction="none"
+      frameRef={frame}
+    >
+      {notificacoes === null ? (
+        <div
+          data-testid="mensagem-notificacoes"
+          style={{
+            ...theme.bodyText1,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: 16,
+            boxSizing: 'border-box',
+          }}
+        >
+          {mensagemDaLista(json)}
+        </div>
+      ) : (
+        <div>
+          {notificacoes.map((n, i) => (
+            <ItemNotificacaoWidget
+              key={`${i}:${n.notificacaoId}`}
+              notificacao={n}
+              onAbrir={() => lerMensagem(n.mensagem, n.lida, n.notificacaoId, n.url)}
+              onLink={() => abrirLink(n)}
+            />
+          ))}
+        </div>
+      )}
+      {dialogo && (
+        <DialogNotificacaoWidget
+          open={active}
+          mensagem={dialogo.mensagem}
+          url={dialogo.url}
+          onClose={dialogo.fechar}
+        />
+      )}
+    </ScreenFrame>
+  );
 }

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from './test_support';
+
+let sb: RunningSandbox;
+let token: string;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await sb.request('/__sandbox/reset', { method: 'POST' });
+  token = await sb.token(1);
+});
+
+const fault = (f: object) =>
+  sb.request('/__sandbox/faults', { method: 'POST', body: JSON.stringify(f) });
+const usuario = () =>
+  sb.request('/api/mobile/usuario', { headers: { Authorization: `Bearer ${token}` } });
+
+describe('fault injection', () => {
+  it('an HTML error page for 502', async () => {
+    await fault({ path: '/api/mobile/usuario', status: 502, html: true });
+    const res = await usuario();
+    expect(res.status).toBe(502);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toMatch(/^<!doctype html>/);
+  });
+
+  it('a malformed body, then normal answers once its times are used', async () => {
+    await fault({ path: '/api/mobile/*', malformed: true, times: 1 });
+    const text = await (await usuario()).text();
+    expect(text.startsWith('{"mensagem": "quebrado')).toBe(true);
+    expect(() => JSON.parse(text)).toThrow();
+    expect((await usuario()).status).toBe(200);
+  });
+
+  it('a given status and body, only for its method', async () => {
+    await fault({ method: 'POST', path: '/api/mobile/usuario', status: 500 });
+    expect((await usuario()).status).toBe(200);
+    await fault({ path: '/api/mobile/usuario', status: 418, body: { mensagem: 'Não.' } });
+    const res = await usuario();
+    expect(res.status).toBe(418);
+    expect(await res.json()).toEqual({ mensagem: 'Não.' });
+  });
+
+  it('a dropped connection', async () => {
+    await fault({ path: '/api/mobile/usuario', drop: true });
+    await expect(usuario()).rejects.toThrow();
+  });
+
+  it('a reset clears the faults', async () => {
+    await fault({ path: '/api/mobile/usuario', status: 500 });
+    await sb.request('/__sandbox/reset', { method: 'POST' });
+    token = await sb.token(1);
+    expect((await usuario()).status).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('records what reached the API, headers and body included', async () => {
+    await sb.request('/api/mobile/contato', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"NOME":"Ana Souza","EMAIL":"a@b.co","TELEFONE":"(31) 98888-7777"}',
+    });
+    await usuario();
+    const log = (await sb.get('/__sandbox/requests')).json as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+      body: string;
+    }[];
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/mobile/contato',
+      'GET /api/mobile/usuario',
+    ]);
+    expect(JSON.parse(log[0]!.body).NOME).toBe('Ana Souza');
+    expect(log[1]!.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('an unknown API path is a JSON 404', async () => {
+    const { status, json } = await sb.get('/api/mobile/nada');
+    expect(status).toBe(404);
+    expect(json.mensagem).toBeTruthy();
+  });
+});
+
+it('collects crash reports', async () => {
+  await sb.request('/__sandbox/crashes', {
+    method: 'POST',
+    body: JSON.stringify({ message: 'TypeError: x', fatal: true }),
+  });
+  expect((await sb.get('/__sandbox/crashes')).json).toEqual([
+    { message: 'TypeError: x', fatal: true },
+  ]);
+});
+
+it('stored files are logged and open to faults too', async () => {
+  const { json } = await sb.get(
+    '/api/documento/downloadByAws?bucketName=vorla-documentos&key=1-7-cpf.png',
+  );
+  const url = new URL(json.content.presignedUrl);
+  await fault({ path: '/__files/*', status: 503, html: true, times: 1 });
+  expect((await sb.request(url.href)).status).toBe(503);
+  expect((await sb.request(url.href)).status).toBe(200);
+  const log = (await sb.get('/__sandbox/requests')).json as { path: string }[];
+  expect(log.filter((r) => r.path === url.pathname)).toHaveLength(2);
+});

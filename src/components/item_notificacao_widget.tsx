@@ -1,0 +1,93 @@
+// One notification of the list: the title (a tap opens it), the link button when it carries
+// an address, the read mark and the date it was sent.
+import LinkIcon from '@mui/icons-material/Link';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import { theme } from '../ff/ff_theme';
+import { FFIconButton } from '../ff/ff_icon_button';
+import type { Notificacao } from '../screens/notificacoes/notificacao';
+
+export interface ItemNotificacaoWidgetProps {
+  notificacao: Notificacao;
+  /** A tap on the title. */
+  onAbrir: () => Promise<unknown> | unknown;
+  /** The link button. */
+  onLink: () => Promise<unknown> | unknown;
+}
+
+export function ItemNotificacaoWidget({
+  notificacao,
+  onAbrir,
+  onLink,
+}: ItemNotificacaoWidgetProps) {
+  return (
+    <article
+      data-testid="item-notificacao"
+      style={{
+        background: '#FFFFFF',
+        boxShadow: `0 1px 2px ${theme.lineColor}`,
+        marginBottom: 4,
+        padding: '8px 8px 6px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div
+          style={{
+            width: 4,
+            height: 50,
+            flex: '0 0 4px',
+            borderRadius: 2,
+            background: theme.primaryColor,
+          }}
+        />
+        <button
+          type="button"
+          data-testid="titulo-notificacao"
+          onClick={() => void onAbrir()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 50,
+            background: 'none',
+            border: 0,
+            padding: 0,
+            textAlign: 'start',
+            cursor: 'pointer',
+            fontFamily: 'Montserrat',
+            fontSize: 13,
+            fontWeight: 400,
+            color: theme.cardValor,
+          }}
+        >
+          {notificacao.titulo}
+        </button>
+        {notificacao.link && (
+          <FFIconButton
+            icon={<LinkIcon sx={{ fontSize: 24, color: theme.cardTitulo }} />}
+            iconSize={24}
+            iconColor={theme.cardTitulo}
+            buttonSize={60}
+            borderRadius={30}
+            ariaLabel="Abrir link"
+            testId="link-notificacao"
+            onPressed={onLink}
+          />
+        )}
+        <VerifiedRounded
+          data-testid="lida-notificacao"
+          aria-label={notificacao.lida ? 'Lida' : 'Não lida'}
+          sx={{ fontSize: 24, color: notificacao.lida ? theme.primaryColor : theme.cardTitulo }}
+        />
+      </div>
+      <div
+        style={{
+          textAlign: 'end',
+          fontFamily: 'Montserrat',
+          fontSize: 12,
+          color: theme.cardValor,
+        }}
+      >
+        {notificacao.data}
+      </div>
+    </article>
+  );
+}
