@@ -32,8 +32,10 @@ const CARDS = 1000;
 const ROUNDS = 9;
 const BUDGET_RATIO = 2;
 
-/** The best of the rounds: other work on the machine only ever adds time. */
-const best = (values: number[]) => Math.min(...values);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
 
 /** 1,000 invoices cycling through every state the card tells apart. */
 function invoices(): unknown[] {
@@ -49,7 +51,7 @@ function invoices(): unknown[] {
     return {
       id: 100000 + i,
       fatura_id: 900000 + i,
-      contrato: { id: 1001, numero: `${1000 + (i % 7)}/2025` },
+      contrato: { id: 101, numero: `20${10 + (i % 7)}/0101` },
       dia_vencimento: `${String((i % 28) + 1).padStart(2, '0')}/${String((i % 12) + 1).padStart(2, '0')}/2026`,
       valor: `R$ ${(50 + (i % 300)).toFixed(2).replace('.', ',')}`,
       cod_barras: `23793.38128 60000.${String(i).padStart(6, '0')} 03000.000710 3 90000000010990`,
@@ -199,14 +201,16 @@ export async function invoiceListBench(ctx: InvoiceListContext): Promise<Invoice
   } finally {
     await fetch(`${ctx.url}/__sandbox/faults`, { method: 'DELETE' });
   }
-  const ratio = best(app) / best(plain);
+  // Each round's two figures are taken moments apart, so their ratio holds up on a busy
+  // machine better than either figure alone.
+  const ratio = median(app.map((ms, i) => ms / plain[i]!));
   return [
     {
       name: `${CARDS} invoice cards against the same cards as plain DOM`,
-      value: `${ratio.toFixed(2)}× (${best(app).toFixed(0)} ms against ${best(plain).toFixed(0)} ms)`,
+      value: `${ratio.toFixed(2)}× (${median(app).toFixed(0)} ms against ${median(plain).toFixed(0)} ms)`,
       budget: `≤ ${BUDGET_RATIO}×`,
       ok: ratio <= BUDGET_RATIO,
-      note: `best of ${ROUNDS} rounds each`,
+      note: `median of ${ROUNDS} paired rounds`,
     },
   ];
 }

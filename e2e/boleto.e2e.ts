@@ -12,7 +12,7 @@ test.describe('bank-slip screen', () => {
     await recordShares(page);
     await signIn(page, sandbox);
     const downloading = page.waitForEvent('download');
-    await openApp(page, '/boleto?idContrato=1001&idFatura=880103&codigoFatura=7103');
+    await openApp(page, '/boleto?idContrato=102&idFatura=880103&codigoFatura=7103');
     await expect(boleto(page).getByRole('heading', { name: '7103' })).toBeVisible();
     const download = await downloading;
     const name = download.suggestedFilename();
@@ -27,14 +27,14 @@ test.describe('bank-slip screen', () => {
     await expect
       .poll(() => sharedFiles(page))
       .toEqual([{ name, type: 'application/pdf', head: '%PDF-' }]);
-    const [request] = sandbox.requests({ path: '/api/mobile/contratos/1001/faturas/880103' });
+    const [request] = sandbox.requests({ path: '/api/mobile/contratos/102/faturas/880103' });
     expect(request?.headers.authorization).toMatch(/^Bearer \w+/);
   });
 
   test('a "../" in the invoice code does not leave the file name', async ({ page, sandbox }) => {
     await signIn(page, sandbox);
     const downloading = page.waitForEvent('download');
-    await openApp(page, `/boleto?idContrato=1001&idFatura=880103&codigoFatura=..%2F..%2F7103`);
+    await openApp(page, `/boleto?idContrato=102&idFatura=880103&codigoFatura=..%2F..%2F7103`);
     expect((await downloading).suggestedFilename()).toMatch(/^7103_\d{16}\.pdf$/);
   });
 
@@ -46,9 +46,9 @@ test.describe('bank-slip screen', () => {
   ] as const) {
     test(`${name} shows that no file was saved and shares nothing`, async ({ page, sandbox }) => {
       await recordShares(page);
-      sandbox.fault({ path: '/api/mobile/contratos/1001/faturas/880103', ...fault });
+      sandbox.fault({ path: '/api/mobile/contratos/102/faturas/880103', ...fault });
       await signIn(page, sandbox);
-      await openApp(page, '/boleto?idContrato=1001&idFatura=880103&codigoFatura=7103');
+      await openApp(page, '/boleto?idContrato=102&idFatura=880103&codigoFatura=7103');
       await expect(boleto(page).getByTestId('caminho-fatura')).toHaveText(
         'Não foi possível baixar a fatura.',
       );

@@ -42,11 +42,11 @@ test.describe('invoice list', () => {
       await expect(c.getByRole('button')).toHaveCount(pagavel ? 3 : 1);
     }
     // "Contrato:" padded with no-break spaces to 10 characters, then the number.
-    await expect(card(page, '05/12/2026')).toContainText('Contrato:\u00A01001/2023');
+    await expect(card(page, '05/12/2026')).toContainText('Contrato:\u00A02022/0102');
     await expect(card(page, '15/01/2027').getByRole('img', { name: 'Pix Logo' })).toBeVisible();
     await page.screenshot({ path: 'test-results/faturas-estados.png' });
 
-    await card(page, '05/12/2026').getByRole('link', { name: '1001/2023' }).click();
+    await card(page, '05/12/2026').getByRole('link', { name: '2022/0102' }).click();
     await expect(screen(page, 'Contratos')).toBeVisible();
   });
 
@@ -54,26 +54,21 @@ test.describe('invoice list', () => {
     page,
     sandbox,
   }) => {
-    const item = {
-      id: 1003,
-      fase: 'Contrato',
-      numero: '1003/2025',
-      situacao: 'ATIVO',
-      ativo: true,
-      bloqueado: false,
-      valor: 'R$ 129,90',
-      dia_vencimento: 10,
-      servicos: ['Internet 600 Mega'],
-    };
+    // The cancelled contract's own list item, as the contract card hands it over.
+    const contratos = await fetch(`${sandbox.url}/api/mobile/contratos`, {
+      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    });
+    const { contratos: items } = (await contratos.json()) as { contratos: { id: number }[] };
+    const item = items.find((c) => c.id === 103);
     const query = new URLSearchParams({
       contrato: 'true',
-      id: '1003',
+      id: '103',
       contractItem: JSON.stringify(item),
     });
     await openFaturas(page, sandbox, query.toString());
     const faturas = screen(page, 'Faturas');
     await expect(faturas.getByRole('heading', { name: 'Faturas do Contrato' })).toBeVisible();
-    await expect(faturas.getByTestId('item-contrato')).toContainText('1003/2025');
+    await expect(faturas.getByTestId('item-contrato')).toContainText('2018/0103');
     await expect(faturas.getByTestId('mensagem-faturas')).toHaveText(
       'Nenhuma fatura encontrada para este contrato.',
     );
@@ -82,7 +77,7 @@ test.describe('invoice list', () => {
     const header = await faturas.getByTestId('item-contrato').boundingBox();
     const message = await faturas.getByTestId('mensagem-faturas').boundingBox();
     expect(header!.y + header!.height).toBeLessThanOrEqual(message!.y);
-    expect(sandbox.requests({ path: '/api/mobile/contratos/1003/faturas/' })).toHaveLength(1);
+    expect(sandbox.requests({ path: '/api/mobile/contratos/103/faturas/' })).toHaveLength(1);
     await page.screenshot({ path: 'test-results/faturas-contrato-vazio.png' });
   });
 
@@ -90,12 +85,12 @@ test.describe('invoice list', () => {
     page,
     sandbox,
   }) => {
-    await openFaturas(page, sandbox, 'contrato=true&id=1001');
+    await openFaturas(page, sandbox, 'contrato=true&id=101');
     const faturas = screen(page, 'Faturas');
     await expect(faturas.getByRole('heading', { name: 'Faturas do Contrato' })).toBeVisible();
     await expect(faturas.getByTestId('item-fatura')).toHaveCount(3);
     await expect(faturas.getByTestId('item-contrato')).toHaveCount(0);
-    expect(sandbox.requests({ path: '/api/mobile/contratos/1001/faturas/' })).toHaveLength(1);
+    expect(sandbox.requests({ path: '/api/mobile/contratos/101/faturas/' })).toHaveLength(1);
     expect(sandbox.requests({ path: '/api/mobile/faturas' })).toHaveLength(0);
     // The middle button keeps its idle yellow, and no tab icon takes the primary colour.
     const nav = faturas.getByTestId('nav-bar');
@@ -153,7 +148,7 @@ test.describe('Pix and barcode', () => {
   });
 
   test("a Pix copy puts the sandbox's code on the clipboard", async ({ page, sandbox }) => {
-    const path = '/api/mobile/contratos/1001/faturas/880103/dadospagamento';
+    const path = '/api/mobile/contratos/102/faturas/880103/dadospagamento';
     sandbox.fault({ path, delayMs: 800, times: 1 });
     await openFaturas(page, sandbox);
     const c = card(page, '05/12/2026');
@@ -183,7 +178,7 @@ test.describe('Pix and barcode', () => {
       sandbox,
     }) => {
       sandbox.fault({
-        path: '/api/mobile/contratos/1001/faturas/880103/dadospagamento',
+        path: '/api/mobile/contratos/102/faturas/880103/dadospagamento',
         status,
         body: { mensagem: 'Pix indisponível para esta fatura.' },
       });
@@ -204,7 +199,7 @@ test.describe('Pix and barcode', () => {
 
   test('a Pix call with no answer shows the service text', async ({ page, sandbox }) => {
     sandbox.fault({
-      path: '/api/mobile/contratos/1001/faturas/880103/dadospagamento',
+      path: '/api/mobile/contratos/102/faturas/880103/dadospagamento',
       drop: true,
     });
     await openFaturas(page, sandbox);
@@ -218,7 +213,7 @@ test.describe('Pix and barcode', () => {
 
   test('a successful Pix answer without a code copies nothing', async ({ page, sandbox }) => {
     sandbox.fault({
-      path: '/api/mobile/contratos/1001/faturas/880103/dadospagamento',
+      path: '/api/mobile/contratos/102/faturas/880103/dadospagamento',
       status: 200,
       body: { valor: 'R$ 109,90' },
     });
@@ -249,7 +244,7 @@ test.describe('download', () => {
     sandbox,
   }) => {
     await recordShares(page);
-    const path = '/api/mobile/contratos/1002/faturas/880104';
+    const path = '/api/mobile/contratos/101/faturas/880104';
     sandbox.fault({ path, delayMs: 1000, times: 1 });
     await openFaturas(page, sandbox);
     const c = card(page, '15/01/2027');
@@ -288,7 +283,7 @@ test.describe('download', () => {
   ] as const) {
     test(`${name} saves nothing, says so and shares nothing`, async ({ page, sandbox }) => {
       await recordShares(page);
-      sandbox.fault({ path: '/api/mobile/contratos/1002/faturas/880104', ...fault });
+      sandbox.fault({ path: '/api/mobile/contratos/101/faturas/880104', ...fault });
       await openFaturas(page, sandbox);
       let downloads = 0;
       page.on('download', () => downloads++);
@@ -304,7 +299,7 @@ test.describe('download', () => {
 
   test('the options dialog downloads, then closes', async ({ page, sandbox }) => {
     await recordShares(page);
-    sandbox.fault({ path: '/api/mobile/contratos/1001/faturas/880103', delayMs: 800, times: 1 });
+    sandbox.fault({ path: '/api/mobile/contratos/102/faturas/880103', delayMs: 800, times: 1 });
     await openFaturas(page, sandbox);
     await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
     const dialog = page.getByRole('dialog');

@@ -43,7 +43,7 @@ test.describe('card payment', () => {
 
     const orders = sandbox.requests({ method: 'POST', path: ORDER });
     expect(orders).toHaveLength(1);
-    expect(orders[0]!.rawQuery).toBe('?fatura_id=880103&contrato_id=1001');
+    expect(orders[0]!.rawQuery).toBe('?fatura_id=880103&contrato_id=102');
     expect(orders[0]!.headers.authorization).toMatch(/^Bearer \w+/);
     await page.screenshot({ path: 'test-results/pagamento-pagina.png' });
   });

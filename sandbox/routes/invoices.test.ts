@@ -39,10 +39,10 @@ describe('invoice lists', () => {
   it('answers 401 without a known token on every route', async () => {
     for (const [method, path] of [
       ['GET', '/api/mobile/faturas'],
-      ['GET', '/api/mobile/contratos/1001/faturas/'],
-      ['GET', '/api/mobile/contratos/1001/faturas/880103/dadospagamento'],
-      ['GET', '/api/mobile/contratos/1001/faturas/880103'],
-      ['POST', '/api/pagarMe/criarPedido?fatura_id=880103&contrato_id=1001'],
+      ['GET', '/api/mobile/contratos/101/faturas/'],
+      ['GET', '/api/mobile/contratos/102/faturas/880103/dadospagamento'],
+      ['GET', '/api/mobile/contratos/102/faturas/880103'],
+      ['POST', '/api/pagarMe/criarPedido?fatura_id=880103&contrato_id=102'],
     ]) {
       const r = await get(path!, 'desconhecido', { method });
       expect(r.status, path).toBe(401);
@@ -76,11 +76,13 @@ describe('invoice lists', () => {
   });
 
   it("lists one contract's invoices, a message for a contract without any, 404 for another's", async () => {
-    expect((await faturas('/api/mobile/contratos/1002/faturas/')).map((f) => f.id)).toEqual([7104]);
-    expect(await json(await get('/api/mobile/contratos/1003/faturas/'))).toEqual({
+    expect((await faturas('/api/mobile/contratos/101/faturas/')).map((f) => f.id)).toEqual([
+      7101, 7102, 7104,
+    ]);
+    expect(await json(await get('/api/mobile/contratos/103/faturas/'))).toEqual({
       mensagem: 'Nenhuma fatura encontrada para este contrato.',
     });
-    expect((await get('/api/mobile/contratos/2001/faturas/')).status).toBe(404);
+    expect((await get('/api/mobile/contratos/201/faturas/')).status).toBe(404);
     expect(await json(await get('/api/mobile/faturas', await tokenOf(3)))).toEqual({
       mensagem: 'Nenhuma fatura encontrada.',
     });
@@ -89,18 +91,18 @@ describe('invoice lists', () => {
 
 describe('Pix, PDF and card orders', () => {
   it('gives a Pix code with a valid checksum for an open invoice and refuses a paid one', async () => {
-    const r = await json(await get('/api/mobile/contratos/1001/faturas/880103/dadospagamento'));
+    const r = await json(await get('/api/mobile/contratos/102/faturas/880103/dadospagamento'));
     const code = r.codigoPix as string;
     expect(code).toMatch(/^000201.*br\.gov\.bcb\.pix.*5406109\.90.*6304[0-9A-F]{4}$/);
     const invoice = (await faturas('/api/mobile/faturas')).find((f) => f.id === 7103)!;
     expect(pixCode(invoice)).toBe(code);
-    const paid = await get('/api/mobile/contratos/1001/faturas/880101/dadospagamento');
+    const paid = await get('/api/mobile/contratos/101/faturas/880101/dadospagamento');
     expect(paid.status).toBe(422);
     expect((await json(paid)).mensagem).toBe('Esta fatura já está paga.');
   });
 
   it('serves the invoice as a PDF that a reader opens', async () => {
-    const r = await get('/api/mobile/contratos/1001/faturas/880103');
+    const r = await get('/api/mobile/contratos/102/faturas/880103');
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/pdf');
     const bytes = Buffer.from(await r.arrayBuffer());
@@ -116,13 +118,13 @@ describe('Pix, PDF and card orders', () => {
     expect(pdf.numPages).toBe(1);
     const content = await (await pdf.getPage(1)).getTextContent();
     const lines = content.items.map((i) => ('str' in i ? i.str : ''));
-    expect(lines).toContain('Fatura 7103');
+    expect(lines).toContain('Vorla Internet Ltda - Fatura 7103');
     expect(lines).toContain('Vencimento: 05/12/2026');
     expect(lines.some((l) => l.startsWith('Linha digitável:'))).toBe(true);
   });
 
   it('creates an order whose hosted page, once paid, turns the invoice into paid by card', async () => {
-    const r = await get('/api/pagarMe/criarPedido?fatura_id=880103&contrato_id=1001', token, {
+    const r = await get('/api/pagarMe/criarPedido?fatura_id=880103&contrato_id=102', token, {
       method: 'POST',
     });
     expect(r.status).toBe(201);
@@ -143,14 +145,14 @@ describe('Pix, PDF and card orders', () => {
 
     const after = (await faturas('/api/mobile/faturas')).find((f) => f.id === 7103)!;
     expect(after.pago_por_cartao).toBe(true);
-    const again = await get('/api/pagarMe/criarPedido?fatura_id=880103&contrato_id=1001', token, {
+    const again = await get('/api/pagarMe/criarPedido?fatura_id=880103&contrato_id=102', token, {
       method: 'POST',
     });
     expect(again.status).toBe(422);
   });
 
   it('refuses an order for an invoice without card payment', async () => {
-    const r = await get('/api/pagarMe/criarPedido?fatura_id=880104&contrato_id=1002', token, {
+    const r = await get('/api/pagarMe/criarPedido?fatura_id=880104&contrato_id=101', token, {
       method: 'POST',
     });
     expect(r.status).toBe(422);

@@ -2,7 +2,7 @@
 // orders. A paid order (see pages.ts) turns its invoice into "paid by card".
 import { randomBytes } from 'node:crypto';
 import type { SandboxApp, SandboxRequest, SandboxResponse } from '../app';
-import { pdfFile } from '../pdf_file';
+import { pdf } from '../files';
 import { unauthorized, type Auth } from './auth';
 
 export interface Invoice {
@@ -27,14 +27,19 @@ interface Order {
 
 type Seed = Omit<Invoice, 'cod_barras' | 'contrato'> & { contrato: number };
 
-/** Contract numbers by contract id; a contract without invoices answers with a message. */
+/**
+ * The contracts that hold invoices, with the numbers the contract list shows (contracts.ts).
+ * A contract of the customer's without invoices (a cancelled one, a negotiation's "0")
+ * answers with a message.
+ */
 const contracts: Record<number, { customerId: number; numero: string }> = {
-  1001: { customerId: 1, numero: '1001/2023' },
-  1002: { customerId: 1, numero: '1002/2024' },
-  1003: { customerId: 1, numero: '1003/2025' },
-  2001: { customerId: 2, numero: '2001/2022' },
-  4001: { customerId: 4, numero: '4001/2026' },
-  5001: { customerId: 5, numero: '5001/2026' },
+  101: { customerId: 1, numero: '2021/0101' },
+  102: { customerId: 1, numero: '2022/0102' },
+  103: { customerId: 1, numero: '2018/0103' },
+  201: { customerId: 2, numero: '2020/0201' },
+  202: { customerId: 2, numero: '2023/0202' },
+  401: { customerId: 4, numero: '2024/0401' },
+  501: { customerId: 5, numero: '2026/0501' },
 };
 
 const unpaid = { pago: false, pago_por_cartao: false };
@@ -45,7 +50,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7101,
       fatura_id: 880101,
-      contrato: 1001,
+      contrato: 101,
       dia_vencimento: '05/10/2026',
       valor: 'R$ 99,90',
       pago: true,
@@ -56,7 +61,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7102,
       fatura_id: 880102,
-      contrato: 1001,
+      contrato: 101,
       dia_vencimento: '05/11/2026',
       valor: 'R$ 99,90',
       pago: false,
@@ -67,7 +72,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7103,
       fatura_id: 880103,
-      contrato: 1001,
+      contrato: 102,
       dia_vencimento: '05/12/2026',
       valor: 'R$ 109,90',
       ...unpaid,
@@ -77,7 +82,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7104,
       fatura_id: 880104,
-      contrato: 1002,
+      contrato: 101,
       dia_vencimento: '15/01/2027',
       valor: 'R$ 79,90',
       ...unpaid,
@@ -89,7 +94,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7201,
       fatura_id: 880201,
-      contrato: 2001,
+      contrato: 201,
       dia_vencimento: '10/11/2026',
       valor: 'R$ 349,00',
       pago: true,
@@ -100,7 +105,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7202,
       fatura_id: 880202,
-      contrato: 2001,
+      contrato: 201,
       dia_vencimento: '10/01/2027',
       valor: 'R$ 349,00',
       ...unpaid,
@@ -112,7 +117,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7401,
       fatura_id: 880401,
-      contrato: 4001,
+      contrato: 401,
       dia_vencimento: '20/01/2027',
       valor: 'R$ 1,00',
       ...unpaid,
@@ -124,7 +129,7 @@ const seeds: Record<number, Seed[]> = {
     {
       id: 7501,
       fatura_id: 880501,
-      contrato: 5001,
+      contrato: 501,
       dia_vencimento: '01/12/2026',
       valor: 'R$ 1.299,90',
       ...unpaid,
@@ -188,13 +193,12 @@ export function pixCode(invoice: Invoice): string {
 }
 
 export function invoicePdf(invoice: Invoice): Buffer {
-  return pdfFile([
-    { text: 'Vorla Internet Ltda', size: 20, bold: true },
-    { text: `Fatura ${invoice.id}`, size: 16, bold: true },
-    { text: `Contrato: ${invoice.contrato.numero}` },
-    { text: `Vencimento: ${invoice.dia_vencimento}` },
-    { text: `Valor: ${invoice.valor}` },
-    { text: `Linha digitável: ${invoice.cod_barras}`, size: 10 },
+  return pdf([
+    `Vorla Internet Ltda - Fatura ${invoice.id}`,
+    `Contrato: ${invoice.contrato.numero}`,
+    `Vencimento: ${invoice.dia_vencimento}`,
+    `Valor: ${invoice.valor}`,
+    `Linha digitável: ${invoice.cod_barras}`,
   ]);
 }
 
@@ -262,7 +266,8 @@ export function register(app: SandboxApp, auth: Auth): void {
     '/api/mobile/contratos/:id/faturas/',
     withCustomer((req, customerId) => {
       const contract = contracts[Number(req.params.id)];
-      if (!contract || contract.customerId !== customerId)
+      // "0" is a negotiation without a contract yet: it has no invoices.
+      if (req.params.id !== '0' && (!contract || contract.customerId !== customerId))
         return notFound('Contrato não encontrado.');
       const list = store
         .invoicesOf(customerId)

@@ -50,7 +50,7 @@ beforeEach(async () => {
   appState().token = ((await answer.json()) as { token: string }).token;
 });
 
-const PDF_PATH = '/api/mobile/contratos/1001/faturas/880103';
+const PDF_PATH = '/api/mobile/contratos/102/faturas/880103';
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
 describe('pdfFileName', () => {
@@ -68,7 +68,7 @@ describe('pdfFileName', () => {
 describe('generatePdf', () => {
   it('saves the PDF of a 200 as {file id}_{microseconds}.pdf and answers with its path', async () => {
     const before = Date.now() * 1000;
-    const answer = await generatePdf('1001', '880103', '7103');
+    const answer = await generatePdf('102', '880103', '7103');
     const after = Date.now() * 1000;
     expect(saved).toHaveLength(1);
     const file = saved[0]!;
@@ -85,38 +85,38 @@ describe('generatePdf', () => {
   });
 
   it('a "../" in the file id cannot move the file', async () => {
-    await generatePdf('1001', '880103', '../../../sdcard/7103');
+    await generatePdf('102', '880103', '../../../sdcard/7103');
     expect(saved[0]!.name).toMatch(/^sdcard7103_\d+$/);
   });
 
   it('answers with nothing for a status above 200', async () => {
     for (const status of [201, 404, 500]) {
       app.faults.push({ path: PDF_PATH, status, body: {}, times: 1 });
-      expect(await generatePdf('1001', '880103', '7103')).toBeNull();
+      expect(await generatePdf('102', '880103', '7103')).toBeNull();
     }
     expect(saved).toHaveLength(0);
   });
 
   it('answers with the error text when the connection drops or is refused', async () => {
     app.faults.push({ path: PDF_PATH, drop: true, times: 1 });
-    const dropped = await generatePdf('1001', '880103', '7103');
+    const dropped = await generatePdf('102', '880103', '7103');
     expect(dropped).toEqual({ error: expect.stringMatching(/fetch failed/) });
     appState().urlApiMobile = 'http://127.0.0.1:1/api/mobile';
-    expect(await generatePdf('1001', '880103', '7103')).toEqual({ error: expect.any(String) });
+    expect(await generatePdf('102', '880103', '7103')).toEqual({ error: expect.any(String) });
     expect(savedPath(dropped)).toBeNull();
     expect(saved).toHaveLength(0);
   });
 
   it('does not save an error page answered with 200 as an invoice', async () => {
     app.faults.push({ path: PDF_PATH, html: true, status: 200, times: 1 });
-    const answer = await generatePdf('1001', '880103', '7103');
+    const answer = await generatePdf('102', '880103', '7103');
     expect(answer).toEqual({ error: expect.any(String) });
     expect(saved).toHaveLength(0);
   });
 
   it("passes on the saving service's own error", async () => {
     saverError = new Error('Disco cheio');
-    expect(await generatePdf('1001', '880103', '7103')).toEqual({ error: 'Error: Disco cheio' });
+    expect(await generatePdf('102', '880103', '7103')).toEqual({ error: 'Error: Disco cheio' });
   });
 });
 
