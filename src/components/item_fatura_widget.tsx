@@ -22,7 +22,6 @@ import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
 import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
-import { useRebuild } from '../ff/use_rebuild';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
@@ -73,12 +72,9 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   // The flags are read once; a reload brings new cards.
   const [flags] = useState(() => flagsFatura(fatura));
   const [pixLoading, setPixLoading] = useState(false);
-  const [, setCodigoPix] = useState('');
-  const [, setClipboardMsg] = useState('');
   const [opcoesAbertas, setOpcoesAbertas] = useState(false);
   const pageActive = usePageActive();
   const mounted = useMounted();
-  const rebuild = useRebuild();
 
   const status = statusFatura(flags);
   const acoes = acoesFatura(flags);
@@ -88,9 +84,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
 
   const copiar = async (text: string, nome: string) => {
-    const msg = await copyClipboard(text, nome, false);
-    if (mounted.current) setClipboardMsg(msg);
-    showSuccessSnackBar(msg);
+    showSuccessSnackBar(await copyClipboard(text, nome, false));
   };
 
   const copyCodigoPix = (codigo: string) => copiar(codigo, 'Código Pix');
@@ -106,7 +100,6 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     }
     if (callOk(response)) {
       const codigo = textOrEmpty(getJsonField(response.jsonBody, '$.codigoPix'));
-      if (mounted.current) setCodigoPix(codigo);
       await copyCodigoPix(codigo);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
@@ -123,8 +116,8 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     }
     const answer = await generatePdf(contratoId, faturaId, textOf(getJsonField(fatura, '$.id')));
     const path = savedPath(answer);
+    // A failed download clears the slot, so nothing shares another invoice's file.
     appState().caminhoFaturaPdf = path ?? '';
-    if (mounted.current) rebuild();
     if (path === null) {
       debugLog('FATURA NAO BAIXADA', answer && 'error' in answer ? answer.error : 'sem PDF');
       showDangerSnackBar(MSG_DOWNLOAD_FALHOU);
