@@ -129,7 +129,7 @@ test.describe('notification bell', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({ method: 'GET', path: TOTAL, status: 200, body: { total: 0 }, delayMs: 300 });
+    sandbox.fault({ method: 'GET', path: TOTAL, status: 200, body: { total: 0 }, delayMs: 2000 });
     await openKit(page, sandbox);
     await expect(page.getByTestId('alerta-widget-loading').getByRole('progressbar')).toBeVisible();
     const badge = page.getByTestId('alerta-badge');

@@ -1,7 +1,11 @@
 // Builds the app and serves it with the sandbox back end on one loopback address.
 import { spawnSync, spawn } from 'node:child_process';
 
+const outDir = process.env.VORLA_OUT_DIR ?? 'dist';
 const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--static', 'dist'], { stdio: 'inherit' });
+const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--static', outDir], {
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -3,24 +3,24 @@ import { createRoot } from 'react-dom/client';
 import './ff/fonts.css';
 import './index.css';
 import { appState } from './app_state';
-import { config } from './config';
+import { closeTopDialog } from './ff/alert_dialog';
 import { router } from './ff/nav/navigator';
 import { MyApp } from './my_app';
-import {
-  lockPortrait,
-  onHardwareBack,
-  setSystemBars,
-  setWebContentsDebugging,
-} from './platform/app_shell';
+import { lockPortrait, onHardwareBack, setSystemBars } from './platform/app_shell';
+import { initializeFirebase } from './platform/crash_reports';
 import { installErrorHooks, reportError } from './ff/error_hooks';
 
 async function main(): Promise<void> {
-  await setWebContentsDebugging(config.isDebug);
+  // Web-view content debugging is switched by the Android shell before this script runs:
+  // on in debug builds, off in release builds (see capacitor.config.ts), so nobody can
+  // inspect a customer's token on a release install.
   const state = appState();
   void lockPortrait();
   void setSystemBars();
+  await initializeFirebase();
   installErrorHooks();
-  void onHardwareBack(() => router.handleBack());
+  // Android's Back closes an open dialog first, then pops the top page.
+  void onHardwareBack(() => closeTopDialog() || router.handleBack());
   // The splash from index.html covers this wait. A screen opened straight by its address
   // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.
   await state.prefsReady;

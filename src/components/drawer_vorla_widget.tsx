@@ -3,9 +3,10 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { appState } from '../app_state';
 import { sair } from '../custom_code/actions/sair';
 import { theme } from '../ff/ff_theme';
-import { getJsonField, textOf } from '../ff/ff_util';
+import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget } from '../ff/ff_widgets';
 import { ItemDrawerWidget } from './item_drawer_widget';
+import { nomeCliente } from './nome_cliente';
 
 function SectionTitle({ text }: { text: string }) {
   return (
@@ -77,7 +78,8 @@ export function DrawerVorlaWidget() {
               padding: '0 12px',
             }}
           >
-            {textOf(getJsonField(usuario, '$.nome_curto'))}
+            {/* Without a short name, the full name (the greeting's rule) rather than "null". */}
+            {nomeCliente(usuario)}
           </span>
         </div>
         <SectionTitle text="Minha Conta" />

@@ -31,6 +31,8 @@ export interface ScreenFrameProps {
   onBack?: () => void;
   /** False hides the back arrow (the main screen has none). */
   showBack?: boolean;
+  /** False leaves the header bar out (a screen that draws its own, like the older home). */
+  showHeader?: boolean;
   /** Fixed bands between the header and the scrolling body (the main screen's logo and greeting). */
   belowHeader?: ReactNode;
   /** The screen-frame key: a handle that opens or closes this screen's drawer. */
@@ -63,6 +65,7 @@ export function ScreenFrame({
   bellRefreshKey,
   onBack,
   showBack = true,
+  showHeader = true,
   belowHeader,
   frameRef,
   children,
@@ -83,43 +86,45 @@ export function ScreenFrame({
       }}
       onPointerDown={(e) => blurOnEmptyTap(e.target)}
     >
-      <header
-        style={{
-          height: 60,
-          flex: '0 0 60px',
-          background: theme.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          gap: 4,
-        }}
-      >
-        {showBack && (
-          <IconButton aria-label="Voltar" onClick={() => (onBack ? onBack() : router.pop())}>
-            <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-          </IconButton>
-        )}
-        <h1
+      {showHeader && (
+        <header
           style={{
-            ...theme.title2,
-            margin: 0,
-            flex: 1,
-            fontSize: 22,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...titleStyle,
+            height: 60,
+            flex: '0 0 60px',
+            background: theme.primaryColor,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 8px',
+            gap: 4,
           }}
         >
-          {title}
-        </h1>
-        {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
-        {headerAction === 'refresh' && (
-          <IconButton aria-label="Atualizar" onClick={onRefresh}>
-            <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-          </IconButton>
-        )}
-      </header>
+          {showBack && (
+            <IconButton aria-label="Voltar" onClick={() => (onBack ? onBack() : router.pop())}>
+              <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+            </IconButton>
+          )}
+          <h1
+            style={{
+              ...theme.title2,
+              margin: 0,
+              flex: 1,
+              fontSize: 22,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...titleStyle,
+            }}
+          >
+            {title}
+          </h1>
+          {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
+          {headerAction === 'refresh' && (
+            <IconButton aria-label="Atualizar" onClick={onRefresh}>
+              <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+            </IconButton>
+          )}
+        </header>
+      )}
       {belowHeader}
       <main
         data-frame-body=""

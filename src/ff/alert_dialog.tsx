@@ -45,6 +45,17 @@ function close(id: number, value: unknown) {
   dialog?.resolve(value);
 }
 
+/**
+ * Back while a dialog is up closes the top one, as a tap outside would (a dialog that must be
+ * answered stays). Answers false when no dialog is open.
+ */
+export function closeTopDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.options.dismissible !== false) close(top.id, undefined);
+  return true;
+}
+
 /** Closes every open alert dialog (a sign-out leaves none behind). */
 export function closeAllDialogs(): void {
   for (const d of dialogs) close(d.id, undefined);

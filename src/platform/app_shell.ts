@@ -1,5 +1,4 @@
-// The platform's chrome: orientation, system bars, web-view debugging, the hardware Back
-// button and leaving the app.
+// The platform's chrome: orientation, system bars, the hardware Back button and leaving the app.
 import { isNative } from './native';
 
 export async function lockPortrait(): Promise<void> {
@@ -8,27 +7,28 @@ export async function lockPortrait(): Promise<void> {
   await ScreenOrientation.lock({ orientation: 'portrait' });
 }
 
-/** Navigation bar black with light icons; the status bar follows the app's colour. */
+/**
+ * Light system-bar icons on the app's dark header. The navigation bar's own colour (black) is
+ * set by the Android theme: Capacitor has no run-time call for it.
+ */
 export async function setSystemBars(): Promise<void> {
   if (!isNative) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setStyle({ style: Style.Dark });
-  await StatusBar.setBackgroundColor({ color: '#000000' });
 }
 
-/**
- * Web-view content debugging. The Android build only allows it in debug builds
- * (capacitor.config.ts keeps it off for release), so a release app cannot be inspected.
- */
-export async function setWebContentsDebugging(enabled: boolean): Promise<void> {
-  // Capacitor reads this flag from its config at launch; nothing to switch at run time.
-  void enabled;
-}
-
+/** Android's Back: the handler answers false when nothing is left to pop, and the app leaves. */
 export async function onHardwareBack(handler: () => boolean): Promise<void> {
   if (!isNative) return;
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', () => {
-    if (!handler()) void App.exitApp();
+    if (!handler()) void exitApp();
   });
+}
+
+/** Leaves the app (Android); a browser tab stays where it is. */
+export async function exitApp(): Promise<void> {
+  if (!isNative) return;
+  const { App } = await import('@capacitor/app');
+  await App.exitApp();
 }

@@ -44,3 +44,17 @@ const browser: CrashReporter = {
 };
 
 export const crashReports: CrashReporter = isNative ? android : browser;
+
+/**
+ * Firebase for the app "Vorla". On Android the native SDK starts the Firebase app itself from
+ * the build's google-services.json; what is left here is to turn crash collection on when the
+ * build carries Firebase options. In a browser the sandbox stands in, so there is nothing to do.
+ */
+export async function initializeFirebase(): Promise<void> {
+  if (!isNative || !DefaultFirebaseOptions.currentPlatform) return;
+  try {
+    await FirebaseCrashlytics.setEnabled({ enabled: true });
+  } catch {
+    // A build without the native Firebase setup runs on without crash reports.
+  }
+}

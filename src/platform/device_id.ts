@@ -6,7 +6,8 @@ export interface DeviceIdService {
   getId(): Promise<string>;
 }
 
-const KEY = 'vorla.device.id';
+// Outside the preference store's "vorla." keys, which hold only the app's own preferences.
+const KEY = 'vorla-device-id';
 
 const android: DeviceIdService = {
   async getId() {

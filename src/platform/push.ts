@@ -32,6 +32,15 @@ function toMessage(raw: {
   return { notification: raw.notification ?? null, data };
 }
 
+/** The plugin reports a data-only message with neither title nor body: it has no notification. */
+function fromNative(n: { title?: string; body?: string; data?: unknown }): PushMessage {
+  const hasNotification = n.title !== undefined || n.body !== undefined;
+  return toMessage({
+    notification: hasNotification ? { title: n.title, body: n.body } : null,
+    data: n.data,
+  });
+}
+
 // The native plugin only: its web fallback would pull in the Firebase JS SDK.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
@@ -44,23 +53,13 @@ const androidPush: PushService = {
   onForegroundMessage(handler) {
     if (!DefaultFirebaseOptions.currentPlatform) return;
     void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(
-        toMessage({
-          notification: { title: notification.title, body: notification.body },
-          data: notification.data,
-        }),
-      ),
+      handler(fromNative(notification)),
     );
   },
   onMessageOpenedApp(handler) {
     if (!DefaultFirebaseOptions.currentPlatform) return;
     void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      handler(
-        toMessage({
-          notification: { title: notification.title, body: notification.body },
-          data: notification.data,
-        }),
-      ),
+      handler(fromNative(notification)),
     );
   },
   async getToken() {

@@ -4,6 +4,7 @@
 import { routeByPath, routeDefs, type RouteName, type RouteParams } from './route_names';
 import { serializeParam, withoutNulls, type ParamType } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo, type PageRouterState } from './nav';
+import { debugLog } from '../debug_log';
 
 /** The root page (splash, then landing or main screen) and the page for unknown paths. */
 export type PageName = RouteName | '_initialize' | '_error';
@@ -12,6 +13,8 @@ export interface PageEntry {
   readonly key: string;
   readonly name: PageName;
   readonly routerState: PageRouterState;
+  /** The page the app opened with: it takes over from the splash of index.html unanimated. */
+  readonly launch?: boolean;
   /** Set by `pop`, handed to the opener. */
   result?: unknown;
   resolve?: (result: unknown) => void;
@@ -69,7 +72,7 @@ export function encodeParams<N extends RouteName>(
 }
 
 export class Navigator {
-  private stack: PageEntry[] = [];
+  private stack: readonly PageEntry[] = [];
   private listeners = new Set<Listener>();
   private interceptors = new Map<string, BackInterceptor>();
   private started = false;
@@ -90,8 +93,8 @@ export class Navigator {
 
   getSnapshot = (): readonly PageEntry[] => this.stack;
 
+  /** Every change replaces the stack array: a snapshot handed out is never changed. */
   private emit(): void {
-    this.stack = [...this.stack];
     for (const listener of this.listeners) listener();
   }
 
@@ -103,7 +106,7 @@ export class Navigator {
     const query = Object.fromEntries(new URLSearchParams(search));
     const name: PageName =
       pathname === '/' || pathname === '' ? '_initialize' : (routeByPath(pathname) ?? '_error');
-    const entry = this.makeEntry(name, name.startsWith('_') ? {} : query, {});
+    const entry = { ...this.makeEntry(name, name.startsWith('_') ? {} : query, {}), launch: true };
     this.stack = [entry];
     window.history.replaceState(
       { vorla: entry.key },
@@ -136,7 +139,8 @@ export class Navigator {
     const entry = this.makeEntry(name, encodeParams(name, params), extra);
     return new Promise((resolve) => {
       entry.resolve = resolve;
-      this.stack.push(entry);
+      this.stack = [...this.stack, entry];
+      debugLog('NAVIGATOR PUSH', pathOf(entry));
       window.history.pushState({ vorla: entry.key }, '', pathOf(entry));
       this.emit();
     });
@@ -201,7 +205,9 @@ export class Navigator {
       if (index >= 0 && interceptor) interceptor();
       return;
     }
-    const closed = this.stack.splice(index + 1);
+    const closed = this.stack.slice(index + 1);
+    this.stack = this.stack.slice(0, index + 1);
+    debugLog('NAVIGATOR POP TO', pathOf(this.stack[index]!));
     for (const entry of closed.reverse()) {
       this.interceptors.delete(entry.key);
       entry.resolve?.(entry.result);

@@ -50,11 +50,19 @@ function parseIntStrict(text: string): number | null {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
 }
 
+const FLOAT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$|^[+-]?Infinity$|^NaN$/i;
+
+/** A whole-text floating-point parse: "1.5abc" is not a number. */
+function parseFloatStrict(text: string): number {
+  const t = text.trim();
+  if (!FLOAT.test(t)) throw new Error(`not a number: ${text}`);
+  return Number(t);
+}
+
 function latLngFromText(text: string): LatLng | null {
   const parts = text.split(',');
   if (parts.length !== 2) return null;
-  const [lat, lng] = parts.map((p) => Number.parseFloat(p.trim()));
-  if (lat === undefined || lng === undefined || Number.isNaN(lat) || Number.isNaN(lng)) return null;
+  const [lat, lng] = parts.map(parseFloatStrict) as [number, number];
   return new LatLng(lat, lng);
 }
 
@@ -119,11 +127,8 @@ export function deserializeParam<T extends ParamType>(
     switch (type) {
       case ParamType.int:
         return parseIntStrict(text) as ParamValues[T] | null;
-      case ParamType.double: {
-        const n = Number.parseFloat(text);
-        if (Number.isNaN(n)) throw new Error(`not a number: ${text}`);
-        return n as ParamValues[T];
-      }
+      case ParamType.double:
+        return parseFloatStrict(text) as ParamValues[T];
       case ParamType.String:
         return text as ParamValues[T];
       case ParamType.bool:
@@ -147,6 +152,7 @@ export function deserializeParam<T extends ParamType>(
       case ParamType.FFPlace: {
         const data = JSON.parse(text) as Record<string, unknown>;
         const str = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
+        // A place always has a position: absent, it is (0, 0).
         const latLng = typeof data.latLng === 'string' ? latLngFromText(data.latLng) : null;
         return new FFPlace(
           latLng ?? new LatLng(0, 0),

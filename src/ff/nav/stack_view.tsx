@@ -1,4 +1,12 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { transitionInfo, type PageTransitionType } from './nav';
 import { router, type PageEntry } from './navigator';
 import { PageContext } from './page_context';
@@ -27,41 +35,109 @@ const transitionClass: Partial<Record<PageTransitionType, string>> = {
   theme: 'default',
 };
 
+/**
+ * A screen that fails to render (or to load) leaves an empty page instead of taking the whole
+ * app down; the error still reaches the crash reports, and Back still works.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** How long a closing page takes to leave, whatever its opening transition. */
+export const REVERSE_TRANSITION_MS = 300;
+
+function transitionKind(entry: PageEntry): string {
+  const info = transitionInfo(entry.routerState);
+  if (!info.hasTransition) return 'default';
+  return transitionClass[info.transitionType] ?? 'fade';
+}
+
 function Page({
   entry,
   active,
+  leaving,
   children,
 }: {
   entry: PageEntry;
   active: boolean;
+  /** Closed, and playing its transition backwards before it goes. */
+  leaving: boolean;
   children: ReactNode;
 }) {
   const info = transitionInfo(entry.routerState);
-  const kind = info.hasTransition ? (transitionClass[info.transitionType] ?? 'fade') : 'default';
+  const kind = transitionKind(entry);
+  const enterMs = info.hasTransition ? info.duration : 300;
+  // The opening transition plays once: a page shown again after a pop must not replay it.
+  const [entering, setEntering] = useState(!entry.launch);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setEntering(false), enterMs);
+    return () => window.clearTimeout(timer);
+  }, [enterMs]);
   const value = useMemo(() => ({ entry, active }), [entry, active]);
+  const animation = leaving
+    ? { className: `vorla-leave-${kind}`, ms: REVERSE_TRANSITION_MS }
+    : entering
+      ? { className: `vorla-enter-${kind}`, ms: enterMs }
+      : null;
   return (
     <div
-      className={`vorla-page vorla-enter-${kind}`}
-      style={{ animationDuration: `${info.hasTransition ? info.duration : 300}ms` }}
+      className={animation ? `vorla-page ${animation.className}` : 'vorla-page'}
+      style={animation ? { animationDuration: `${animation.ms}ms` } : undefined}
       data-screen={entry.name.startsWith('_') ? undefined : entry.name}
       data-active={active}
-      hidden={!active}
+      data-leaving={leaving || undefined}
+      hidden={!active && !leaving}
       inert={!active}
       aria-hidden={!active}
     >
       <PageContext.Provider value={value}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{children}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
 }
 
+/** Pages closed by a pop stay on screen, still mounted, for their reverse transition. */
+function useLeavingPages(pages: readonly PageEntry[]): PageEntry[] {
+  const [shown, setShown] = useState(pages);
+  const [leaving, setLeaving] = useState<PageEntry[]>([]);
+  if (pages !== shown) {
+    // Decided while rendering, so a closed page is never unmounted for a frame in between.
+    setShown(pages);
+    // A pop keeps the pages below; a sign-out replaces them all and animates nothing.
+    if (pages.length > 0 && pages.length < shown.length && shown[0] === pages[0]) {
+      const gone = shown.slice(pages.length);
+      setLeaving((list) => [...list, ...gone]);
+    }
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = window.setTimeout(() => setLeaving([]), REVERSE_TRANSITION_MS);
+    return () => window.clearTimeout(timer);
+  }, [leaving]);
+  return leaving;
+}
+
 export function StackView({ renderPage }: { renderPage: (entry: PageEntry) => ReactNode }) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const leaving = useLeavingPages(pages);
+  // One list, so a page moving from the stack to the leaving ones keeps its place and state.
+  const shown = [
+    ...pages.map((entry, i) => ({ entry, active: i === pages.length - 1, leaving: false })),
+    ...leaving.map((entry) => ({ entry, active: false, leaving: true })),
+  ];
   return (
     <div className="vorla-stack">
-      {pages.map((entry, i) => (
-        <Page key={entry.key} entry={entry} active={i === pages.length - 1}>
+      {shown.map(({ entry, active, leaving: closing }) => (
+        <Page key={entry.key} entry={entry} active={active} leaving={closing}>
           {renderPage(entry)}
         </Page>
       ))}

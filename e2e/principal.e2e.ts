@@ -1,0 +1,319 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openApp, screen, activePage, type Sandbox } from './fixtures';
+
+const USUARIO = '/api/mobile/usuario';
+const BANNERS = '/api/mobile/banners';
+const DEVICES = '/api/mobile/devices';
+const MSG_GENERICA =
+  'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde.';
+
+const count = (sandbox: Sandbox, path: string, method = 'GET') =>
+  sandbox.requests({ method, path }).length;
+
+/** Signs in and opens the app at the root, which shows the main screen. */
+async function openSignedIn(page: Page, sandbox: Sandbox, customerId = 1, path = '/') {
+  await signIn(page, sandbox, customerId);
+  await openApp(page, path);
+}
+
+/** The three start-up calls of one main screen have reached the server. */
+async function startedUp(sandbox: Sandbox, times = 1) {
+  await expect.poll(() => count(sandbox, USUARIO)).toBe(times);
+  await expect.poll(() => count(sandbox, BANNERS)).toBe(times);
+  await expect.poll(() => count(sandbox, DEVICES, 'POST')).toBe(times);
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('vorla.token'));
+
+test.describe('greeting', () => {
+  const cases: { name: string; customer: number; body?: unknown; expected: string }[] = [
+    { name: 'short name before the full name', customer: 1, expected: 'Maria' },
+    { name: 'no short name: the full name', customer: 3, expected: 'João Sem Contrato' },
+    {
+      name: 'empty short name: the full name',
+      customer: 1,
+      body: { nome_curto: '', nome: 'Fulano de Tal' },
+      expected: 'Fulano de Tal',
+    },
+    {
+      name: 'neither name: "Cliente"',
+      customer: 1,
+      body: { nome_curto: '', nome: '' },
+      expected: 'Cliente',
+    },
+    { name: 'an empty record: "Cliente"', customer: 1, body: {}, expected: 'Cliente' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, sandbox }) => {
+      if (c.body !== undefined) sandbox.fault({ path: USUARIO, status: 200, body: c.body });
+      await openSignedIn(page, sandbox, c.customer);
+      const saudacao = activePage(page).getByTestId('saudacao');
+      await expect(saudacao).toContainText(`Olá ${c.expected}, `);
+      await expect(saudacao).toContainText('Seja bem vindo(a)!');
+      await expect(saudacao.locator('b')).toHaveText(`${c.expected}, `);
+    });
+  }
+});
+
+test.describe('sign-in check', () => {
+  for (const [name, fault] of [
+    ['401', { status: 401, body: { mensagem: 'Token inválido ou expirado.' } }],
+    ['an HTML error page', { status: 502, html: true }],
+    ['no connection', { drop: true }],
+  ] as const) {
+    test(`a user call failing with ${name} signs out silently`, async ({ page, sandbox }) => {
+      sandbox.fault({ path: USUARIO, ...fault });
+      await openSignedIn(page, sandbox);
+      await expect(screen(page, 'HomePage')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      expect(count(sandbox, BANNERS) + count(sandbox, DEVICES, 'POST')).toBe(0);
+      // No signed-in page is left behind.
+      await page.goBack();
+      await expect(screen(page, 'HomePage')).toBeVisible();
+      await expect(page.locator('[data-screen="PrincipalNew"]')).toHaveCount(0);
+    });
+  }
+
+  test('an expired token on a later main screen leaves no page behind', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(page, sandbox);
+    await startedUp(sandbox);
+    await page.request.post(`${sandbox.url}/__sandbox/tokens/expire`);
+    await activePage(page).getByText('Home', { exact: true }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    await page.goBack();
+    await page.goBack();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('[data-screen="PrincipalNew"]')).toHaveCount(0);
+  });
+
+  test('a token kept from before the restart is put back and sent', async ({ page, sandbox }) => {
+    const token = await signIn(page, sandbox, 2);
+    await openApp(page, '/');
+    await expect(activePage(page).getByTestId('saudacao')).toContainText('Padaria Pão Dourado');
+    await startedUp(sandbox);
+    for (const path of [USUARIO, BANNERS, '/api/mobile/parameter']) {
+      expect(sandbox.requests({ path })[0]?.headers.authorization, path).toBe(`Bearer ${token}`);
+    }
+  });
+
+  test('with no token anywhere the main screen goes to the landing screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, '/principal_new');
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    expect(count(sandbox, USUARIO)).toBe(0);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+});
+
+test.describe('banners', () => {
+  test('404 leaves no carousel and no message', async ({ page, sandbox }) => {
+    sandbox.fault({ path: BANNERS, status: 404, body: { mensagem: 'Nenhum banner.' } });
+    await openSignedIn(page, sandbox);
+    await startedUp(sandbox);
+    await expect(activePage(page).getByTestId('acesso-rapido')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('vorla-carousel')).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+
+  for (const [name, fault] of [
+    ['503', { status: 503, body: { mensagem: 'indisponível' } }],
+    ['an HTML error page', { status: 500, html: true }],
+    ['no connection', { drop: true }],
+  ] as const) {
+    test(`${name} shows the banner message`, async ({ page, sandbox }) => {
+      sandbox.fault({ path: BANNERS, ...fault });
+      await openSignedIn(page, sandbox);
+      await expect(page.getByTestId('snackbar')).toHaveText(
+        'Não foi possível carregar os Banners.',
+      );
+      await expect(page.getByTestId('vorla-carousel')).toHaveCount(0);
+      await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    });
+  }
+
+  test('401 signs out with the expiry message', async ({ page, sandbox }) => {
+    sandbox.fault({ path: BANNERS, status: 401, body: { mensagem: 'Token inválido.' } });
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Autenticação expirada. Faça o login novamente.',
+    );
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+  });
+});
+
+test.describe('device registration', () => {
+  test('sends the device code, the push token and the platform', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await startedUp(sandbox);
+    const body = JSON.parse(sandbox.requests({ method: 'POST', path: DEVICES })[0]!.body) as {
+      codigo: string;
+    };
+    expect(body).toEqual({
+      codigo: expect.stringMatching(/.+/),
+      token: 'sandbox-push-token-0001',
+      type: 'Android',
+    });
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+
+  test('no registration without a push token', async ({ page, sandbox }) => {
+    await page.request.post(`${sandbox.url}/__sandbox/push/token`, { data: { token: null } });
+    const asked = page.waitForResponse('**/__sandbox/push/token');
+    await openSignedIn(page, sandbox);
+    await asked;
+    await expect.poll(() => count(sandbox, BANNERS)).toBe(1);
+    await page.waitForTimeout(700);
+    expect(count(sandbox, DEVICES, 'POST')).toBe(0);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+
+  test('a refusal shows the back end’s message', async ({ page, sandbox }) => {
+    sandbox.fault({
+      method: 'POST',
+      path: DEVICES,
+      status: 422,
+      body: { mensagem: 'Dispositivo já vinculado a outro cliente.' },
+    });
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Dispositivo já vinculado a outro cliente.',
+    );
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  });
+
+  test('a server failure shows nothing on the main screen', async ({ page, sandbox }) => {
+    sandbox.fault({ method: 'POST', path: DEVICES, status: 500, body: { mensagem: 'Erro.' } });
+    await openSignedIn(page, sandbox);
+    await startedUp(sandbox);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+
+  test('the older main screen shows the generic text for a server failure', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ method: 'POST', path: DEVICES, status: 500, body: { mensagem: 'Erro.' } });
+    await openSignedIn(page, sandbox, 1, '/principal');
+    await expect(screen(page, 'Principal')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toHaveText(MSG_GENERICA);
+  });
+});
+
+test.describe('exit dialog', () => {
+  /** Opens a second main screen over the first, so the browser's Back has a page to leave. */
+  async function twoMainScreens(page: Page, sandbox: Sandbox) {
+    await openSignedIn(page, sandbox);
+    await activePage(page).getByText('Home', { exact: true }).click();
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+    await startedUp(sandbox, 2);
+  }
+  const dialog = (page: Page) => page.getByRole('dialog');
+
+  test('"Não" and a tap outside keep the screen', async ({ page, sandbox }) => {
+    await twoMainScreens(page, sandbox);
+    await page.goBack();
+    await expect(dialog(page)).toContainText('Sair do App?');
+    await dialog(page).getByRole('button', { name: 'Não' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+
+    await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+    expect(await storedToken(page)).not.toBeNull();
+  });
+
+  test('"Sim" signs out onto the landing screen', async ({ page, sandbox }) => {
+    await twoMainScreens(page, sandbox);
+    await page.goBack();
+    await dialog(page).getByRole('button', { name: 'Sim' }).click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+    expect(await storedToken(page)).toBeNull();
+    await page.goBack();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+});
+
+test.describe('Home tab on the main screen', () => {
+  test('the label opens a fresh main screen that repeats the three calls', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(page, sandbox);
+    await startedUp(sandbox);
+    await activePage(page).getByText('Home', { exact: true }).click();
+    await startedUp(sandbox, 2);
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  });
+
+  test('the icon only reloads the banners', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox);
+    await startedUp(sandbox);
+    await activePage(page).getByTestId('nav-Home').click();
+    await expect.poll(() => count(sandbox, BANNERS)).toBe(2);
+    await page.waitForTimeout(500);
+    expect(count(sandbox, USUARIO)).toBe(1);
+    expect(count(sandbox, DEVICES, 'POST')).toBe(1);
+    await expect(page.locator('.vorla-page')).toHaveCount(1);
+  });
+});
+
+test('quick access opens each shortcut’s screen', async ({ page, sandbox }) => {
+  await openSignedIn(page, sandbox);
+  const targets: [string, string, string | null][] = [
+    ['Minhas Faturas', 'Faturas', '?contrato=false'],
+    ['Meus Contratos', 'Contratos', null],
+    ['Serviços Digitais', 'ServicosDigitais', null],
+    ['Clube Vorla', 'ClubeVorla', null],
+    ['Notificações', 'Notificacoes', null],
+  ];
+  for (const [label, route, query] of targets) {
+    await activePage(page).getByTestId(`acesso-${label}`).click();
+    await expect(screen(page, route)).toBeVisible();
+    if (query) expect(new URL(page.url()).search).toBe(query);
+    await page.goBack();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  }
+});
+
+test('the older main screen: four shortcuts, the greeting and the bar', async ({
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(page, sandbox, 1, '/principal');
+  const principal = screen(page, 'Principal');
+  await expect(principal.getByTestId('saudacao')).toContainText('Olá Maria, ');
+  const tiles = principal.getByTestId('acesso-rapido').locator('[data-testid^="acesso-"]');
+  await expect(tiles).toHaveText([
+    'Minhas Faturas',
+    'Meus Contratos',
+    'Serviços Digitais',
+    'Fale com a gente',
+  ]);
+  await startedUp(sandbox);
+  await principal.getByTestId('acesso-Serviços Digitais').click();
+  await expect(screen(page, 'ServicosDigitais')).toBeVisible();
+  await page.goBack();
+  await principal.getByRole('button', { name: 'Minhas Faturas' }).click();
+  await expect(screen(page, 'Faturas')).toBeVisible();
+  await expect(page.locator('.vorla-page')).toHaveCount(2);
+  await page.goBack();
+  await principal.getByTestId('acesso-Fale com a gente').click();
+  await expect(page.getByRole('dialog')).toContainText('Atendimento');
+});

@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState } from '../../app_state';
+import { sair } from '../../custom_code/actions/sair';
+import { Navigator, encodeParams, router } from './navigator';
+import { TransitionInfo } from './nav';
+
+/** Resolves once the browser has delivered the pending history traversal. */
+const popped = () =>
+  new Promise<void>((ok) => window.addEventListener('popstate', () => ok(), { once: true }));
+const names = (nav: Navigator) => nav.pages.map((p) => p.name);
+
+describe('encodeParams', () => {
+  it('writes each typed parameter as query text and drops the absent ones', () => {
+    expect(encodeParams('Faturas', { contrato: true, id: '12', contractItem: null })).toEqual({
+      contrato: 'true',
+      id: '12',
+    });
+    expect(
+      encodeParams('ArmazenarDocumento', {
+        contratoId: 1,
+        negociacaoId: 2,
+        documentoId: 3,
+        tipoDocumentoId: 4,
+        tipoDocumentoNome: 'RG',
+        tipoDocumentoPermiteGeracaoAutomatica: false,
+        tipoDocumentoPermiteTitularidadeDeTerceiro: true,
+      }),
+    ).toMatchObject({ contratoId: '1', tipoDocumentoPermiteGeracaoAutomatica: 'false' });
+  });
+
+  it('refuses a push without a required parameter', () => {
+    expect(() => encodeParams('VerDocumento', { url: 'https://x/doc.pdf' } as never)).toThrow(
+      'Route "VerDocumento" needs the parameter "tipoArquivo".',
+    );
+    expect(() =>
+      encodeParams('PagarCartaoCredito', { contrato_id: '1', fatura_id: null } as never),
+    ).toThrow('"fatura_id"');
+  });
+});
+
+describe('the page stack', () => {
+  // The app's one router, started once on "/" as at launch; each test begins from a sign-out.
+  beforeEach(async () => {
+    router.start();
+    await appState().prefsReady;
+    router.resetTo('HomePage');
+  });
+
+  it('push adds a page with its query and transition; pop hands the result to the opener', async () => {
+    const transition = TransitionInfo.rightToLeft(100);
+    const opened = router.push('Notificacoes', { id: '42' }, { transition });
+    expect(names(router)).toEqual(['HomePage', 'Notificacoes']);
+    expect(window.location.pathname + window.location.search).toBe('/notificacoes?id=42');
+    expect(router.top?.routerState.extra).toEqual({ __transition_info__: transition });
+    const back = popped();
+    router.pop(true);
+    await back;
+    await expect(opened).resolves.toBe(true);
+    expect(names(router)).toEqual(['HomePage']);
+  });
+
+  it('browser Back pops the top page only', async () => {
+    void router.push('Contratos');
+    void router.push('Faturas', { contrato: false });
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(names(router)).toEqual(['HomePage', 'Contratos']);
+  });
+
+  it("Android's Back: the page's interceptor first, then a pop, then leave the app", async () => {
+    void router.push('PrincipalNew');
+    const key = router.top!.key;
+    const intercepted = vi.fn();
+    router.setBackInterceptor(key, intercepted);
+    expect(router.handleBack()).toBe(true);
+    expect(intercepted).toHaveBeenCalledOnce();
+    expect(names(router)).toEqual(['HomePage', 'PrincipalNew']);
+
+    router.setBackInterceptor(key, null);
+    const back = popped();
+    expect(router.handleBack()).toBe(true);
+    await back;
+    expect(names(router)).toEqual(['HomePage']);
+    expect(router.handleBack()).toBe(false);
+  });
+
+  it('browser Back on a page that intercepts it stays on the page', async () => {
+    void router.push('PrincipalNew');
+    const intercepted = vi.fn();
+    router.setBackInterceptor(router.top!.key, intercepted);
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(intercepted).toHaveBeenCalledOnce();
+    expect(names(router)).toEqual(['HomePage', 'PrincipalNew']);
+  });
+
+  it('after sair only the landing page is left, and Back reaches no signed-in page', async () => {
+    const s = appState();
+    await s.prefs.set('token', 'segredo');
+    s.token = 'segredo';
+    s.deviceId = 'aparelho';
+    s.cpfCnpj = '52998224725';
+    s.usuario = { nome: 'Ana' };
+    s.banners = [{ id: 1 }];
+    s.jsonFaturas = { faturas: [] };
+    s.jsonDocumentos = { documentos: [] };
+    void router.push('PrincipalNew');
+    void router.push('Faturas', { contrato: false });
+    void router.push('Boleto', { idFatura: '9' });
+    await sair();
+    expect(names(router)).toEqual(['HomePage']);
+    expect(s.prefs.has('token')).toBe(false);
+    expect(s.token).toBe('');
+    expect(s.deviceId).toBe('aparelho');
+    expect([s.cpfCnpj, s.usuario, s.banners, s.jsonFaturas]).toEqual([
+      '',
+      null,
+      null,
+      { mensagem: 'Carregando...' },
+    ]);
+    expect(s.jsonDocumentos).toEqual({ documentos: [] });
+    expect(localStorage.getItem('vorla.token')).toBeNull();
+    for (let i = 0; i < 4; i++) {
+      const back = popped();
+      window.history.back();
+      await back;
+      expect(names(router)).toEqual(['HomePage']);
+    }
+    expect(window.location.pathname).toBe('/homePage');
+    expect(router.handleBack()).toBe(false);
+  });
+});
