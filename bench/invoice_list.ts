@@ -4,29 +4,7 @@
 // App: from the end of the list answer to the 1,000th card laid out (the engine's decoding,
 // React's render and commit, style and layout). Plain DOM: from the same answer's text to the
 // same cards laid out (JSON.parse, createElement, style and layout).
-//
-// Runs inside `npm run bench` (it takes the harness's context), or alone against a built app:
-// `npx tsx bench/invoice_list.ts`.
-import { pathToFileURL } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from '@playwright/test';
-import { buildSandbox } from '../sandbox/index';
-import { findChromium } from '../scripts/ensure_chromium.mjs';
-
-export interface InvoiceListMeasurement {
-  name: string;
-  value: string;
-  budget: string;
-  ok: boolean;
-  note?: string;
-}
-
-export interface InvoiceListContext {
-  /** The sandbox's address, serving the built app and its API. */
-  url: string;
-  /** A fresh phone-sized page. */
-  newPage(): Promise<Page>;
-}
+import { signIn, type Bench } from './harness';
 
 const CARDS = 1000;
 const ROUNDS = 9;
@@ -162,44 +140,29 @@ function plainDomMs(text: string): number {
   return ms;
 }
 
-async function tokenFor(url: string): Promise<string> {
-  const res = await fetch(`${url}/__sandbox/token`, {
-    method: 'POST',
-    body: JSON.stringify({ customerId: 1 }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
-
-export async function invoiceListBench(ctx: InvoiceListContext): Promise<InvoiceListMeasurement[]> {
+export const invoiceListBench: Bench = async (ctx) => {
   const body = { faturas: invoices() };
   const text = JSON.stringify(body);
-  await fetch(`${ctx.url}/__sandbox/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ method: 'GET', path: '/api/mobile/faturas', status: 200, body }),
-  });
+  // The list answer carries the 1,000 invoices (the harness resets the sandbox before the next figure).
+  ctx.sandbox.faults.push({ method: 'GET', path: '/api/mobile/faturas', status: 200, body });
   const page = await ctx.newPage();
-  const token = await tokenFor(ctx.url);
-  await page.addInitScript((t) => localStorage.setItem('vorla.token', t), token);
+  await signIn(page, ctx);
   // tsx names inner functions through a `__name` helper that the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await page.addInitScript(watchAppRender, CARDS);
   const app: number[] = [];
   const plain: number[] = [];
-  try {
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round === 0) await page.goto(`${ctx.url}/faturas?contrato=false`);
-      else await page.reload();
-      const handle = await page.waitForFunction(
-        () => (window as unknown as { __faturasMs?: number }).__faturasMs,
-        undefined,
-        { timeout: 30_000 },
-      );
-      app.push((await handle.jsonValue()) as number);
-      await page.waitForLoadState('networkidle');
-      plain.push(await page.evaluate(plainDomMs, text));
-    }
-  } finally {
-    await fetch(`${ctx.url}/__sandbox/faults`, { method: 'DELETE' });
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round === 0) await page.goto(`${ctx.url}/faturas?contrato=false`);
+    else await page.reload();
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __faturasMs?: number }).__faturasMs,
+      undefined,
+      { timeout: 30_000 },
+    );
+    app.push((await handle.jsonValue()) as number);
+    await page.waitForLoadState('networkidle');
+    plain.push(await page.evaluate(plainDomMs, text));
   }
   // Each round's two figures are taken moments apart, so their ratio holds up on a busy
   // machine better than either figure alone.
@@ -213,44 +176,4 @@ export async function invoiceListBench(ctx: InvoiceListContext): Promise<Invoice
       note: `median of ${ROUNDS} paired rounds`,
     },
   ];
-}
-
-async function standalone(): Promise<void> {
-  const sandbox = buildSandbox({ staticDir: process.env.VORLA_OUT_DIR ?? 'dist', quiet: true });
-  const server = await sandbox.listen(0);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const results = await invoiceListBench({
-      url,
-      newPage: async () =>
-        (
-          await browser.newContext({
-            viewport: { width: 412, height: 915 },
-            hasTouch: true,
-            isMobile: true,
-            locale: 'pt-BR',
-          })
-        ).newPage(),
-    });
-    for (const r of results) {
-      console.log(
-        `${r.ok ? 'OK  ' : 'OVER'}  ${r.name}  ${r.value}  budget ${r.budget}  (${r.note})`,
-      );
-    }
-  } finally {
-    await browser.close();
-    server.closeAllConnections();
-    server.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  standalone().catch((error: unknown) => {
-    console.error('The bench could not run:', error);
-    process.exit(1);
-  });
-}
+};
