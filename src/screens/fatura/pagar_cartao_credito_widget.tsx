@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FaturaCriarPedidoCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { bearerToken } from '../../ff/bearer_token';
 import { callOk, signOutExpired } from '../../ff/call_result';
@@ -14,7 +13,6 @@ import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
-import { useRebuild } from '../../ff/use_rebuild';
 import { enderecoPagamentoPermitido, PAGAMENTO_SANDBOX } from './endereco_pagamento';
 
 export const MSG_ERRO_PEDIDO = 'Não foi possível criar pedido fatura.';
@@ -24,8 +22,6 @@ export default function PagarCartaoCreditoWidget() {
   const contratoId = params.getParam('contrato_id', ParamType.String) ?? '';
   const faturaId = params.getParam('fatura_id', ParamType.String) ?? '';
   const frame = useRef<ScreenFrameHandle>(null);
-  const rebuild = useRebuild();
-  const [, setResponse] = useState<ApiCallResponse | null>(null);
   const [loading, setLoading] = useState(true);
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
   const alive = useRef(true);
@@ -34,10 +30,8 @@ export default function PagarCartaoCreditoWidget() {
     alive.current = true;
     const criarPedidoFatura = async () => {
       try {
-        rebuild();
         const r = await FaturaCriarPedidoCall.call(await bearerToken(), contratoId, faturaId);
         if (!alive.current) return;
-        setResponse(r);
         if (callOk(r)) {
           if (textOf(getJsonField(r.jsonBody, '$.status')) === 'success') {
             const url = textOf(getJsonField(r.jsonBody, '$.content.paymentUrl'));
