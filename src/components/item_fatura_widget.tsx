@@ -12,7 +12,6 @@ import { FaturasPixCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
-import { bearerToken } from '../ff/bearer_token';
 import { callOk, mensagemOf } from '../ff/call_result';
 import { debugLog } from '../ff/debug_log';
 import { FFIconButton } from '../ff/ff_icon_button';
@@ -94,7 +93,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     setPixLoading(true);
     let response: ApiCallResponse;
     try {
-      response = await FaturasPixCall.call(await bearerToken(), contratoId, faturaId);
+      response = await FaturasPixCall.call(appState().token, contratoId, faturaId);
     } finally {
       if (mounted.current) setPixLoading(false);
     }

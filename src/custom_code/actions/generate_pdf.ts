@@ -1,6 +1,6 @@
 // Downloads the PDF of one invoice and saves it on the device.
+import { appState } from '../../app_state';
 import { faturaPdfBytes } from '../../backend/api_requests/screen_requests';
-import { bearerToken } from '../../ff/bearer_token';
 import { fileSaver } from '../../platform/file_saver';
 
 /** What the screens show when a download saved no file. */
@@ -38,7 +38,7 @@ export async function generatePdf(
   fileId: string,
 ): Promise<GeneratePdfAnswer> {
   try {
-    const response = await faturaPdfBytes(await bearerToken(), contratoId, faturaId);
+    const response = await faturaPdfBytes(appState().token, contratoId, faturaId);
     if (response.transportError !== null) return { error: String(response.transportError) };
     if (response.status > 200 || response.bytes === null) return null;
     // An error page answered with 200 is not an invoice: it is not saved as one.

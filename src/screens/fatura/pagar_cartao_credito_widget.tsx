@@ -2,9 +2,9 @@
 // payment page. The app never sees card data; the back arrow tells the invoice card to reload.
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { appState } from '../../app_state';
 import { FaturaCriarPedidoCall } from '../../backend/api_requests/api_calls';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { bearerToken } from '../../ff/bearer_token';
 import { callOk, signOutExpired } from '../../ff/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
@@ -30,7 +30,7 @@ export default function PagarCartaoCreditoWidget() {
     alive.current = true;
     const criarPedidoFatura = async () => {
       try {
-        const r = await FaturaCriarPedidoCall.call(await bearerToken(), contratoId, faturaId);
+        const r = await FaturaCriarPedidoCall.call(appState().token, contratoId, faturaId);
         if (!alive.current) return;
         if (callOk(r)) {
           if (textOf(getJsonField(r.jsonBody, '$.status')) === 'success') {

@@ -6,7 +6,6 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { bearerToken } from '../../ff/bearer_token';
 import { callOk, signOutExpired } from '../../ff/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
@@ -28,7 +27,7 @@ function useFaturas(contrato: boolean, id: string | null) {
     const s = appState();
     s.jsonFaturas = loadingJson();
     rebuild();
-    const token = await bearerToken();
+    const token = s.token;
     const r = contrato
       ? await FaturasContratoCall.call(token, id ?? '')
       : await FaturasCall.call(token);
