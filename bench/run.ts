@@ -7,9 +7,10 @@ import { buildSandbox } from '../sandbox/index';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { phone, type Bench, type BenchContext, type Measurement } from './harness';
 import { appShellBenches } from './app_shell';
+import { invoiceListBench } from './invoice_list';
 
 /** Every figure, in the order printed. Add a new figure's `Bench` here. */
-const benches: Bench[] = [...appShellBenches];
+const benches: Bench[] = [...appShellBenches, invoiceListBench];
 
 function print(results: Measurement[]): void {
   const width = Math.max(...results.map((r) => r.name.length));

@@ -74,12 +74,9 @@ export function FFIconButton(props: FFIconButtonProps) {
           onClick={() => {
             void run();
           }}
-          sx={{
-            width: size,
-            height: size,
-            padding: 0,
-            borderRadius: `${props.borderRadius}px`,
-          }}
+          // Inline rather than `sx`: a list draws hundreds of these, and `sx` is serialised
+          // and hashed for every one of them.
+          style={{ width: size, height: size, padding: 0, borderRadius: props.borderRadius }}
         >
           {props.icon}
         </IconButton>

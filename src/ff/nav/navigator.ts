@@ -30,6 +30,17 @@ export type BackInterceptor = () => void;
 
 type Listener = () => void;
 
+/**
+ * One step back in this page's own history. An embedded page (the hosted payment page) adds
+ * its navigations to the browser history too; the Navigation API steps over them, where
+ * `history.back()` would only move the embedded page back.
+ */
+function historyBack(): void {
+  const nav = (window as { navigation?: Navigation }).navigation;
+  if (nav !== undefined && nav.canGoBack) void nav.back().finished?.catch(() => {});
+  else window.history.back();
+}
+
 let keySeq = 0;
 const newKey = () => `p${Date.now().toString(36)}${(keySeq++).toString(36)}`;
 
@@ -141,7 +152,7 @@ export class Navigator {
     if (!top || this.stack.length < 2) return;
     top.result = result;
     this.programmaticPop = true;
-    window.history.back();
+    historyBack();
   }
 
   /**
@@ -174,7 +185,7 @@ export class Navigator {
       return true;
     }
     if (this.stack.length < 2) return false;
-    window.history.back();
+    historyBack();
     return true;
   }
 

@@ -1,5 +1,138 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The bank-slip screen, opened by its path: downloads one invoice PDF as it opens, shows
+// where it was saved and offers to share it.
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { appState } from '../../app_state';
+import { blurOnEmptyTap } from '../../components/screen_frame';
+import {
+  generatePdf,
+  MSG_DOWNLOAD_FALHOU,
+  savedPath,
+  type GeneratePdfAnswer,
+} from '../../custom_code/actions/generate_pdf';
+import { debugLog } from '../../ff/debug_log';
+import { FFIconButton } from '../../ff/ff_icon_button';
+import { override, theme } from '../../ff/ff_theme';
+import { router } from '../../ff/nav/navigator';
+import { useParams } from '../../ff/nav/page_context';
+import { ParamType } from '../../ff/nav/serialization_util';
+import { showDangerSnackBar } from '../../ff/snackbar';
+import { share } from '../../platform/share';
+import { storagePermission } from '../../platform/storage_permission';
+
+async function compartilhar(): Promise<void> {
+  const path = appState().caminhoFaturaPdf;
+  if (path === '') {
+    showDangerSnackBar(MSG_DOWNLOAD_FALHOU);
+    return;
+  }
+  try {
+    await share.shareFile(path);
+  } catch (error) {
+    debugLog('ERRO AO COMPARTILHAR FATURA', String(error));
+  }
+}
 
 export default function BoletoWidget() {
-  return <PlaceholderScreen title="Boleto" />;
+  const params = useParams();
+  const idContrato = params.getParam('idContrato', ParamType.String) ?? '';
+  const idFatura = params.getParam('idFatura', ParamType.String) ?? '';
+  const codigoFatura = params.getParam('codigoFatura', ParamType.String) ?? '';
+  const [answer, setAnswer] = useState<GeneratePdfAnswer | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        if (!(await storagePermission.isGranted())) await storagePermission.request();
+      } catch (error) {
+        debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
+      }
+      const result = await generatePdf(idContrato, idFatura, codigoFatura);
+      // Stored even if the screen has gone: the invoice card shares the same slot.
+      appState().caminhoFaturaPdf = savedPath(result) ?? '';
+      if (result && 'error' in result) debugLog('FATURA NAO BAIXADA', result.error);
+      if (alive) setAnswer(result);
+    })();
+    return () => {
+      alive = false;
+    };
+    // One download per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const path = answer === undefined ? undefined : savedPath(answer);
+
+  return (
+    <div
+      data-screen-body="Boleto"
+      onPointerDown={(e) => blurOnEmptyTap(e.target)}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: theme.primaryBackground,
+      }}
+    >
+      <header
+        style={{
+          height: 60,
+          flex: '0 0 60px',
+          background: theme.primaryColor,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
+        <FFIconButton
+          icon={<ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />}
+          iconSize={30}
+          iconColor="#FFFFFF"
+          borderRadius={30}
+          buttonSize={60}
+          ariaLabel="Voltar"
+          onPressed={() => router.pop()}
+        />
+        <h1
+          style={{
+            ...override(theme.title3, { color: '#FFFFFF', fontSize: 17, fontWeight: 600 }),
+            margin: 0,
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {codigoFatura}
+        </h1>
+      </header>
+      <main style={{ flex: 1, overflowY: 'auto', background: '#FFFFFF', padding: 16 }}>
+        <FFIconButton
+          icon={<ShareOutlined sx={{ fontSize: 20, color: theme.cardValor }} />}
+          iconSize={20}
+          iconColor={theme.cardValor}
+          borderRadius={30}
+          buttonSize={40}
+          ariaLabel="Compartilhar"
+          onPressed={compartilhar}
+        />
+        <div
+          data-testid="caminho-fatura"
+          style={{ ...theme.bodyText1, userSelect: 'text', overflowWrap: 'anywhere', marginTop: 8 }}
+        >
+          {answer === undefined ? (
+            <CircularProgress
+              aria-label="Baixando fatura"
+              size={20}
+              sx={{ color: theme.primaryColor }}
+            />
+          ) : (
+            (path ?? MSG_DOWNLOAD_FALHOU)
+          )}
+        </div>
+      </main>
+    </div>
+  );
 }

@@ -1,0 +1,320 @@
+import { readFile } from 'node:fs/promises';
+import { expect, openApp, screen, signIn, test } from './fixtures';
+import {
+  ALTERNATE,
+  GREEN,
+  PRIMARY,
+  card,
+  openFaturas,
+  recordShares,
+  sharedFiles,
+  snackbar,
+} from './faturas_support';
+
+const color = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((el) => getComputedStyle(el).color);
+
+test.describe('invoice list', () => {
+  test('each state shows its label, colour and actions', async ({ page, sandbox }) => {
+    await openFaturas(page, sandbox);
+    const cards = screen(page, 'Faturas').getByTestId('item-fatura');
+    await expect(cards).toHaveCount(4);
+    await expect(screen(page, 'Faturas').getByRole('heading', { name: 'Faturas' })).toBeVisible();
+
+    const rows = [
+      // due date, label, colour, Pix and barcode, right-hand icon
+      ['05/10/2026', 'Paga', GREEN, false, 'Baixar fatura'],
+      ['05/11/2026', 'Aguardando confirmação', GREEN, false, 'Baixar fatura'],
+      ['05/12/2026', 'Vencida', ALTERNATE, true, 'Mais opções'],
+      ['15/01/2027', 'Aguardando pagamento', PRIMARY, true, 'Baixar fatura'],
+    ] as const;
+    for (const [vencimento, label, rgb, pagavel, icone] of rows) {
+      const c = card(page, vencimento);
+      const status = c.getByTestId('status-fatura');
+      await expect(status).toHaveText(label);
+      expect(await color(status)).toBe(rgb);
+      expect(await color(c.getByTestId('vencimento-fatura'))).toBe(rgb);
+      await expect(c.getByRole('button', { name: /Pagar com/ })).toHaveCount(pagavel ? 1 : 0);
+      await expect(c.getByRole('button', { name: 'Copiar código de barras' })).toHaveCount(
+        pagavel ? 1 : 0,
+      );
+      await expect(c.getByRole('button', { name: icone })).toBeVisible();
+      await expect(c.getByRole('button')).toHaveCount(pagavel ? 3 : 1);
+    }
+    // "Contrato:" padded with no-break spaces to 10 characters, then the number.
+    await expect(card(page, '05/12/2026')).toContainText('Contrato:\u00A02022/0102');
+    await expect(card(page, '15/01/2027').getByRole('img', { name: 'Pix Logo' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/faturas-estados.png' });
+
+    await card(page, '05/12/2026').getByRole('link', { name: '2022/0102' }).click();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+  });
+
+  test('a contract without invoices shows the message under its header card', async ({
+    page,
+    sandbox,
+  }) => {
+    // The cancelled contract's own list item, as the contract card hands it over.
+    const contratos = await fetch(`${sandbox.url}/api/mobile/contratos`, {
+      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    });
+    const { contratos: items } = (await contratos.json()) as { contratos: { id: number }[] };
+    const item = items.find((c) => c.id === 103);
+    const query = new URLSearchParams({
+      contrato: 'true',
+      id: '103',
+      contractItem: JSON.stringify(item),
+    });
+    await openFaturas(page, sandbox, query.toString());
+    const faturas = screen(page, 'Faturas');
+    await expect(faturas.getByRole('heading', { name: 'Faturas do Contrato' })).toBeVisible();
+    await expect(faturas.getByTestId('item-contrato')).toContainText('2018/0103');
+    await expect(faturas.getByTestId('mensagem-faturas')).toHaveText(
+      'Nenhuma fatura encontrada para este contrato.',
+    );
+    await expect(faturas.getByTestId('item-fatura')).toHaveCount(0);
+    // The header card sits above the message.
+    const header = await faturas.getByTestId('item-contrato').boundingBox();
+    const message = await faturas.getByTestId('mensagem-faturas').boundingBox();
+    expect(header!.y + header!.height).toBeLessThanOrEqual(message!.y);
+    expect(sandbox.requests({ path: '/api/mobile/contratos/103/faturas/' })).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/faturas-contrato-vazio.png' });
+  });
+
+  test("one contract's invoices without a header card: its title and no tab highlighted", async ({
+    page,
+    sandbox,
+  }) => {
+    await openFaturas(page, sandbox, 'contrato=true&id=101');
+    const faturas = screen(page, 'Faturas');
+    await expect(faturas.getByRole('heading', { name: 'Faturas do Contrato' })).toBeVisible();
+    await expect(faturas.getByTestId('item-fatura')).toHaveCount(3);
+    await expect(faturas.getByTestId('item-contrato')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/mobile/contratos/101/faturas/' })).toHaveLength(1);
+    expect(sandbox.requests({ path: '/api/mobile/faturas' })).toHaveLength(0);
+    // The middle button keeps its idle yellow, and no tab icon takes the primary colour.
+    const nav = faturas.getByTestId('nav-bar');
+    const middle = nav.getByTestId('nav-Faturas').locator('xpath=..');
+    expect(await middle.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 219, 114)',
+    );
+    const iconColors = await nav
+      .locator('svg')
+      .evaluateAll((svgs) => svgs.map((s) => getComputedStyle(s).color));
+    expect(iconColors).not.toContain(PRIMARY);
+  });
+
+  test('the list of all invoices highlights the middle button', async ({ page, sandbox }) => {
+    await openFaturas(page, sandbox);
+    const middle = screen(page, 'Faturas').getByTestId('nav-Faturas').locator('xpath=..');
+    expect(await middle.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PRIMARY);
+  });
+
+  test('a 401 on the list signs out', async ({ page, sandbox }) => {
+    sandbox.fault({
+      path: '/api/mobile/faturas',
+      status: 401,
+      body: { mensagem: 'Token expirado' },
+    });
+    await signIn(page, sandbox);
+    await openApp(page, '/faturas?contrato=false');
+    await expect(snackbar(page)).toHaveText('Autenticação expirada. Faça o login novamente.');
+    await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+
+  for (const [name, fault] of [
+    ['a 500', { status: 500, body: { mensagem: 'Erro interno' } }],
+    ['an HTML error page', { status: 502, html: true }],
+    ['a malformed body', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`${name} on the list shows its error and keeps "Carregando..."`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({ path: '/api/mobile/faturas', ...fault });
+      await openFaturas(page, sandbox);
+      await expect(snackbar(page)).toHaveText('Ocorreu um erro ao consultar as faturas.');
+      await expect(screen(page, 'Faturas').getByTestId('mensagem-faturas')).toHaveText(
+        'Carregando...',
+      );
+    });
+  }
+});
+
+test.describe('Pix and barcode', () => {
+  test.beforeEach(async ({ context, sandbox }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+  });
+
+  test("a Pix copy puts the sandbox's code on the clipboard", async ({ page, sandbox }) => {
+    const path = '/api/mobile/contratos/102/faturas/880103/dadospagamento';
+    sandbox.fault({ path, delayMs: 800, times: 1 });
+    await openFaturas(page, sandbox);
+    const c = card(page, '05/12/2026');
+    await c.getByRole('button', { name: /Pagar com/ }).click();
+    await expect(c.getByRole('progressbar', { name: 'Carregando Pix' })).toBeVisible();
+    await expect(c.getByRole('button', { name: /Pagar com/ })).toHaveCount(0);
+    await expect(snackbar(page)).toHaveText('Código Pix copiado.');
+    expect(await snackbar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
+    await expect(c.getByRole('button', { name: /Pagar com/ })).toBeVisible();
+
+    const [request] = sandbox.requests({ path });
+    expect(request?.headers.authorization).toMatch(/^Bearer /);
+    expect(request?.headers['content-type']).toBeUndefined();
+    const answer = await fetch(sandbox.url + path, {
+      headers: { Authorization: request!.headers.authorization! },
+    });
+    const { codigoPix } = (await answer.json()) as { codigoPix: string };
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(codigoPix);
+  });
+
+  for (const [name, status] of [
+    ['4xx', 422],
+    ['401', 401],
+  ] as const) {
+    test(`a Pix call answered ${name} shows its message and does not sign out`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({
+        path: '/api/mobile/contratos/102/faturas/880103/dadospagamento',
+        status,
+        body: { mensagem: 'Pix indisponível para esta fatura.' },
+      });
+      await openFaturas(page, sandbox);
+      await card(page, '05/12/2026')
+        .getByRole('button', { name: /Pagar com/ })
+        .click();
+      await expect(snackbar(page)).toHaveText('Pix indisponível para esta fatura.');
+      expect(await snackbar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        ALTERNATE,
+      );
+      await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(4);
+      await expect(
+        card(page, '05/12/2026').getByRole('button', { name: /Pagar com/ }),
+      ).toBeVisible();
+    });
+  }
+
+  test('a Pix call with no answer shows the service text', async ({ page, sandbox }) => {
+    sandbox.fault({
+      path: '/api/mobile/contratos/102/faturas/880103/dadospagamento',
+      drop: true,
+    });
+    await openFaturas(page, sandbox);
+    await card(page, '05/12/2026')
+      .getByRole('button', { name: /Pagar com/ })
+      .click();
+    await expect(snackbar(page)).toHaveText(
+      'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde.',
+    );
+  });
+
+  test('a successful Pix answer without a code copies nothing', async ({ page, sandbox }) => {
+    sandbox.fault({
+      path: '/api/mobile/contratos/102/faturas/880103/dadospagamento',
+      status: 200,
+      body: { valor: 'R$ 109,90' },
+    });
+    await openFaturas(page, sandbox);
+    await page.evaluate(() => navigator.clipboard.writeText('anterior'));
+    await card(page, '05/12/2026')
+      .getByRole('button', { name: /Pagar com/ })
+      .click();
+    await expect(snackbar(page)).toHaveText('Código Pix não copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('anterior');
+  });
+
+  test('a barcode copy puts the line on the clipboard', async ({ page, sandbox }) => {
+    await openFaturas(page, sandbox);
+    const c = card(page, '15/01/2027');
+    const barcode = c.getByRole('button', { name: 'Copiar código de barras' });
+    const line = (await barcode.innerText()).trim();
+    expect(line).toMatch(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
+    await barcode.click();
+    await expect(snackbar(page)).toHaveText('Código de Barras copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+  });
+});
+
+test.describe('download', () => {
+  test('without card payment the icon downloads at once, with its spinner meanwhile', async ({
+    page,
+    sandbox,
+  }) => {
+    await recordShares(page);
+    const path = '/api/mobile/contratos/101/faturas/880104';
+    sandbox.fault({ path, delayMs: 1000, times: 1 });
+    await openFaturas(page, sandbox);
+    const c = card(page, '15/01/2027');
+    const downloading = page.waitForEvent('download');
+    await c.getByRole('button', { name: 'Baixar fatura' }).click();
+    await expect(c.getByRole('progressbar')).toBeVisible();
+    await expect(c.getByRole('button', { name: 'Baixar fatura' })).toHaveCount(0);
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^7104_\d{16}\.pdf$/);
+    const bytes = await readFile((await download.path())!);
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
+    await expect(c.getByRole('button', { name: 'Baixar fatura' })).toBeVisible();
+    expect(await sharedFiles(page)).toEqual([
+      { name: download.suggestedFilename(), type: 'application/pdf', head: '%PDF-' },
+    ]);
+    // No options dialog on the way.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(sandbox.requests({ path })[0]?.headers.authorization).toMatch(/^Bearer \w+/);
+  });
+
+  test('a paid invoice downloads from its icon', async ({ page, sandbox }) => {
+    await recordShares(page);
+    await openFaturas(page, sandbox);
+    const downloading = page.waitForEvent('download');
+    await card(page, '05/10/2026').getByRole('button', { name: 'Baixar fatura' }).click();
+    expect((await downloading).suggestedFilename()).toMatch(/^7101_\d{16}\.pdf$/);
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  });
+
+  for (const [name, fault] of [
+    ['a 500', { status: 500, body: { mensagem: 'Erro' } }],
+    ['an HTML error page', { status: 502, html: true }],
+    ['a 200 that is no PDF', { status: 200, malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`${name} saves nothing, says so and shares nothing`, async ({ page, sandbox }) => {
+      await recordShares(page);
+      sandbox.fault({ path: '/api/mobile/contratos/101/faturas/880104', ...fault });
+      await openFaturas(page, sandbox);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await card(page, '15/01/2027').getByRole('button', { name: 'Baixar fatura' }).click();
+      await expect(snackbar(page)).toHaveText('Não foi possível baixar a fatura.');
+      expect(await snackbar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        ALTERNATE,
+      );
+      expect(await sharedFiles(page)).toEqual([]);
+      expect(downloads).toBe(0);
+    });
+  }
+
+  test('the options dialog downloads, then closes', async ({ page, sandbox }) => {
+    await recordShares(page);
+    sandbox.fault({ path: '/api/mobile/contratos/102/faturas/880103', delayMs: 800, times: 1 });
+    await openFaturas(page, sandbox);
+    await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Escolha uma opção:')).toBeVisible();
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'test-results/faturas-opcoes.png' });
+    const downloading = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download da Fatura' }).click();
+    await expect(dialog.getByRole('progressbar', { name: 'Processando' })).toBeVisible();
+    // Disabled while busy: the card button does nothing now.
+    await dialog.getByRole('button', { name: 'Pagar com Cartão de Crédito' }).click();
+    expect((await downloading).suggestedFilename()).toMatch(/^7103_\d{16}\.pdf$/);
+    await expect(dialog).toHaveCount(0);
+    expect(sandbox.requests({ method: 'POST', path: '/api/pagarMe/criarPedido' })).toHaveLength(0);
+    await expect(screen(page, 'Faturas')).toBeVisible();
+    expect(await sharedFiles(page)).toHaveLength(1);
+  });
+});

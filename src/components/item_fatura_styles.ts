@@ -1,0 +1,47 @@
+// The invoice card's look as one stylesheet of classes. A list holds hundreds of cards, and
+// inline styles would be set property by property on every element of every card.
+import { theme } from '../ff/ff_theme';
+
+const font = 'font-family: Montserrat, system-ui, sans-serif; font-weight: 400;';
+
+const css = `
+.item-fatura {
+  background: #FFFFFF; border-radius: 7px; box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
+  margin: 0 16px 12px; padding: 12px 14px;
+}
+.item-fatura-linha { display: flex; align-items: center; gap: 8px; }
+.item-fatura-topo { justify-content: space-between; }
+.item-fatura-status { ${font} font-size: 15px; }
+.item-fatura-contrato { white-space: nowrap; }
+.item-fatura-t9 { ${font} font-size: 9px; color: ${theme.cardValor}; white-space: nowrap; }
+.item-fatura-numero { text-decoration: underline; cursor: pointer; }
+.item-fatura-vencimento { ${font} font-size: 20px; font-weight: 700; }
+.item-fatura-valor { ${font} font-size: 20px; color: ${theme.cardValor}; flex: 1; }
+.item-fatura-pix {
+  width: 100px; height: 28px; box-sizing: border-box; border: 1px solid ${theme.cardValor};
+  border-radius: 25px; background: transparent; display: flex; align-items: center;
+  justify-content: center; gap: 4px; padding: 0; cursor: pointer;
+}
+.item-fatura-pix img { height: 22px; }
+.item-fatura-divisor { height: 1px; background: ${theme.lineColor}; margin: 8px 0; }
+.item-fatura-barras {
+  width: 100%; border: 0; background: transparent; display: flex; align-items: center;
+  justify-content: center; gap: 4px; padding: 4px 0; cursor: pointer;
+}
+.item-fatura-barras span { ${font} font-size: 8px; color: ${theme.cardValor}; text-align: center; }
+.item-fatura-icone, .item-fatura-copiar { fill: ${theme.cardValor}; flex: 0 0 auto; }
+.item-fatura-icone { width: 20px; height: 20px; }
+.item-fatura-copiar { width: 12px; height: 12px; }
+`;
+
+let installed = false;
+
+/** Adds the stylesheet once, before the first card is drawn. */
+export function installItemFaturaStyles(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.dataset.owner = 'item-fatura';
+  style.textContent = css;
+  document.head.appendChild(style);
+}

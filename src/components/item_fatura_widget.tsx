@@ -1,0 +1,308 @@
+// One invoice card: status, contract, due date and amount, and while unpaid the three ways of
+// paying it (barcode, Pix, card); any invoice can be downloaded and shared.
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import CreditCard from '@mui/icons-material/CreditCard';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import { appState } from '../app_state';
+import { FaturasPixCall } from '../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+import { copyClipboard } from '../custom_code/actions/copy_clipboard';
+import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
+import { callOk, mensagemOf } from '../ff/call_result';
+import { debugLog } from '../ff/debug_log';
+import { FFIconButton } from '../ff/ff_icon_button';
+import { override, theme } from '../ff/ff_theme';
+import { getJsonField, textOf } from '../ff/ff_util';
+import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
+import { router } from '../ff/nav/navigator';
+import { usePageActive } from '../ff/nav/page_context';
+import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
+import { share } from '../platform/share';
+import { storagePermission } from '../platform/storage_permission';
+import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
+import { installItemFaturaStyles } from './item_fatura_styles';
+
+installItemFaturaStyles();
+
+/** "Contrato:" with no-break spaces up to 10 characters, so the number lines up. */
+export const ROTULO_CONTRATO = 'Contrato:'.padEnd(10, '\u00A0');
+
+export interface ItemFaturaWidgetProps {
+  fatura: unknown;
+  /** The list screen's reload (`_listarFaturas`). */
+  listarFaturas: () => Promise<void> | void;
+}
+
+/** A missing barcode, number or Pix code is shown and copied as nothing, never as "null". */
+const textOrEmpty = (value: unknown) => (value === null ? '' : textOf(value));
+
+// The card's three icons as plain SVG (Material paths): a list draws them hundreds of times.
+const ICONE_DOWNLOAD =
+  'M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3zm-1-4-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5z';
+const ICONE_MAIS =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const ICONE_COPIAR =
+  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
+
+function Icone({ d, className }: { d: string; className: string }) {
+  return (
+    <svg viewBox="0 0 24 24" className={className} aria-hidden="true" focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
+  // The flags are read once; a reload brings new cards.
+  const [flags] = useState(() => flagsFatura(fatura));
+  const [pixLoading, setPixLoading] = useState(false);
+  const [opcoesAbertas, setOpcoesAbertas] = useState(false);
+  const pageActive = usePageActive();
+  const mounted = useMounted();
+
+  const status = statusFatura(flags);
+  const acoes = acoesFatura(flags);
+  const pagavel = !flags.pago && !flags.pagoPorCartao;
+  const contratoId = textOf(getJsonField(fatura, '$.contrato.id'));
+  const faturaId = textOf(getJsonField(fatura, '$.fatura_id'));
+  const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
+
+  const copiar = async (text: string, nome: string) => {
+    showSuccessSnackBar(await copyClipboard(text, nome, false));
+  };
+
+  const copyCodigoPix = (codigo: string) => copiar(codigo, 'Código Pix');
+  const copyCodigoBarra = () => copiar(codBarras, 'Código de Barras');
+
+  const loadCodigoPix = async () => {
+    setPixLoading(true);
+    let response: ApiCallResponse;
+    try {
+      response = await FaturasPixCall.call(appState().token, contratoId, faturaId);
+    } finally {
+      if (mounted.current) setPixLoading(false);
+    }
+    if (callOk(response)) {
+      const codigo = textOrEmpty(getJsonField(response.jsonBody, '$.codigoPix'));
+      await copyCodigoPix(codigo);
+    } else {
+      // The back end's own reason; an answer without one (an error page, no connection)
+      // gets the service text rather than an empty bar. A 401 here does not sign out.
+      showDangerSnackBar(mensagemOf(response) || appState().msgErroServico);
+    }
+  };
+
+  const downloadFatura = async (fecharDialogo?: () => void) => {
+    try {
+      if (!(await storagePermission.isGranted())) await storagePermission.request();
+    } catch (error) {
+      debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
+    }
+    const answer = await generatePdf(contratoId, faturaId, textOf(getJsonField(fatura, '$.id')));
+    const path = savedPath(answer);
+    // A failed download clears the slot, so nothing shares another invoice's file.
+    appState().caminhoFaturaPdf = path ?? '';
+    if (path === null) {
+      debugLog('FATURA NAO BAIXADA', answer && 'error' in answer ? answer.error : 'sem PDF');
+      showDangerSnackBar(MSG_DOWNLOAD_FALHOU);
+    } else {
+      try {
+        await share.shareFile(path);
+      } catch (error) {
+        debugLog('ERRO AO COMPARTILHAR FATURA', String(error));
+      }
+    }
+    fecharDialogo?.();
+  };
+
+  const openModalOptionsNew = () => setOpcoesAbertas(true);
+  const fecharOpcoes = () => {
+    if (mounted.current) setOpcoesAbertas(false);
+  };
+
+  const pagarComCartao = async (fecharDialogo: () => void) => {
+    const result = await router.push('PagarCartaoCredito', {
+      contrato_id: contratoId,
+      fatura_id: faturaId,
+    });
+    if (result === true) {
+      fecharDialogo();
+      await listarFaturas();
+    }
+  };
+
+  return (
+    <div data-testid="item-fatura" className="item-fatura">
+      <div className="item-fatura-linha item-fatura-topo">
+        <span
+          data-testid="status-fatura"
+          className="item-fatura-status"
+          style={{ color: status.color }}
+        >
+          {status.label}
+        </span>
+        <span className="item-fatura-contrato">
+          <span className="item-fatura-t9">{ROTULO_CONTRATO}</span>
+          <span
+            role="link"
+            tabIndex={0}
+            className="item-fatura-t9 item-fatura-numero"
+            onClick={() => void router.push('Contratos')}
+            onKeyDown={(e) => e.key === 'Enter' && void router.push('Contratos')}
+          >
+            {textOrEmpty(getJsonField(fatura, '$.contrato.numero'))}
+          </span>
+        </span>
+      </div>
+      <div
+        data-testid="vencimento-fatura"
+        className="item-fatura-vencimento"
+        style={{ color: status.color }}
+      >
+        {textOf(getJsonField(fatura, '$.dia_vencimento'))}
+      </div>
+      <div className="item-fatura-linha">
+        <span className="item-fatura-valor">{textOf(getJsonField(fatura, '$.valor'))}</span>
+        {acoes.pix &&
+          (pixLoading ? (
+            <CircularProgress
+              aria-label="Carregando Pix"
+              size={15}
+              sx={{ color: theme.cardValor }}
+            />
+          ) : (
+            <button type="button" className="item-fatura-pix" onClick={() => void loadCodigoPix()}>
+              <span className="item-fatura-t9">Pagar com</span>
+              <img src="/assets/images/pix.svg" alt="Pix Logo" />
+            </button>
+          ))}
+        <FFIconButton
+          icon={
+            acoes.icone === 'download' ? (
+              <Icone d={ICONE_DOWNLOAD} className="item-fatura-icone" />
+            ) : (
+              <Icone d={ICONE_MAIS} className="item-fatura-icone" />
+            )
+          }
+          iconSize={20}
+          iconColor={theme.cardValor}
+          borderRadius={20}
+          buttonSize={36}
+          showSpinner={acoes.iconeSpinner}
+          ariaLabel={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
+          onPressed={() => (acoes.icone === 'download' ? downloadFatura() : openModalOptionsNew())}
+        />
+      </div>
+      {pagavel && (
+        <>
+          <div className="item-fatura-divisor" />
+          <button
+            type="button"
+            aria-label="Copiar código de barras"
+            className="item-fatura-barras"
+            onClick={() => void copyCodigoBarra()}
+          >
+            <span>{codBarras}</span>
+            <Icone d={ICONE_COPIAR} className="item-fatura-copiar" />
+          </button>
+        </>
+      )}
+      {opcoesAbertas && (
+        // Hidden, not closed, while the payment page lies on top: its flags outlive that.
+        <Dialog open={pageActive} keepMounted onClose={fecharOpcoes}>
+          <OpcoesFatura
+            pagarComCartao={() => pagarComCartao(fecharOpcoes)}
+            downloadFatura={() => void downloadFatura(fecharOpcoes)}
+          />
+        </Dialog>
+      )}
+    </div>
+  );
+}
+
+const opcaoOptions: FFButtonOptions = {
+  textStyle: override(theme.bodyText1, {
+    color: theme.primaryText,
+    fontSize: 12,
+    fontWeight: 700,
+  }),
+  height: 30,
+  width: Infinity,
+  color: '#FFFFFF',
+  elevation: 0,
+  borderRadius: 8,
+  borderSide: { color: theme.primaryText, width: 1 },
+};
+
+/** The content of the options dialog, with its busy and enabled flags. */
+function OpcoesFatura(props: { pagarComCartao: () => Promise<void>; downloadFatura: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const enabled = useRef(true);
+  const mounted = useMounted();
+  const begin = () => {
+    enabled.current = false;
+    setBusy(true);
+  };
+  return (
+    <>
+      <DialogTitle style={override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 })}>
+        Escolha uma opção:
+      </DialogTitle>
+      <DialogContent>
+        <div style={{ marginBottom: 10 }}>
+          <FFButtonWidget
+            text="Pagar com Cartão de Crédito"
+            icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={async () => {
+              if (!enabled.current) return;
+              begin();
+              try {
+                await props.pagarComCartao();
+              } finally {
+                enabled.current = true;
+                if (mounted.current) setBusy(false);
+              }
+            }}
+          />
+        </div>
+        <div style={{ marginBottom: 10 }}>
+          <FFButtonWidget
+            text="Download da Fatura"
+            icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={() => {
+              if (!enabled.current) return;
+              begin();
+              props.downloadFatura();
+            }}
+          />
+        </div>
+        {busy && (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress
+              aria-label="Processando"
+              size={25}
+              sx={{ color: theme.primaryColor }}
+            />
+          </div>
+        )}
+      </DialogContent>
+    </>
+  );
+}

@@ -1,0 +1,56 @@
+// Downloads the PDF of one invoice and saves it on the device.
+import { appState } from '../../app_state';
+import { faturaPdfBytes } from '../../backend/api_requests/screen_requests';
+import { fileSaver } from '../../platform/file_saver';
+
+/** What the screens show when a download saved no file. */
+export const MSG_DOWNLOAD_FALHOU = 'Não foi possível baixar a fatura.';
+
+/**
+ * `{ path }` once saved ("" when the saver named no path); null when the server sent no PDF
+ * (a status above 200); `{ error }` with the failure's text when anything failed on the way.
+ */
+export type GeneratePdfAnswer = { path: string } | { error: string } | null;
+
+/** The saved file's path, or null when the answer gave none. */
+export function savedPath(answer: GeneratePdfAnswer): string | null {
+  return answer !== null && 'path' in answer && answer.path !== '' ? answer.path : null;
+}
+
+/**
+ * "{file id}_{microseconds}". The file id comes from the server or a link, so it keeps only
+ * letters, digits, "-" and "_": nothing in it can move the file to another folder.
+ */
+export function pdfFileName(fileId: string, micros: number): string {
+  return `${fileId.replace(/[^\p{L}\p{Nd}_-]/gu, '')}_${micros}`;
+}
+
+/** The device clock in microseconds since 1970. */
+export const nowMicros = (): number =>
+  Math.floor((performance.timeOrigin + performance.now()) * 1000);
+
+const isPdf = (bytes: Uint8Array) =>
+  bytes.length >= 5 && new TextDecoder().decode(bytes.subarray(0, 5)) === '%PDF-';
+
+export async function generatePdf(
+  contratoId: string,
+  faturaId: string,
+  fileId: string,
+): Promise<GeneratePdfAnswer> {
+  try {
+    const response = await faturaPdfBytes(appState().token, contratoId, faturaId);
+    if (response.transportError !== null) return { error: String(response.transportError) };
+    if (response.status > 200 || response.bytes === null) return null;
+    // An error page answered with 200 is not an invoice: it is not saved as one.
+    if (!isPdf(response.bytes)) return { error: 'A resposta não é um arquivo PDF.' };
+    const path = await fileSaver.saveFile(
+      response.bytes,
+      pdfFileName(fileId, nowMicros()),
+      'pdf',
+      'application/pdf',
+    );
+    return { path: path ?? '' };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
