@@ -102,6 +102,18 @@ describe('invoice PDF', () => {
     expect(result.bytes === null).toBe(!ok);
   });
 
+  it.each([
+    ['..', '5001'],
+    ['101', '../../usuario'],
+    ['101', '5001?x=1'],
+  ])('ids %s / %s that are not plain path segments send nothing', async (contratoId, faturaId) => {
+    vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    const before = server.requests.length;
+    const result = await faturaPdfBytes(T, contratoId, faturaId);
+    expect(result).toMatchObject({ ok: false, status: 0, bytes: null });
+    expect(server.requests.length).toBe(before);
+  });
+
   it('gives up when no answer comes within the connection time-out', async () => {
     const hook = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
     server.answerWith(() => ({ delayMs: 400, body: pdf }));

@@ -37,6 +37,9 @@ export interface DocumentoIds {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
+/** An id that can stand as one path segment: the bank-slip screen takes its ids from a link. */
+const isPathId = (id: Id): boolean => /^[A-Za-z0-9_-]+$/.test(String(id));
+
 const failed = (error: unknown): ScreenRequestResult => {
   reportError(error);
   return { ok: false, status: 0, statusText: '', transportError: error };
@@ -109,6 +112,9 @@ export async function faturaPdfBytes(
   faturaId: Id,
   connectTimeoutMs = 30_000,
 ): Promise<BytesResult> {
+  if (!isPathId(contratoId) || !isPathId(faturaId)) {
+    return { ...failed(new Error('invoice ids must be plain path segments')), bytes: null };
+  }
   const sent = await send(
     `${appState().urlApiMobile}/contratos/${contratoId}/faturas/${faturaId}`,
     { method: 'GET', headers: { ...bearer(token), 'Content-Type': 'application/json' } },
