@@ -1,6 +1,5 @@
 // The square icon button, with the same busy protocol as the standard button.
 import { isValidElement, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBusyAction } from './ff_widgets';
 
@@ -67,19 +66,21 @@ export function FFIconButton(props: FFIconButtonProps) {
       {props.showSpinner && loading ? (
         <CircularProgress size={iconSize} sx={{ color: iconColor }} />
       ) : (
-        <IconButton
+        // A plain button: lists draw hundreds of these, and the toolkit's button with its
+        // ripple costs several times more per instance. The press splash is CSS (index.css).
+        <button
+          type="button"
+          className="ff-icon-button"
           aria-label={props.ariaLabel}
           aria-busy={loading}
           data-testid={props.testId}
           onClick={() => {
             void run();
           }}
-          // Inline rather than `sx`: a list draws hundreds of these, and `sx` is serialised
-          // and hashed for every one of them.
-          style={{ width: size, height: size, padding: 0, borderRadius: props.borderRadius }}
+          style={{ width: size, height: size, borderRadius: props.borderRadius }}
         >
           {props.icon}
-        </IconButton>
+        </button>
       )}
     </div>
   );
