@@ -2,7 +2,7 @@
 // bell or a refresh icon; the body; the navigation bar; the drawer. A tap on an empty part of
 // the screen removes the keyboard focus. `frameRef` is the screen-frame key: the handle through
 // which the drawer opens.
-import { useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -18,8 +18,6 @@ import {
 
 export interface ScreenFrameProps {
   title: string;
-  /** Overrides the title's default style (title2). */
-  titleStyle?: CSSProperties;
   /** The navigation bar's current tab. */
   menu?: NavBarProps['menu'];
   /** The bell (default), a refresh icon, or nothing on the right of the header. */
@@ -58,7 +56,6 @@ export function blurOnEmptyTap(target: EventTarget | null): void {
 
 export function ScreenFrame({
   title,
-  titleStyle,
   menu,
   headerAction = 'bell',
   onRefresh,
@@ -105,14 +102,13 @@ export function ScreenFrame({
           )}
           <h1
             style={{
-              ...theme.title2,
+              // Every signed-in screen titles its header in white 17 semi-bold.
+              ...theme.title3,
               margin: 0,
               flex: 1,
-              fontSize: 22,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              ...titleStyle,
             }}
           >
             {title}

@@ -170,12 +170,7 @@ export default function NotificacoesWidget() {
   const notificacoes = notificacoesDaLista(json);
 
   return (
-    <ScreenFrame
-      title="Notificações"
-      titleStyle={theme.title3}
-      headerAction="none"
-      frameRef={frame}
-    >
+    <ScreenFrame title="Notificações" headerAction="none" frameRef={frame}>
       {notificacoes === null ? (
         <div
           data-testid="mensagem-notificacoes"
