@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { appState } from '../../app_state';
 import { CadastrarContatoCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LogoSemSloganWidget } from '../../components/logo_sem_slogan_widget';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
@@ -137,7 +136,6 @@ export default function CadastroWidget() {
   const debounce = useDebouncer(rebuild);
   const nomeController = useRef<HTMLInputElement>(null);
   const emailController = useRef<HTMLInputElement>(null);
-  const cadastrarContatoResponse = useRef<ApiCallResponse | null>(null);
 
   const entrarEmContato = async () => {
     const form = formKey.current;
@@ -148,7 +146,6 @@ export default function CadastroWidget() {
       emailController.current?.value ?? '',
       s.telefone,
     );
-    cadastrarContatoResponse.current = response;
     if (callOk(response)) {
       s.telefone = '';
       rebuild();

@@ -41,8 +41,6 @@ export default function CodigoValidacaoWidget() {
   const rebuild = useRebuild();
   const active = usePageActive();
   const [codigo, setCodigo] = useState('');
-  const confirmarResponse = useRef<ApiCallResponse | null>(null);
-  const reenviarResponse = useRef<ApiCallResponse | null>(null);
 
   // The count-down: created on first need and kept; its display starts as the seconds of the
   // preset within its minute, and the first time event replaces it.
@@ -101,7 +99,6 @@ export default function CodigoValidacaoWidget() {
       return;
     }
     const response = await ConfirmarLoginCall.call(codigo, s.cpfCnpj);
-    confirmarResponse.current = response;
     const token = tokenOf(response);
     if (callOk(response) && token !== null) {
       await s.prefsReady;
@@ -126,7 +123,6 @@ export default function CodigoValidacaoWidget() {
 
   const reenviar = async () => {
     const response = await SolicitarLoginCall.call(s.cpfCnpj);
-    reenviarResponse.current = response;
     if (callOk(response)) {
       showSnackBar({
         text: s.msgCodigoReenviado,

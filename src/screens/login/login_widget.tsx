@@ -1,8 +1,6 @@
 // Login, first step: the CPF or CNPJ, checked here, then a security code asked of the back end.
-import { useRef } from 'react';
 import { appState } from '../../app_state';
 import { SolicitarLoginCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
@@ -21,14 +19,12 @@ import { mensagemParaCodigo, refusalText } from './sign_in_results';
 export default function LoginWidget() {
   const formKey = useFormKey();
   const rebuild = useRebuild();
-  const solicitarLoginResponse = useRef<ApiCallResponse | null>(null);
 
   const acessar = async () => {
     const form = formKey.current;
     if (!form) return;
     if (!form.validate()) return;
     const response = await SolicitarLoginCall.call(appState().cpfCnpj);
-    solicitarLoginResponse.current = response;
     if (callOk(response)) {
       appState().podeReenviarCodigo = false;
       rebuild();
