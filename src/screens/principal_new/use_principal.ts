@@ -8,7 +8,6 @@ import {
   CadastrarDeviceCall,
   UsuarioCall,
 } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { sair } from '../../custom_code/actions/sair';
 import { showAlertDialog } from '../../ff/alert_dialog';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
@@ -53,15 +52,11 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   }, [rebuild0]);
   const [refill] = useState(recarregarToken);
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
-  const usuarioResponse = useRef<ApiCallResponse | null>(null);
-  const cadastrarDeviceResponse = useRef<ApiCallResponse | null>(null);
-  const bannersResponse = useRef<ApiCallResponse | null>(null);
   const started = useRef(false);
   const msgFalhaRegistro = options.msgFalhaRegistroServidor;
 
   const resetNotificationInfo = useCallback(() => {
     appState().deviceId = '';
-    rebuild();
     appState().tokenFcm = '';
     rebuild();
   }, [rebuild]);
@@ -71,7 +66,6 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     s.banners = null;
     rebuild();
     const response = await BannersCall.call(s.token);
-    bannersResponse.current = response;
     if (callOk(response)) {
       s.banners = response.jsonBody ?? null;
       rebuild();
@@ -89,7 +83,6 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     // and no message about it over the landing screen.
     if (s.token === '') return;
     const response = await CadastrarDeviceCall.call(s.token, s.deviceId, s.tokenFcm);
-    cadastrarDeviceResponse.current = response;
     if (callOk(response) || s.token === '') return;
     if (!isServerFailure(response)) {
       const mensagem = mensagemOf(response);
@@ -133,14 +126,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         return;
       }
       const response = await UsuarioCall.call(s.token);
-      usuarioResponse.current = response;
       if (callOk(response)) {
         void listaBanners();
         const body = response.jsonBody;
         s.usuario = body === null || body === undefined || body === '' ? '' : body;
         rebuild();
         setUsuarioCarregado((n) => n + 1);
-        if (refill === 'reloaded') rebuild();
         void getNotificationInfo();
         return;
       }
@@ -170,11 +161,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   });
 
   return {
-    listaBanners,
     /** Changes once the user record is in: the bell asks for its total again then. */
     usuarioCarregado,
-    usuarioResponse,
-    cadastrarDeviceResponse,
-    bannersResponse,
   };
 }
