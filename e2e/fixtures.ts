@@ -89,6 +89,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
 }
 
+/** The snack bar on screen. */
+export const snackbar = (page: Page) => page.getByTestId('snackbar');
+
 /** The page on top of the stack. */
 export const activePage = (page: Page) => page.locator('.vorla-page[data-active="true"]');
 
