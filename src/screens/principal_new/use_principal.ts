@@ -15,6 +15,7 @@ import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import { deviceId } from '../../platform/device_id';
 import { push } from '../../platform/push';
@@ -45,11 +46,11 @@ export interface PrincipalOptions {
 
 export function usePrincipal(options: PrincipalOptions = {}) {
   const rebuild0 = useRebuild();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Redraws only while the screen is shown; later answers still update the app state.
   const rebuild = useCallback(() => {
     if (mounted.current) rebuild0();
-  }, [rebuild0]);
+  }, [mounted, rebuild0]);
   const [refill] = useState(recarregarToken);
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
   const started = useRef(false);
@@ -107,13 +108,6 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     rebuild();
     void getToken();
   }, [rebuild, getToken]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (started.current) return;
