@@ -1,8 +1,7 @@
 // What both main screens do behind the scenes: check the sign-in, reload the banners and
-// register the device for push messages. Also the greeting rule and the exit dialog.
+// register the device for push messages. Also the exit dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState } from '../../app_state';
-import { nomeCliente } from '../../components/nome_cliente';
 import {
   BannersCall,
   CadastrarDeviceCall,
@@ -21,9 +20,6 @@ import { deviceId } from '../../platform/device_id';
 import { push } from '../../platform/push';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
-
-/** The greeting's name. */
-export const nomeSaudacao = nomeCliente;
 
 /**
  * Puts the stored token back in memory after a restart. Done while the screen is first drawn
