@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, openApp, screen, signIn, test } from './fixtures';
-import { recordShares, sharedFiles, snackbar } from './faturas_support';
+import { expect, openApp, screen, signIn, test, snackbar } from './fixtures';
+import { recordShares, sharedFiles } from './faturas_support';
 
 const boleto = (page: import('@playwright/test').Page) => screen(page, 'Boleto');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen } from './fixtures';
-import { GENERIC, snackbar } from './sign_in_helpers';
+import { test, expect, openApp, screen, snackbar } from './fixtures';
+import { GENERIC } from './sign_in_helpers';
 
 const field = (page: Page, name: string) =>
   screen(page, 'Cadastro').getByRole('textbox', { name, exact: true });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, screen, activePage, type Sandbox } from './fixtures';
+import { test, expect, signIn, screen, activePage, recordLaunches, type Sandbox } from './fixtures';
 
 const BANNERS = '/api/mobile/banners';
 const AMBER = 'rgb(255, 215, 64)';
@@ -12,19 +12,6 @@ async function openWithClock(page: Page, sandbox: Sandbox, customerId = 1) {
   await page.clock.runFor(2500);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(screen(page, 'PrincipalNew')).toBeVisible();
-}
-
-/** Records what the app hands to the platform's URL launcher (a new window in a browser). */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 }
 
 const carousel = (page: Page) => activePage(page).getByTestId('vorla-carousel');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen } from './fixtures';
-import { codeField, GENERIC, lastCode, openCodeScreen, snackbar } from './sign_in_helpers';
+import { test, expect, openApp, screen, snackbar } from './fixtures';
+import { codeField, GENERIC, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const CPF = '52998224725';
 const confirmar = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen, signIn, type Sandbox } from './fixtures';
+import { test, expect, openApp, screen, signIn, snackbar, type Sandbox } from './fixtures';
 
 const GREEN = 'rgb(106, 208, 69)';
 const YELLOW = 'rgb(255, 187, 51)';
@@ -36,8 +36,6 @@ const campo = (page: Page, titulo: string) =>
     .getByTestId('dados-contrato')
     .getByText(titulo, { exact: true })
     .locator('xpath=following-sibling::div[1]');
-
-const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 test.describe('contract list', () => {
   test('cards show number, situation in its colour, due day, total and services', async ({

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, openApp, screen, signIn, test } from './fixtures';
+import { expect, openApp, screen, signIn, test, snackbar } from './fixtures';
 import {
   ALTERNATE,
   GREEN,
@@ -8,7 +8,6 @@ import {
   openFaturas,
   recordShares,
   sharedFiles,
-  snackbar,
 } from './faturas_support';
 
 const color = (locator: import('@playwright/test').Locator) =>

@@ -48,5 +48,3 @@ export async function openFaturas(
 /** The card whose due date is `vencimento`. */
 export const card = (page: Page, vencimento: string) =>
   screen(page, 'Faturas').getByTestId('item-fatura').filter({ hasText: vencimento });
-
-export const snackbar = (page: Page) => page.getByTestId('snackbar');

@@ -89,6 +89,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
 }
 
+/** The snack bar on screen. */
+export const snackbar = (page: Page) => page.getByTestId('snackbar');
+
 /** The page on top of the stack. */
 export const activePage = (page: Page) => page.locator('.vorla-page[data-active="true"]');
 
@@ -97,3 +100,16 @@ export const screen = (page: Page, name: string) =>
   page.locator(
     `.vorla-page[data-active="true"][data-screen="${name}"], .vorla-page[data-active="true"] [data-screen="${name}"]`,
   );
+
+/** Records what the app hands to the platform's URL launcher (a new window in a browser). */
+export async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = (url?: string | URL) => {
+      w.__launched.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+}

@@ -1,5 +1,5 @@
-import { test, expect, openApp, screen } from './fixtures';
-import { documentoField, GENERIC, openLogin, snackbar } from './sign_in_helpers';
+import { test, expect, openApp, screen, snackbar } from './fixtures';
+import { documentoField, GENERIC, openLogin } from './sign_in_helpers';
 
 const acessar = (page: import('@playwright/test').Page) =>
   screen(page, 'Login').getByRole('button', { name: 'ACESSAR' });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openApp, screen, activePage, type Sandbox } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  openApp,
+  screen,
+  activePage,
+  recordLaunches,
+  type Sandbox,
+} from './fixtures';
 
 const PRIMARY = 'rgb(30, 98, 151)';
 const MENU = 'rgb(170, 170, 170)';
@@ -7,18 +16,6 @@ const BUILT_IN_LINK =
   'https://api.whatsapp.com/send?phone=5500000000000&text=Ola%20vim%20pelo%20App%20Vorla%20e%20quero%20contratar.%20(App%20Vorla%20-%20Fale%20com%20a%20gente)';
 const SERVER_LINK =
   'https://api.whatsapp.com/send?phone=5531988887777&text=Ol%C3%A1%2C%20vim%20pelo%20App%20Vorla';
-
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-}
 
 async function openMain(page: Page, sandbox: Sandbox, customerId = 1) {
   await signIn(page, sandbox, customerId);

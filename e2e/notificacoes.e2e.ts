@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openApp, screen, type Sandbox } from './fixtures';
+import { test, expect, signIn, openApp, screen, snackbar, type Sandbox } from './fixtures';
 import type { Fault } from '../sandbox/app';
 
 const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
@@ -15,7 +15,6 @@ const rows = (page: Page) => page.getByTestId('item-notificacao');
 const row = (page: Page, titulo: string) => rows(page).filter({ hasText: titulo });
 const mark = (page: Page, titulo: string) => row(page, titulo).getByTestId('lida-notificacao');
 const dialog = (page: Page) => page.getByTestId('dialog-notificacao');
-const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 /** Addresses the app opens land on a blank stand-in page instead of the internet. */
 async function stubOutside(page: Page): Promise<string[]> {

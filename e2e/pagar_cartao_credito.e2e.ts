@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test } from './fixtures';
-import { card, openFaturas, snackbar } from './faturas_support';
+import { expect, screen, test, snackbar } from './fixtures';
+import { card, openFaturas } from './faturas_support';
 
 const ORDER = '/api/pagarMe/criarPedido';
 const LIST = '/api/mobile/faturas';

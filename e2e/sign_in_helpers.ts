@@ -7,7 +7,6 @@ export const GENERIC =
 
 export const documentoField = (page: Page) => page.getByRole('textbox', { name: 'CPF ou CNPJ' });
 export const codeField = (page: Page) => page.getByLabel('Código de segurança');
-export const snackbar = (page: Page) => page.getByTestId('snackbar');
 
 /** Opens the login screen from the landing screen. */
 export async function openLogin(page: Page): Promise<void> {

@@ -1,29 +1,15 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox } from '../index';
+import { startSandbox, type RunningSandbox } from '../test_support';
 
-const app = buildSandbox({ quiet: true });
-let server: Server;
-let base = '';
-
+let sb: RunningSandbox;
 beforeAll(async () => {
-  server = await app.listen(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  sb = await startSandbox();
 });
-afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
-beforeEach(() => app.reset());
-
-async function tokenOf(customerId: number): Promise<string> {
-  const r = await fetch(`${base}/__sandbox/token`, {
-    method: 'POST',
-    body: JSON.stringify({ customerId }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
+afterAll(() => sb.close());
+beforeEach(() => sb.app.reset());
 
 async function call(method: string, path: string, token: string) {
-  const r = await fetch(base + path, { method, headers: { Authorization: `Bearer ${token}` } });
+  const r = await sb.request(path, { method, headers: { Authorization: `Bearer ${token}` } });
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 }
 
@@ -40,9 +26,9 @@ describe('contracts sandbox', () => {
   });
 
   it('keeps each customer to their own contracts', async () => {
-    const pessoa = await tokenOf(1);
-    const empresa = await tokenOf(2);
-    const semContratos = await call('GET', '/api/mobile/contratos', await tokenOf(3));
+    const pessoa = await sb.token(1);
+    const empresa = await sb.token(2);
+    const semContratos = await call('GET', '/api/mobile/contratos', await sb.token(3));
     expect(semContratos.body.contratos).toBeUndefined();
     expect(typeof semContratos.body.mensagem).toBe('string');
     expect(
@@ -53,7 +39,7 @@ describe('contracts sandbox', () => {
   });
 
   it('a trust unlock unblocks once', async () => {
-    const token = await tokenOf(1);
+    const token = await sb.token(1);
     expect((await call('GET', '/api/mobile/contratos/102/desbloquear/', token)).status).toBe(200);
     const lista = await call('GET', '/api/mobile/contratos', token);
     expect((lista.body.contratos as { id: number }[]).find((c) => c.id === 102)).toMatchObject({
@@ -64,7 +50,7 @@ describe('contracts sandbox', () => {
   });
 
   it('an answer about the data is kept and can be given once', async () => {
-    const token = await tokenOf(1);
+    const token = await sb.token(1);
     const semTexto = await call(
       'POST',
       '/api/contrato/confirmarDadosByNegociacao?negociacao_id=5501&status=false',

@@ -1,36 +1,23 @@
 // The invoice routes as the app meets them, over real HTTP.
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { buildSandbox } from '../index';
+import { startSandbox, type RunningSandbox } from '../test_support';
 import { pixCode, type Invoice } from './invoices';
 
-const app = buildSandbox({ quiet: true });
-let server: Server;
-let base = '';
+let sb: RunningSandbox;
 let token = '';
 
 beforeAll(async () => {
-  server = await app.listen(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  sb = await startSandbox();
 });
-afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+afterAll(() => sb.close());
 beforeEach(async () => {
-  app.reset();
-  token = await tokenOf(1);
+  sb.app.reset();
+  token = await sb.token(1);
 });
-
-async function tokenOf(customerId: number): Promise<string> {
-  const r = await fetch(`${base}/__sandbox/token`, {
-    method: 'POST',
-    body: JSON.stringify({ customerId }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
 
 const get = (path: string, t = token, init: RequestInit = {}) =>
-  fetch(base + path, { ...init, headers: { Authorization: `Bearer ${t}` } });
+  sb.request(path, { ...init, headers: { Authorization: `Bearer ${t}` } });
 const json = async (r: Response) => (await r.json()) as Record<string, unknown>;
 const faturas = async (path: string, t = token) =>
   (await json(await get(path, t))).faturas as Invoice[];
@@ -83,7 +70,7 @@ describe('invoice lists', () => {
       mensagem: 'Nenhuma fatura encontrada para este contrato.',
     });
     expect((await get('/api/mobile/contratos/201/faturas/')).status).toBe(404);
-    expect(await json(await get('/api/mobile/faturas', await tokenOf(3)))).toEqual({
+    expect(await json(await get('/api/mobile/faturas', await sb.token(3)))).toEqual({
       mensagem: 'Nenhuma fatura encontrada.',
     });
   });
@@ -131,7 +118,7 @@ describe('Pix, PDF and card orders', () => {
     const body = await json(r);
     expect(body.status).toBe('success');
     const url = (body.content as { paymentUrl: string }).paymentUrl;
-    expect(url).toMatch(new RegExp(`^${base}/__pages/pagamento/or_[0-9a-f]{16}$`));
+    expect(url).toMatch(new RegExp(`^${sb.base}/__pages/pagamento/or_[0-9a-f]{16}$`));
 
     const page = await fetch(url);
     expect(page.status).toBe(200);

@@ -1,20 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { buildSandbox } from '../index';
+import { startSandbox, type RunningSandbox } from '../test_support';
 
-const app = buildSandbox({ quiet: true });
-let server: Server;
-let base = '';
-
+let sb: RunningSandbox;
 beforeAll(async () => {
-  server = await app.listen(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  sb = await startSandbox();
 });
-afterAll(() => new Promise((ok) => server.close(ok)));
+afterAll(() => sb.close());
 
 const call = async (path: string, token: string, method = 'GET') => {
-  const res = await fetch(base + path, { method, headers: { Authorization: `Bearer ${token}` } });
+  const res = await sb.request(path, { method, headers: { Authorization: `Bearer ${token}` } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 };
 
@@ -31,8 +25,8 @@ describe('notification routes', () => {
   });
 
   it('keep a notification read once marked, and count it out of the unread total', async () => {
-    app.reset();
-    const token = await issue(1);
+    sb.app.reset();
+    const token = await sb.token(1);
     expect((await call('/api/mobile/notificacoes/total', token)).body).toEqual({ total: 2 });
     expect((await call('/api/mobile/notificacoes/101/ler/', token, 'PUT')).status).toBe(200);
     expect((await call('/api/mobile/notificacoes/total', token)).body).toEqual({ total: 1 });
@@ -46,20 +40,12 @@ describe('notification routes', () => {
   });
 
   it("keep each customer's notifications to that customer", async () => {
-    app.reset();
-    const token = await issue(2);
+    sb.app.reset();
+    const token = await sb.token(2);
     expect((await call('/api/notification/getByIdAndUserLogado/101', token)).status).toBe(404);
     expect((await call('/api/mobile/notificacoes/101/ler/', token, 'PUT')).status).toBe(404);
-    expect((await call('/api/mobile/notificacoes', await issue(3))).body).toEqual({
+    expect((await call('/api/mobile/notificacoes', await sb.token(3))).body).toEqual({
       mensagem: 'Nenhuma notificação encontrada.',
     });
   });
 });
-
-async function issue(customerId: number): Promise<string> {
-  const res = await fetch(`${base}/__sandbox/token`, {
-    method: 'POST',
-    body: JSON.stringify({ customerId }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}

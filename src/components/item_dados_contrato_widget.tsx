@@ -172,7 +172,6 @@ export function ItemDadosContratoWidget({
   contratoItem: item,
   buscarContrato,
 }: ItemDadosContratoWidgetProps) {
-  const [, setResponse] = useState<ApiCallResponse | null>(null);
   const [correcaoOpen, setCorrecaoOpen] = useState(false);
   const content = getJsonField(appState().jsonDetalhesContrato, '$.content');
   const f = (path: string) => getJsonField(content, path);
@@ -182,7 +181,6 @@ export function ItemDadosContratoWidget({
   /** Shows the outcome and, once the server took the answer, reloads the details. */
   const responder = async (status: boolean, observacao = ''): Promise<boolean> => {
     const response = await enviarResposta(item, status, observacao);
-    setResponse(response);
     const message = messageOf(response);
     if (!answered(response)) {
       showDangerSnackBar(

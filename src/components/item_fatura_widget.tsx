@@ -1,6 +1,6 @@
 // One invoice card: status, contract, due date and amount, and while unpaid the three ways of
 // paying it (barcode, Pix, card); any invoice can be downloaded and shared.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -21,6 +21,7 @@ import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
 import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
+import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
@@ -54,17 +55,6 @@ function Icone({ d, className }: { d: string; className: string }) {
       <path d={d} />
     </svg>
   );
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {

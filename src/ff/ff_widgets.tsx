@@ -1,16 +1,10 @@
 // The standard button with its busy state.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { TextStyle } from './ff_theme';
 import { fitLabel } from './label_fit';
+import { useMounted } from './use_mounted';
 
 export interface FFButtonOptions {
   textStyle: TextStyle;
@@ -44,13 +38,7 @@ export function useBusyAction(action: () => Promise<unknown> | unknown) {
   const [loading, setLoading] = useState(false);
   // The flag React renders from can lag a quick second press; this one cannot.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const run = async () => {
     if (busy.current) return;
     busy.current = true;

@@ -1,8 +1,6 @@
 // generatePdf against the sandbox over real HTTP; only the device's file saver is replaced.
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSandbox } from '../../../sandbox/index';
+import { startSandbox, type RunningSandbox } from '../../../sandbox/test_support';
 
 const saved: { bytes: Uint8Array; name: string; extension: string }[] = [];
 let saverError: Error | null = null;
@@ -29,25 +27,17 @@ vi.mock('../../platform/preferences', () => ({
 const { appState } = await import('../../app_state');
 const { generatePdf, pdfFileName, savedPath } = await import('./generate_pdf');
 
-const app = buildSandbox({ quiet: true });
-let server: Server;
-let base = '';
-
+let sb: RunningSandbox;
 beforeAll(async () => {
-  server = await app.listen(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  sb = await startSandbox();
 });
-afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+afterAll(() => sb.close());
 beforeEach(async () => {
-  app.reset();
+  sb.app.reset();
   saved.length = 0;
   saverError = null;
-  appState().urlApiMobile = `${base}/api/mobile`;
-  const answer = await fetch(`${base}/__sandbox/token`, {
-    method: 'POST',
-    body: JSON.stringify({ customerId: 1 }),
-  });
-  appState().token = ((await answer.json()) as { token: string }).token;
+  appState().urlApiMobile = `${sb.base}/api/mobile`;
+  appState().token = await sb.token(1);
 });
 
 const PDF_PATH = '/api/mobile/contratos/102/faturas/880103';
@@ -80,7 +70,7 @@ describe('generatePdf', () => {
     expect(Number(micros)).toBeLessThanOrEqual(after + 1000);
     expect(text(file.bytes)).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
     expect(answer).toEqual({ path: `/storage/Documents/${file.name}.pdf` });
-    const [request] = app.requests.filter((r) => r.path === PDF_PATH);
+    const [request] = sb.app.requests.filter((r) => r.path === PDF_PATH);
     expect(request?.headers.authorization).toBe(`Bearer ${appState().token}`);
   });
 
@@ -91,14 +81,14 @@ describe('generatePdf', () => {
 
   it('answers with nothing for a status above 200', async () => {
     for (const status of [201, 404, 500]) {
-      app.faults.push({ path: PDF_PATH, status, body: {}, times: 1 });
+      sb.app.faults.push({ path: PDF_PATH, status, body: {}, times: 1 });
       expect(await generatePdf('102', '880103', '7103')).toBeNull();
     }
     expect(saved).toHaveLength(0);
   });
 
   it('answers with the error text when the connection drops or is refused', async () => {
-    app.faults.push({ path: PDF_PATH, drop: true, times: 1 });
+    sb.app.faults.push({ path: PDF_PATH, drop: true, times: 1 });
     const dropped = await generatePdf('102', '880103', '7103');
     expect(dropped).toEqual({ error: expect.stringMatching(/fetch failed/) });
     appState().urlApiMobile = 'http://127.0.0.1:1/api/mobile';
@@ -108,7 +98,7 @@ describe('generatePdf', () => {
   });
 
   it('does not save an error page answered with 200 as an invoice', async () => {
-    app.faults.push({ path: PDF_PATH, html: true, status: 200, times: 1 });
+    sb.app.faults.push({ path: PDF_PATH, html: true, status: 200, times: 1 });
     const answer = await generatePdf('102', '880103', '7103');
     expect(answer).toEqual({ error: expect.any(String) });
     expect(saved).toHaveLength(0);

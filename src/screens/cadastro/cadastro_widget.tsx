@@ -1,15 +1,14 @@
 // Contact registration for prospects: name, e-mail and phone go to the back end, which hands
 // the person over to a specialist at the address it returns.
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { appState } from '../../app_state';
 import { CadastrarContatoCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LogoSemSloganWidget } from '../../components/logo_sem_slogan_widget';
 import { LottieAnimation } from '../../components/lottie_animation';
+import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { validarEmail, validarNome } from '../../custom_code/widgets/contato_validators';
 import { FieldError } from '../../custom_code/widgets/field_error';
 import { TelefoneInput } from '../../custom_code/widgets/telefone_input';
@@ -17,7 +16,6 @@ import { showAlertDialog } from '../../ff/alert_dialog';
 import { callOk } from '../../ff/call_result';
 import { reportError } from '../../ff/error_hooks';
 import { blurOnTapOutside, Form, useFormField, useFormKey } from '../../ff/ff_form';
-import { FFIconButton } from '../../ff/ff_icon_button';
 import { override, theme } from '../../ff/ff_theme';
 import { getJsonField, launchURL, textOf } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
@@ -138,7 +136,6 @@ export default function CadastroWidget() {
   const debounce = useDebouncer(rebuild);
   const nomeController = useRef<HTMLInputElement>(null);
   const emailController = useRef<HTMLInputElement>(null);
-  const cadastrarContatoResponse = useRef<ApiCallResponse | null>(null);
 
   const entrarEmContato = async () => {
     const form = formKey.current;
@@ -149,7 +146,6 @@ export default function CadastroWidget() {
       emailController.current?.value ?? '',
       s.telefone,
     );
-    cadastrarContatoResponse.current = response;
     if (callOk(response)) {
       s.telefone = '';
       rebuild();
@@ -194,15 +190,7 @@ export default function CadastroWidget() {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ padding: '8px 0 0 8px' }}>
-          <FFIconButton
-            ariaLabel="Voltar"
-            borderRadius={30}
-            buttonSize={60}
-            icon={<ArrowBackRounded sx={{ color: theme.primaryColor, fontSize: 30 }} />}
-            onPressed={() => router.push('HomePage')}
-          />
-        </div>
+        <BotaoVoltarWidget color={theme.primaryColor} onPressed={() => router.push('HomePage')} />
         <div style={{ width: '60%', alignSelf: 'center' }}>
           <LogoSemSloganWidget />
         </div>

@@ -1,7 +1,6 @@
 // Login, second step: the six-digit security code. A confirmed code gives the bearer token,
 // kept in memory and in the preference store; a new code can be asked for after 120 s.
 import { useEffect, useRef, useState } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { appState, loadingJson } from '../../app_state';
 import {
   BannerCall,
@@ -10,10 +9,10 @@ import {
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LottieAnimation } from '../../components/lottie_animation';
+import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { callOk, isServerFailure } from '../../ff/call_result';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
-import { FFIconButton } from '../../ff/ff_icon_button';
 import { override, theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
@@ -42,8 +41,6 @@ export default function CodigoValidacaoWidget() {
   const rebuild = useRebuild();
   const active = usePageActive();
   const [codigo, setCodigo] = useState('');
-  const confirmarResponse = useRef<ApiCallResponse | null>(null);
-  const reenviarResponse = useRef<ApiCallResponse | null>(null);
 
   // The count-down: created on first need and kept; its display starts as the seconds of the
   // preset within its minute, and the first time event replaces it.
@@ -102,7 +99,6 @@ export default function CodigoValidacaoWidget() {
       return;
     }
     const response = await ConfirmarLoginCall.call(codigo, s.cpfCnpj);
-    confirmarResponse.current = response;
     const token = tokenOf(response);
     if (callOk(response) && token !== null) {
       await s.prefsReady;
@@ -127,7 +123,6 @@ export default function CodigoValidacaoWidget() {
 
   const reenviar = async () => {
     const response = await SolicitarLoginCall.call(s.cpfCnpj);
-    reenviarResponse.current = response;
     if (callOk(response)) {
       showSnackBar({
         text: s.msgCodigoReenviado,
@@ -158,15 +153,7 @@ export default function CodigoValidacaoWidget() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ padding: '8px 0 0 8px' }}>
-        <FFIconButton
-          ariaLabel="Voltar"
-          borderRadius={30}
-          buttonSize={60}
-          icon={<ArrowBackRounded sx={{ color: theme.primaryColor, fontSize: 30 }} />}
-          onPressed={() => router.push('Login')}
-        />
-      </div>
+      <BotaoVoltarWidget color={theme.primaryColor} onPressed={() => router.push('Login')} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div
           style={{

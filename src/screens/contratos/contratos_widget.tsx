@@ -24,13 +24,11 @@ const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.
 function useContratos() {
   const rebuild = useRebuild();
   const [showingDetails, setShowingDetails] = useState(false);
-  const [title, setTitle] = useState('Contratos');
   const [selectedItem, setSelectedItem] = useState<Json>(null);
   /** The item whose details the data view waits for; set when the view opens. */
   const [pedidoBusca, setPedidoBusca] = useState<{ item: Json } | null>(null);
   const showingRef = useRef(false);
   const [listResponse, setListResponse] = useState<ApiCallResponse | null>(null);
-  const [, setDetailsResponse] = useState<ApiCallResponse | null>(null);
   // Only the latest request of each kind may write its answer: a slow answer for an item the
   // customer has left must not show under another item's title.
   const listSeq = useRef(0);
@@ -73,7 +71,6 @@ function useContratos() {
           ? await DetalhesContratoCall.call(s.token, id)
           : await DetalhesNegociacaoCall.call(s.token, negociacaoId);
       if (seq !== detailsSeq.current) return;
-      setDetailsResponse(response);
       if (answered(response)) {
         s.jsonDetalhesContrato = response.jsonBody;
         rebuild();
@@ -93,7 +90,6 @@ function useContratos() {
       detailsSeq.current++;
       appState().jsonDetalhesContrato = loadingJson();
       setSelectedItem(item);
-      setTitle(show ? 'Dados do contrato' : 'Contratos');
       setPedidoBusca(show ? { item } : null);
       void listarContratos();
       showingRef.current = show;
@@ -112,7 +108,7 @@ function useContratos() {
 
   return {
     showingDetails,
-    title,
+    title: showingDetails ? 'Dados do contrato' : 'Contratos',
     listResponse,
     selectedItem,
     listarContratos,

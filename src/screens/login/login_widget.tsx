@@ -1,16 +1,13 @@
 // Login, first step: the CPF or CNPJ, checked here, then a security code asked of the back end.
-import { useRef } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { appState } from '../../app_state';
 import { SolicitarLoginCall } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
+import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
 import { callOk } from '../../ff/call_result';
 import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
-import { FFIconButton } from '../../ff/ff_icon_button';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';
 import { TransitionInfo } from '../../ff/nav/nav';
@@ -22,14 +19,12 @@ import { mensagemParaCodigo, refusalText } from './sign_in_results';
 export default function LoginWidget() {
   const formKey = useFormKey();
   const rebuild = useRebuild();
-  const solicitarLoginResponse = useRef<ApiCallResponse | null>(null);
 
   const acessar = async () => {
     const form = formKey.current;
     if (!form) return;
     if (!form.validate()) return;
     const response = await SolicitarLoginCall.call(appState().cpfCnpj);
-    solicitarLoginResponse.current = response;
     if (callOk(response)) {
       appState().podeReenviarCodigo = false;
       rebuild();
@@ -57,15 +52,7 @@ export default function LoginWidget() {
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <div style={{ padding: '8px 0 0 8px' }}>
-          <FFIconButton
-            ariaLabel="Voltar"
-            borderRadius={30}
-            buttonSize={60}
-            icon={<ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />}
-            onPressed={() => router.push('HomePage')}
-          />
-        </div>
+        <BotaoVoltarWidget color="#FFFFFF" onPressed={() => router.push('HomePage')} />
         <LogoWidget />
         <Form formKey={formKey}>
           <div

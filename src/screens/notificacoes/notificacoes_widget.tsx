@@ -21,6 +21,7 @@ import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor, usePageActive, useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import {
   abrirEndereco,
@@ -41,7 +42,7 @@ function useNotificacoes() {
   const id = useParams().getParam('id', ParamType.String);
   const rebuild = useRebuild();
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const lendo = useRef(false);
 
   /** The list and by-id calls fail alike. Answers false when the screen has been left. */
@@ -143,16 +144,12 @@ function useNotificacoes() {
 
   const started = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     if (!started.current) {
       started.current = true;
       void (async () => {
         if (await atualizaNotificacoes()) await abrirNotificacao();
       })();
     }
-    return () => {
-      mounted.current = false;
-    };
     // The loads run once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

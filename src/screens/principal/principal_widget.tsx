@@ -4,7 +4,6 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import Chat from '@mui/icons-material/Chat';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { lazy, Suspense } from 'react';
 import { appState } from '../../app_state';
 import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { AlertaWidget } from '../../components/alerta_widget';
@@ -17,12 +16,9 @@ import {
   abrirMinhasFaturas,
   abrirServicosDigitais,
 } from '../principal_new/acesso_rapido';
+import { CarrosselBanners } from '../principal_new/carrossel_banners';
 import { Saudacao } from '../principal_new/saudacao';
 import { usePrincipal } from '../principal_new/use_principal';
-
-const VorlaSliderCarouselWidget = lazy(
-  () => import('../../components/vorla_slider_carousel_widget'),
-);
 
 const ATALHOS = [
   { label: 'Minhas Faturas', Icon: AttachMoney, action: abrirMinhasFaturas },
@@ -133,11 +129,7 @@ export default function PrincipalWidget() {
             ))}
           </div>
         </div>
-        {appState().banners !== null && (
-          <Suspense fallback={null}>
-            <VorlaSliderCarouselWidget showIndicator />
-          </Suspense>
-        )}
+        <CarrosselBanners />
       </div>
     </ScreenFrame>
   );

@@ -1,5 +1,5 @@
 // The signed-in home: greeting, quick access, the banner carousel, the bar and the drawer.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import Chat from '@mui/icons-material/Chat';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
@@ -8,7 +8,6 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import { appState } from '../../app_state';
 import { ScreenFrame } from '../../components/screen_frame';
 import { alertaRedirecionamentoAtendimento } from '../../custom_code/actions/alerta_redirecionamento_atendimento';
 import { theme } from '../../ff/ff_theme';
@@ -19,12 +18,9 @@ import {
   abrirNotificacoes,
   abrirServicosDigitais,
 } from './acesso_rapido';
+import { CarrosselBanners } from './carrossel_banners';
 import { Saudacao } from './saudacao';
 import { usePrincipal } from './use_principal';
-
-const VorlaSliderCarouselWidget = lazy(
-  () => import('../../components/vorla_slider_carousel_widget'),
-);
 
 function buildAcessoRapidoOption(label: string, icon: ReactNode, action: () => unknown) {
   return (
@@ -160,11 +156,7 @@ export default function PrincipalNewWidget() {
       }
     >
       {buildMenuAcessoRapido()}
-      {appState().banners !== null && (
-        <Suspense fallback={null}>
-          <VorlaSliderCarouselWidget showIndicator />
-        </Suspense>
-      )}
+      <CarrosselBanners />
     </ScreenFrame>
   );
 }

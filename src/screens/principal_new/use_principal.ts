@@ -1,14 +1,12 @@
 // What both main screens do behind the scenes: check the sign-in, reload the banners and
-// register the device for push messages. Also the greeting rule and the exit dialog.
+// register the device for push messages. Also the exit dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState } from '../../app_state';
-import { nomeCliente } from '../../components/nome_cliente';
 import {
   BannersCall,
   CadastrarDeviceCall,
   UsuarioCall,
 } from '../../backend/api_requests/api_calls';
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { sair } from '../../custom_code/actions/sair';
 import { showAlertDialog } from '../../ff/alert_dialog';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
@@ -16,14 +14,12 @@ import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import { deviceId } from '../../platform/device_id';
 import { push } from '../../platform/push';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
-
-/** The greeting's name. */
-export const nomeSaudacao = nomeCliente;
 
 /**
  * Puts the stored token back in memory after a restart. Done while the screen is first drawn
@@ -46,22 +42,18 @@ export interface PrincipalOptions {
 
 export function usePrincipal(options: PrincipalOptions = {}) {
   const rebuild0 = useRebuild();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Redraws only while the screen is shown; later answers still update the app state.
   const rebuild = useCallback(() => {
     if (mounted.current) rebuild0();
-  }, [rebuild0]);
+  }, [mounted, rebuild0]);
   const [refill] = useState(recarregarToken);
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
-  const usuarioResponse = useRef<ApiCallResponse | null>(null);
-  const cadastrarDeviceResponse = useRef<ApiCallResponse | null>(null);
-  const bannersResponse = useRef<ApiCallResponse | null>(null);
   const started = useRef(false);
   const msgFalhaRegistro = options.msgFalhaRegistroServidor;
 
   const resetNotificationInfo = useCallback(() => {
     appState().deviceId = '';
-    rebuild();
     appState().tokenFcm = '';
     rebuild();
   }, [rebuild]);
@@ -71,7 +63,6 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     s.banners = null;
     rebuild();
     const response = await BannersCall.call(s.token);
-    bannersResponse.current = response;
     if (callOk(response)) {
       s.banners = response.jsonBody ?? null;
       rebuild();
@@ -89,7 +80,6 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     // and no message about it over the landing screen.
     if (s.token === '') return;
     const response = await CadastrarDeviceCall.call(s.token, s.deviceId, s.tokenFcm);
-    cadastrarDeviceResponse.current = response;
     if (callOk(response) || s.token === '') return;
     if (!isServerFailure(response)) {
       const mensagem = mensagemOf(response);
@@ -116,13 +106,6 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   }, [rebuild, getToken]);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (started.current) return;
     started.current = true;
     void (async () => {
@@ -133,14 +116,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         return;
       }
       const response = await UsuarioCall.call(s.token);
-      usuarioResponse.current = response;
       if (callOk(response)) {
         void listaBanners();
         const body = response.jsonBody;
         s.usuario = body === null || body === undefined || body === '' ? '' : body;
         rebuild();
         setUsuarioCarregado((n) => n + 1);
-        if (refill === 'reloaded') rebuild();
         void getNotificationInfo();
         return;
       }
@@ -170,11 +151,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   });
 
   return {
-    listaBanners,
     /** Changes once the user record is in: the bell asks for its total again then. */
     usuarioCarregado,
-    usuarioResponse,
-    cadastrarDeviceResponse,
-    bannersResponse,
   };
 }
