@@ -140,3 +140,21 @@ function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: 
 export function animateOnPageLoad(child: ReactNode, info: AnimationInfo): ReactNode {
   return <AnimateOnPageLoad info={info}>{child}</AnimateOnPageLoad>;
 }
+
+/** An animation started by an action rather than by page load. */
+export interface AnimationController {
+  readonly info: AnimationInfo;
+  /** Plays on `element`; the answer stops it. */
+  play(element: Element): () => void;
+}
+
+export function createAnimation(info: AnimationInfo): AnimationController {
+  return { info, play: (element) => playAnimation(element, info) };
+}
+
+/** Controllers for the action-started animations among `animations` (page-load ones need none). */
+export function setupAnimations(animations: Iterable<AnimationInfo>): AnimationController[] {
+  return [...animations]
+    .filter((info) => info.trigger !== AnimationTrigger.onPageLoad)
+    .map(createAnimation);
+}
