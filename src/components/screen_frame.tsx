@@ -7,6 +7,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import { blurOnTapOutside } from '../ff/ff_form';
 import { theme } from '../ff/ff_theme';
 import { router } from '../ff/nav/navigator';
 import { AlertaWidget } from './alerta_widget';
@@ -43,17 +44,6 @@ export interface ScreenFrameHandle {
   closeDrawer(): void;
 }
 
-// What counts as a control: a tap on one keeps the focus where the control puts it.
-const CONTROLS =
-  'input, textarea, select, button, a, label, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
-
-/** Removes the keyboard focus when a tap hits no control. */
-export function blurOnEmptyTap(target: EventTarget | null): void {
-  if (target instanceof Element && target.closest(CONTROLS)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 export function ScreenFrame({
   title,
   menu,
@@ -81,7 +71,7 @@ export function ScreenFrame({
         height: '100%',
         background: theme.primaryBackground,
       }}
-      onPointerDown={(e) => blurOnEmptyTap(e.target)}
+      onPointerDown={blurOnTapOutside}
     >
       {showHeader && (
         <header

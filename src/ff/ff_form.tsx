@@ -70,9 +70,14 @@ export function useFormField(validator: () => string | null): string | null {
   return errorText;
 }
 
+// What counts as a control: a tap on one keeps the focus where the control puts it.
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [role="tab"], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
 /** A tap on an empty part of the screen (not on a control) removes the keyboard focus. */
-export function blurOnTapOutside(event: { target: EventTarget }): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, button, a, [role="button"]')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
+export function blurOnTapOutside(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

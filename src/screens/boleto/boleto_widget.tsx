@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { appState } from '../../app_state';
-import { blurOnEmptyTap } from '../../components/screen_frame';
+import { blurOnTapOutside } from '../../ff/ff_form';
 import {
   generatePdf,
   MSG_DOWNLOAD_FALHOU,
@@ -68,7 +68,7 @@ export default function BoletoWidget() {
   return (
     <div
       data-screen-body="Boleto"
-      onPointerDown={(e) => blurOnEmptyTap(e.target)}
+      onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
         display: 'flex',
