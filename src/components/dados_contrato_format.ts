@@ -59,9 +59,13 @@ export function getCpfFormatado(text: unknown): string {
   return m ? `${m[1]}.${m[2]}.${m[3]}-${m[4]}` : '';
 }
 
+// A CNPJ may carry letters in its first twelve places (the alphanumeric CNPJ); the last two,
+// the check digits, are always digits.
+const CNPJ = /([0-9A-Z]{2})([0-9A-Z]{3})([0-9A-Z]{3})([0-9A-Z]{4})(\d{2})/;
+
 export function getCnpjFormatado(text: unknown): string {
   if (text === null || text === undefined) return '';
-  const m = /(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})/.exec(textOf(text));
+  const m = CNPJ.exec(textOf(text).toUpperCase());
   return m ? `${m[1]}.${m[2]}.${m[3]}/${m[4]}-${m[5]}` : '';
 }
 
