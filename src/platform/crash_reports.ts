@@ -1,6 +1,6 @@
 // Crash reports: Firebase Crashlytics on Android; in a browser, the sandbox collects them.
 import { registerPlugin } from '@capacitor/core';
-import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
+import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import { isNative } from './native';
 import { sandboxUrl } from './sandbox_link';
 import { DefaultFirebaseOptions } from '../firebase_options';
@@ -19,11 +19,35 @@ export interface CrashReporter {
 // The native plugin only: its web fallback would pull in the Firebase JS SDK.
 const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
 
+/**
+ * The frames of a JavaScript stack, as Crashlytics takes them. Reads the two forms the web
+ * views write: "    at fn (file:line:col)" / "    at file:line:col" and "fn@file:line:col".
+ */
+export function stackFrames(stack: string | undefined): StackFrame[] {
+  if (!stack) return [];
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const m =
+      /^\s*at (?:(.*?) \()?(.+?):(\d+):\d+\)?\s*$/.exec(line) ??
+      /^\s*(.*?)@(.+?):(\d+):\d+\s*$/.exec(line);
+    if (!m) continue;
+    frames.push({
+      functionName: m[1] || '<anonymous>',
+      fileName: m[2],
+      lineNumber: Number(m[3]),
+    });
+  }
+  return frames;
+}
+
 const android: CrashReporter = {
   async recordError(report) {
     if (!DefaultFirebaseOptions.currentPlatform) return;
+    // The plugin records every exception as non-fatal; the key marks the ones that are.
     await FirebaseCrashlytics.recordException({
       message: report.information ? `${report.message}\n${report.information}` : report.message,
+      stacktrace: stackFrames(report.stack),
+      keysAndValues: [{ key: 'fatal', value: report.fatal, type: 'boolean' }],
     });
   },
 };
