@@ -44,6 +44,11 @@ async function action(sandbox: Sandbox, name: string, run: () => Promise<void>) 
 const bar = (page: Page) => activePage(page).getByTestId('nav-bar');
 
 test('sign-in, each tab and Back send no request twice', async ({ page, sandbox }) => {
+  // The same tour also checks that the page's Content-Security-Policy blocks nothing it uses.
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) blocked.push(m.text());
+  });
   await openCodeScreen(page, CPF);
   await codeField(page).fill(await lastCode(sandbox, CPF));
   const signedIn = await action(sandbox, 'sign-in', async () => {
@@ -85,4 +90,5 @@ test('sign-in, each tab and Back send no request twice', async ({ page, sandbox 
     await page.goBack();
     await expect(screen(page, 'PrincipalNew')).toBeVisible();
   });
+  expect(blocked).toEqual([]);
 });

@@ -1,4 +1,5 @@
-// Crash reports: Firebase Crashlytics on Android; in a browser, the sandbox collects them.
+// Crash reports: Firebase Crashlytics on Android; in a browser built for the sandbox, the
+// sandbox collects them.
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import { isNative } from './native';
@@ -67,7 +68,17 @@ const browser: CrashReporter = {
   },
 };
 
-export const crashReports: CrashReporter = isNative ? android : browser;
+/** A browser build for a real host has nowhere to send reports: the console shows them. */
+const none: CrashReporter = {
+  async recordError() {},
+};
+
+// Decided at build time, as for push messages: only a sandbox build sends to the sandbox.
+export const crashReports: CrashReporter = isNative
+  ? android
+  : !import.meta.env.VORLA_API_HOST
+    ? browser
+    : none;
 
 /**
  * Firebase for the app "Vorla". On Android the native SDK starts the Firebase app itself from
