@@ -25,6 +25,7 @@ import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
+import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
 import { installItemFaturaStyles } from './item_fatura_styles';
 
 installItemFaturaStyles();
@@ -126,10 +127,13 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   };
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
-    const result = await router.push('PagarCartaoCredito', {
-      contrato_id: contratoId,
-      fatura_id: faturaId,
-    });
+    // The ids also travel in the extra data, which only a push can carry: an order is created
+    // for a card's invoice, never for an address typed or followed into the app.
+    const result = await router.push(
+      'PagarCartaoCredito',
+      { contrato_id: contratoId, fatura_id: faturaId },
+      { extra: { [PEDIDO_FATURA_KEY]: { contratoId, faturaId } } },
+    );
     if (result === true) {
       fecharDialogo();
       await listarFaturas();
