@@ -16,7 +16,8 @@ import { callOk, mensagemOf } from '../screens/call_result';
 import { debugLog } from '../ff/debug_log';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';
-import { getJsonField, textOf } from '../ff/ff_util';
+import { displayText } from '../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
@@ -39,8 +40,8 @@ export interface ItemFaturaWidgetProps {
   listarFaturas: () => Promise<void> | void;
 }
 
-/** A missing barcode, number or Pix code is shown and copied as nothing, never as "null". */
-const textOrEmpty = (value: unknown) => (value === null ? '' : textOf(value));
+/** A missing barcode or number is shown and copied as nothing, never as "null". */
+const textOrEmpty = (value: unknown) => displayText(value, '');
 
 // The card's three icons as plain SVG (Material paths): a list draws them hundreds of times.
 const ICONE_DOWNLOAD =
@@ -69,8 +70,8 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const status = statusFatura(flags);
   const acoes = acoesFatura(flags);
   const pagavel = !flags.pago && !flags.pagoPorCartao;
-  const contratoId = textOf(getJsonField(fatura, '$.contrato.id'));
-  const faturaId = textOf(getJsonField(fatura, '$.fatura_id'));
+  const contratoId = displayText(getJsonField(fatura, '$.contrato.id'), '');
+  const faturaId = displayText(getJsonField(fatura, '$.fatura_id'), '');
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
 
   const copiar = async (text: string, nome: string) => {
@@ -89,7 +90,9 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       if (mounted.current) setPixLoading(false);
     }
     if (callOk(response)) {
-      const codigo = textOrEmpty(getJsonField(response.jsonBody, '$.codigoPix'));
+      // Only a text is a Pix code; anything else is reported as not copied.
+      const raw = getJsonField(response.jsonBody, '$.codigoPix');
+      const codigo = typeof raw === 'string' ? raw : '';
       await copyCodigoPix(codigo);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
@@ -104,7 +107,11 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     } catch (error) {
       debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
     }
-    const answer = await generatePdf(contratoId, faturaId, textOf(getJsonField(fatura, '$.id')));
+    const answer = await generatePdf(
+      contratoId,
+      faturaId,
+      textOrEmpty(getJsonField(fatura, '$.id')),
+    );
     const path = savedPath(answer);
     // A failed download clears the slot, so nothing shares another invoice's file.
     appState().caminhoFaturaPdf = path ?? '';
@@ -168,10 +175,10 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         className="item-fatura-vencimento"
         style={{ color: status.color }}
       >
-        {textOf(getJsonField(fatura, '$.dia_vencimento'))}
+        {displayText(getJsonField(fatura, '$.dia_vencimento'))}
       </div>
       <div className="item-fatura-linha">
-        <span className="item-fatura-valor">{textOf(getJsonField(fatura, '$.valor'))}</span>
+        <span className="item-fatura-valor">{displayText(getJsonField(fatura, '$.valor'))}</span>
         {acoes.pix &&
           (pixLoading ? (
             <CircularProgress
