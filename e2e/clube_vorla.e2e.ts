@@ -34,10 +34,12 @@ const count = (sandbox: Sandbox, path: string) =>
 const background = (page: Page) =>
   snackbar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-async function openClube(page: Page, sandbox: Sandbox, customerId = 1) {
+/** Opens the screen; by default waits for the carousel, so no tap lands while it moves the body. */
+async function openClube(page: Page, sandbox: Sandbox, customerId = 1, banners = true) {
   await signIn(page, sandbox, customerId);
   await openApp(page, '/clube_vorla');
   await expect(clube(page)).toBeVisible();
+  if (banners) await expect(clube(page).getByTestId('vorla-carousel')).toBeVisible();
 }
 
 /** The panel of the seeded ambassador, with link and message. */
@@ -103,7 +105,6 @@ test('a non-ambassador is warned, joins with one request per double tap, and end
   expect(count(sandbox, CREATE)).toBe(0);
   const box = await botaoAderir(page).boundingBox();
   expect(box!.height).toBeGreaterThanOrEqual(48);
-  await expect(clube(page).getByTestId('vorla-carousel')).toBeVisible();
   await page.screenshot({ path: '/tmp/clube_aderir.png' });
 
   // Two taps in the same moment, before the screen has redrawn.
@@ -207,8 +208,13 @@ for (const [name, customerId, faults] of [
 ] as [string, number, Fault[]][]) {
   test(`a 401 on ${name} signs out`, async ({ page, sandbox }) => {
     sandbox.fault(faults);
-    await openClube(page, sandbox, customerId);
-    if (name === 'joining') await botaoAderir(page).tap();
+    if (name === 'joining') {
+      await openClube(page, sandbox, customerId);
+      await botaoAderir(page).tap();
+    } else {
+      await signIn(page, sandbox, customerId);
+      await openApp(page, '/clube_vorla');
+    }
     await expect(snackbar(page)).toHaveText(MSG_AUTH_EXPIRED);
     await expect(screen(page, 'HomePage')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('vorla.token'))).toBeNull();
@@ -231,6 +237,7 @@ for (const [name, fault] of [
     await expect(botaoAderir(page)).toHaveCount(0);
     await expect(clube(page).getByText('Carregando...')).toHaveCount(0);
     expect(count(sandbox, CREATE)).toBe(0);
+    if (name === 'an HTML error page') await page.screenshot({ path: '/tmp/clube_falha.png' });
     sandbox.app.faults = [];
     await clube(page).getByRole('button', { name: 'Tentar novamente' }).tap();
     await expectPainelMaria(page);
@@ -349,7 +356,7 @@ test('a banner body with "mensagem" shows no carousel and keeps the panel', asyn
   sandbox,
 }) => {
   sandbox.fault({ path: BANNERS, status: 500, body: { mensagem: 'Erro interno' } });
-  await openClube(page, sandbox, 1);
+  await openClube(page, sandbox, 1, false);
   await expectPainelMaria(page);
   await expect(clube(page).getByTestId('vorla-carousel')).toHaveCount(0);
 });

@@ -49,12 +49,14 @@ const CHAVE_MENSAGEM = 'clube_vorla_texto_mensagem_indicacao';
 const SEM_EMBAIXADOR: DadosEmbaixador = { nome: '', email: '', documento: '', codigo: '' };
 const SEM_LINK: DadosLink = { linkPessoal: '', linkEncurtado: '', campanhaId: '' };
 
+/** The answer carries a JSON body (an error page or no answer at all does not). */
+const temCorpo = (r: ApiCallResponse) => r.jsonBody !== null && r.jsonBody !== '';
+
 /**
- * A refusal the customer can answer by joining: a status below 500 with a JSON body. An error
- * page, an outage or no answer at all is a failure to load, not a sign of a non-ambassador.
+ * A refusal the customer can answer by joining: a status below 500 with a body. An outage is
+ * a failure to load, not a sign of a non-ambassador, whatever body it comes with.
  */
-const recusaComCorpo = (r: ApiCallResponse) =>
-  !isServerFailure(r) && r.jsonBody !== null && r.jsonBody !== '';
+const recusaComCorpo = (r: ApiCallResponse) => !isServerFailure(r) && temCorpo(r);
 
 const showGreenSnackBar = (text: string) =>
   showSnackBar({ text, background: theme.green, duration: 4000 });
@@ -190,7 +192,7 @@ function useClubeVorla() {
         await _validarEmbaixador();
         return;
       }
-      if (recusaComCorpo(response)) {
+      if (temCorpo(response)) {
         debugLog('RETORNO DO CREATE EMBAIXADOR', response.statusCode);
         s.jsonLinksPessoais = response.jsonBody;
         const aviso = messageOf(response.jsonBody);
@@ -407,10 +409,9 @@ export default function ClubeVorlaWidget() {
   } else if (clube.falhaCarga || texto === '') {
     // No usable answer, or one with nothing to say: never an endless "Carregando...".
     corpo = (
-      <FalhaCarregamento
-        texto={MSG_ERRO_EMBAIXADOR}
-        onRetry={() => void clube._validarEmbaixador()}
-      />
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <FalhaCarregamento texto={MSG_ERRO_EMBAIXADOR} onRetry={() => clube._validarEmbaixador()} />
+      </div>
     );
   } else {
     corpo = (
