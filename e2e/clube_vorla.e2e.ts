@@ -268,6 +268,15 @@ for (const [name, customerId, fault, erro] of [
   ['a 500', 1, { path: CREATE, status: 500, body: { message: 'x' } }, true],
   ['a dropped connection', 1, { path: CREATE, drop: true }, true],
   ['a status other than success', 4, null, false],
+  [
+    'no shortened link',
+    1,
+    {
+      path: CREATE,
+      body: { status: 'success', content: { linkPessoal: { url: 'https://vorla.buzzlead.io/x' } } },
+    },
+    false,
+  ],
 ] as [string, number, Fault | null, boolean][]) {
   test(`the link answered by ${name} leaves the panel without link rows`, async ({
     page,
