@@ -93,12 +93,12 @@ export function ItemServicoDigitalWidget({
         return;
       }
       const response = await solicitarMeuSva(appState().token, id);
-      if (response.status === 200) {
+      if (response.statusCode === 200) {
         showSuccessSnackBar(MSG_SOLICITACAO_OK, SNACK_SUCESSO_MS);
         // The new status comes with the reloaded list, which replaces this card.
         void listarServicosDigitais();
       } else {
-        debugLog('FALHA AO SOLICITAR SVA', id, response.status, response.statusText);
+        debugLog('FALHA AO SOLICITAR SVA', id, response.statusCode);
         showDangerSnackBar(MSG_SOLICITACAO_FALHOU, SNACK_ERRO_MS);
       }
     } finally {
@@ -165,11 +165,7 @@ export function ItemServicoDigitalWidget({
           }}
         >
           {requesting ? (
-            <CircularProgress
-              aria-label="Solicitando"
-              size={15}
-              sx={{ color: theme.cardValor }}
-            />
+            <CircularProgress aria-label="Solicitando" size={15} sx={{ color: theme.cardValor }} />
           ) : (
             <FFButtonWidget
               text="Solicitar"

@@ -96,11 +96,7 @@ export default function PassoAPassoWidget() {
             <div style={{ ...caption, minHeight: 48, display: 'flex', alignItems: 'center' }}>
               Código do Assinante
             </div>
-            <Copiavel
-              label="Copiar Código do Assinante"
-              testId="copiar-login"
-              onCopy={copyLogin}
-            >
+            <Copiavel label="Copiar Código do Assinante" testId="copiar-login" onCopy={copyLogin}>
               {valorDoCampo(record, 'login')}
             </Copiavel>
           </div>

@@ -5,7 +5,7 @@ import { ServicosDigitaisCall } from '../../backend/api_requests/api_calls';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ItemServicoDigitalWidget } from '../../components/item_servico_digital_widget';
 import { ScreenFrame } from '../../components/screen_frame';
-import { signOutExpired } from '../../ff/call_result';
+import { isAuthExpired, signOutExpired } from '../call_result';
 import { displayText } from '../../ff/display_text';
 import { theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
@@ -37,7 +37,7 @@ function useServicosDigitais() {
     if (response.succeeded && isObject(response.jsonBody)) {
       appState().jsonServicosDigitais = response.jsonBody;
       rebuild();
-    } else if (response.statusCode === 401) {
+    } else if (isAuthExpired(response)) {
       await signOutExpired(rebuild);
     } else if (mounted.current) {
       // A 2xx without a readable body is a failure too: there is nothing to show.
@@ -73,7 +73,11 @@ export default function ServicosDigitaisWidget() {
 
   let body;
   if (falhou) {
-    body = <FalhaCarregamento texto={MSG_LISTA_FALHOU} onRetry={atualizar} />;
+    body = (
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <FalhaCarregamento texto={MSG_LISTA_FALHOU} onRetry={atualizar} />
+      </div>
+    );
   } else if (servicos === null) {
     body = (
       <div
