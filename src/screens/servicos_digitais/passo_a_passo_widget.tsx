@@ -142,10 +142,8 @@ export default function PassoAPassoWidget() {
           </div>
         </div>
 
-        <div style={{ ...caption, marginTop: 16 }}>
-          Passo a passo
-          <br />
-        </div>
+        {/* The caption ends in a line break: one empty line before the steps. */}
+        <div style={{ ...caption, marginTop: 16, marginBottom: '1.25em' }}>Passo a passo</div>
         <div data-testid="passo-a-passo-texto" style={{ ...valor, whiteSpace: 'pre-wrap' }}>
           {instrucoesOf(record)}
         </div>
