@@ -168,7 +168,14 @@ test('an active parent, an unlisted one and parent id 0 go through; id 0 is neve
     ['Vorla Música', 12],
   ];
   for (const [nome, id] of cases) {
-    await solicitar(page, nome).click();
+    if (nome === 'Academia Online') {
+      // The 38-high button's band is part of its 48-high target.
+      const band = card(page, nome).getByTestId('faixa-solicitar');
+      expect((await band.boundingBox())?.height).toBe(48);
+      await band.click({ position: { x: 100, y: 2 } });
+    } else {
+      await solicitar(page, nome).click();
+    }
     await expect(snackbar(page)).toHaveText('Solicitação realizada com sucesso.');
     await expect(card(page, nome).getByTestId('status-servico-digital')).toHaveText('Pendente');
     expect(requests(sandbox, SOLICITAR).map((r) => r.rawQuery)).toContain(`?clienteSvaId=${id}`);
@@ -204,6 +211,27 @@ test.describe('an activation that fails leaves the card as it was, signed in', (
       expect(requests(sandbox, LIST)).toHaveLength(1);
     });
   }
+});
+
+test('an activation that gets no answer in time leaves the requesting state', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await signIn(page, sandbox);
+  await page.goto('/servicos_digitais');
+  await page.clock.runFor(2500);
+  await expect(solicitar(page, 'Vorla Música')).toBeVisible();
+  sandbox.fault({ method: 'GET', path: SOLICITAR, delayMs: 10_000, times: 1 });
+  await solicitar(page, 'Vorla Música').click();
+  const spinner = card(page, 'Vorla Música').getByRole('progressbar', { name: 'Solicitando' });
+  await expect(spinner).toBeVisible();
+  await page.clock.runFor(29_000);
+  await expect(spinner).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(snackbar(page)).toHaveText(MSG_FALHA);
+  await expect(solicitar(page, 'Vorla Música')).toBeVisible();
+  expect(requests(sandbox, SOLICITAR)).toHaveLength(1);
 });
 
 test("the list's 401 signs the customer out", async ({ page, sandbox }) => {

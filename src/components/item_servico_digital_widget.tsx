@@ -155,7 +155,12 @@ export function ItemServicoDigitalWidget({
         />
       </div>
       {mostarBtnSolicitar(record) && (
+        // The button is 38 high; the band around it takes a tap too, so the target is 48.
         <div
+          data-testid="faixa-solicitar"
+          onClick={(e) => {
+            if (e.target === e.currentTarget && !requesting) void solicitarSva();
+          }}
           style={{
             marginTop: 8,
             height: 48,
