@@ -48,6 +48,8 @@ test('every service as a card, in the order received, with its status, colour an
   page,
   sandbox,
 }) => {
+  // One logo cannot be fetched.
+  sandbox.fault({ method: 'GET', path: '/__files/logos/sva-2.png', status: 404, body: {} });
   await openList(page, sandbox);
   await expect(page.getByRole('heading', { name: 'Serviços Digitais' })).toBeVisible();
   const rows: [string, string, string, boolean, boolean][] = [
@@ -81,8 +83,12 @@ test('every service as a card, in the order received, with its status, colour an
   expect(await logo.boundingBox()).toMatchObject({ width: 40, height: 40 });
   await expect(logo).toHaveCSS('border-radius', '50%');
   await expect(card(page, 'Vorla Play')).toHaveCSS('border-radius', '7px');
+  await expect(card(page, 'Vorla Música').getByTestId('logo-ausente')).toBeVisible();
+  await expect(card(page, 'Vorla Música').locator('img')).toHaveCount(0);
   expect(requests(sandbox, LIST)).toHaveLength(1);
   await page.screenshot({ path: '/tmp/i14_lista.png' });
+  await card(page, 'Idiomas Online').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/i14_lista_fim.png' });
 });
 
 test('the info dialog explains each status and closes on "Fechar"', async ({ page, sandbox }) => {

@@ -59,6 +59,8 @@ const cardStyle = {
   padding: 12,
 } as const;
 
+const logoStyle = { width: 40, height: 40, borderRadius: '50%', flex: 'none' } as const;
+
 export function ItemServicoDigitalWidget({
   servicoDigitalItem: record,
   listarServicosDigitais,
@@ -70,6 +72,8 @@ export function ItemServicoDigitalWidget({
   const mounted = useMounted();
 
   const nome = campoTexto(record, '$.svaNome');
+  const logo = campoTexto(record, '$.svaUrlLogo');
+  const [logoFalhou, setLogoFalhou] = useState(false);
   // The status colour is the palette's; as text on white it takes a shade dark enough to read.
   const corStatus = corLegivel(getColorStatusServicoDigital(record));
   const corTitulo = corLegivel(theme.cardTitulo);
@@ -115,13 +119,19 @@ export function ItemServicoDigitalWidget({
   return (
     <div data-testid="item-servico-digital" style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <img
-          src={campoTexto(record, '$.svaUrlLogo') || undefined}
-          alt=""
-          width={40}
-          height={40}
-          style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
-        />
+        {logo !== '' && !logoFalhou ? (
+          <img
+            src={logo}
+            alt=""
+            width={40}
+            height={40}
+            onError={() => setLogoFalhou(true)}
+            style={{ ...logoStyle, objectFit: 'cover' }}
+          />
+        ) : (
+          // A missing or broken logo leaves a plain circle rather than a broken-image mark.
+          <div data-testid="logo-ausente" style={{ ...logoStyle, background: theme.lineColor }} />
+        )}
         <div style={{ minWidth: 0 }}>
           <div
             data-testid="nome-servico-digital"
