@@ -134,7 +134,7 @@ export default function PassoAPassoWidget() {
               <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
                 <PasswordRounded
                   data-testid="senha-oculta"
-                  aria-label="Senha oculta"
+                  titleAccess="Senha oculta"
                   sx={{ fontSize: 20, color: theme.cardValor }}
                 />
               </div>
