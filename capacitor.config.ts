@@ -6,7 +6,16 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'br.com.vorla.app',
   appName: 'Vorla',
-  webDir: 'dist',
+  // The same folder the build writes (VORLA_OUT_DIR, see vite.config.ts).
+  webDir: process.env.VORLA_OUT_DIR ?? 'dist',
+  // The web view's own colour before the first paint: the splash's blue, so no white flash
+  // comes between the launch window and the splash.
+  backgroundColor: '#1E6297',
+  server: {
+    // The bridge web view never navigates away from the app: payment and signing pages run in
+    // the app's sandboxed frames, and any other address goes to the system browser.
+    allowNavigation: [],
+  },
   plugins: {
     CapacitorHttp: { enabled: true },
   },
