@@ -18,6 +18,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: true },
+    // As the Android theme has them: the status bar keeps its own space in the brand blue with
+    // light icons. The plugin's default (drawn over by the web view) would also stop the
+    // keyboard from resizing the web view.
+    StatusBar: { overlaysWebView: false, backgroundColor: '#1E6297', style: 'DARK' },
   },
 };
 

@@ -58,7 +58,10 @@ describe('Android manifest', () => {
     const features = [...manifest.getElementsByTagName('uses-feature')];
     expect(
       features.map((f) => [f.getAttribute('android:name'), f.getAttribute('android:required')]),
-    ).toEqual([['android.hardware.camera', 'false']]);
+    ).toEqual([
+      ['android.hardware.camera', 'false'],
+      ['android.hardware.camera.autofocus', 'false'],
+    ]);
   });
 
   it('keeps the app out of every backup and device transfer', () => {
@@ -181,5 +184,14 @@ describe('capacitor.config.ts', () => {
   it('leaves web-view debugging to the build type and allows no top-level navigation', () => {
     expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBeUndefined();
     expect(capacitorConfig.server?.allowNavigation ?? []).toEqual([]);
+  });
+
+  it('keeps the status bar as the theme has it, outside the web view', () => {
+    expect(capacitorConfig.plugins?.StatusBar).toEqual({
+      overlaysWebView: false,
+      backgroundColor: BRAND_BLUE,
+      style: 'DARK',
+    });
+    expect(capacitorConfig.backgroundColor).toBe(BRAND_BLUE);
   });
 });

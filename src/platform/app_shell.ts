@@ -5,8 +5,8 @@ import { isNative } from './native';
 
 /**
  * Light system-bar icons on the app's dark header. The bars' colours (blue status bar, black
- * navigation bar with light icons) come from the Android theme: Capacitor has no run-time
- * call for the navigation bar.
+ * navigation bar with light icons) come from the Android theme and the StatusBar settings in
+ * capacitor.config.ts: Capacitor has no run-time call for the navigation bar.
  */
 export async function setSystemBars(): Promise<void> {
   if (!isNative) return;
