@@ -195,3 +195,16 @@ describe('capacitor.config.ts', () => {
     expect(capacitorConfig.backgroundColor).toBe(BRAND_BLUE);
   });
 });
+
+describe("the app's own native plugins", () => {
+  it('registers the sensitive clipboard under the name the web side calls', async () => {
+    const { SENSITIVE_CLIPBOARD_PLUGIN } = await import('../src/platform/clipboard');
+    const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app');
+    const plugin = readFileSync(join(java, 'SensitiveClipboardPlugin.java'), 'utf8');
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${SENSITIVE_CLIPBOARD_PLUGIN}")`);
+    expect(plugin).toContain('android.content.extra.IS_SENSITIVE');
+    expect(readFileSync(join(java, 'MainActivity.java'), 'utf8')).toMatch(
+      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*super\.onCreate/,
+    );
+  });
+});
