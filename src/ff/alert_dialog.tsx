@@ -90,15 +90,15 @@ export function AlertDialogHost() {
               <Button
                 key={i}
                 variant={b.color ? 'contained' : 'text'}
-                sx={
-                  b.color
-                    ? {
-                        backgroundColor: b.color,
-                        color: b.textColor ?? '#FFFFFF',
-                        '&:hover': { backgroundColor: b.color },
-                      }
-                    : undefined
-                }
+                sx={{
+                  // The hit area reaches 48 high around the button's own 36.
+                  '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
+                  ...(b.color && {
+                    backgroundColor: b.color,
+                    color: b.textColor ?? '#FFFFFF',
+                    '&:hover': { backgroundColor: b.color },
+                  }),
+                }}
                 onClick={() => close(id, b.value)}
               >
                 {b.label}

@@ -3,6 +3,7 @@
 // closes with true after a successful upload or generation, so the document list reloads.
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appState } from '../../app_state';
+import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
 import { debugLog } from '../../ff/debug_log';
@@ -105,8 +106,16 @@ function Preview({ escolhido }: { escolhido: Escolhido }) {
         overflow: 'hidden',
         display: 'flex',
         justifyContent: 'center',
+        alignItems: 'center',
       }}
     >
+      {kind === 'pdf' && (
+        <PdfViewer
+          data={bytes}
+          label={`Pré-visualização de ${nome}`}
+          style={{ width: '100%', height: '100%' }}
+        />
+      )}
       {url && !imageFailed && (
         <img
           src={url}
@@ -230,9 +239,10 @@ export default function ArmazenarDocumentoWidget() {
       extensaoDeEnvio(atual.extensao),
       titularidadeDeTerceiro,
     );
-    debugLog('UPLOAD DOCUMENTO STATUS', result.status, result.ok ? '' : result.statusText);
+    debugLog('UPLOAD DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
     if (!mounted.current) return;
-    if (result.ok) {
+    // Success is a 200 exactly; no answer at all counts as a failure too.
+    if (result.statusCode === 200) {
       concluir(MSG_SALVO);
       return;
     }
@@ -293,9 +303,9 @@ export default function ArmazenarDocumentoWidget() {
     setEnviando(true);
     debugLog('GERAR DOCUMENTO', ids);
     const result = await gerarDocumentoByTemplate(appState().token, ids);
-    debugLog('GERAR DOCUMENTO STATUS', result.status, result.ok ? '' : result.statusText);
+    debugLog('GERAR DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
     if (!mounted.current) return;
-    if (result.ok) {
+    if (result.statusCode === 200) {
       concluir(MSG_GERADO);
       return;
     }
