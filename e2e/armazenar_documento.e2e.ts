@@ -123,6 +123,8 @@ test.describe('document upload screen', () => {
       },
     ]);
     expect(await statusOf(sandbox, 12)).toBe('Em análise');
+    // Opened straight from its address, it has no page to close back to: it starts over.
+    await expect(botao(page, 'Selecionar Arquivo')).toBeVisible();
   });
 
   for (const [name, mimeType, buffer, preview] of [

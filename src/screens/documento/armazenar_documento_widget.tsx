@@ -213,7 +213,14 @@ export default function ArmazenarDocumentoWidget() {
   /** Closes with true once; the buttons stay busy while the page leaves. */
   const concluir = (mensagem: string) => {
     showSuccessSnackBar(mensagem, SNACK_MS);
-    router.pop(true);
+    if (router.pages.length > 1) {
+      router.pop(true);
+      return;
+    }
+    // Opened straight from its address (a reload): nothing below to close back to, so the
+    // screen starts over instead of staying busy.
+    apagarSelectedFile();
+    setEnviando(false);
   };
 
   const uploadFile = async (titularidadeDeTerceiro?: boolean) => {

@@ -14,6 +14,7 @@ import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { usePageActive } from '../../ff/nav/page_context';
+import { useMounted } from '../../ff/use_mounted';
 import {
   closeCamera,
   lockFocusAndExposure,
@@ -66,6 +67,7 @@ export function CameraScreen({ cameras, onClose }: CameraScreenProps) {
   const tirandoRef = useRef(false);
   const videoRef = useRef<HTMLVideoElement>(null);
   const streamRef = useRef<MediaStream | null>(null);
+  const mounted = useMounted();
   const pageActive = usePageActive();
   const visible = useDocumentVisible();
   const camera = cameras[index];
@@ -119,7 +121,8 @@ export function CameraScreen({ cameras, onClose }: CameraScreenProps) {
       await unlockFocusAndExposure(stream);
       const name = nomeDaFoto();
       debugLog(`Imagem salva em ${name}`);
-      onClose({ name, blob });
+      // Gone back while the picture was being taken: the customer chose no picture.
+      if (mounted.current) onClose({ name, blob });
     } catch (error) {
       debugLog(`Erro ao tirar a foto: ${String(error)}`);
       tirandoRef.current = false;
