@@ -179,6 +179,12 @@ test.describe('document upload screen', () => {
         expect(box.height).toBe(38);
         expect(box.width).toBe(380);
       }
+      if (tipo !== 2) return;
+      await page.screenshot({ path: '/tmp/i13_escolha_tipo2.png' });
+      // The hit area reaches 5 px past the 38-high button: a tap just above it presses it.
+      const box = (await botao(page, 'Tirar Foto').boundingBox())!;
+      await page.touchscreen.tap(box.x + 50, box.y - 4);
+      await expect(page.getByTestId('camera-screen')).toBeVisible();
     });
   }
 
