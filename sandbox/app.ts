@@ -4,6 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { multipartParts, type LoggedPart } from './multipart';
+
+export type { LoggedPart };
 
 export interface SandboxRequest {
   method: string;
@@ -54,6 +57,8 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: string;
+  /** A multipart body's parts (field name, file name, content type, length); else absent. */
+  parts?: LoggedPart[];
 }
 
 interface Route {
@@ -244,6 +249,7 @@ export class SandboxApp {
     if (isApi) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const parts = multipartParts(headers['content-type'] ?? '', body);
       this.requests.push({
         method,
         path: url.pathname,
@@ -251,6 +257,7 @@ export class SandboxApp {
         rawQuery: url.search,
         headers,
         body: body.toString('utf8'),
+        ...(parts && { parts }),
       });
       const fault = this.takeFault(method, url.pathname);
       if (fault) {

@@ -230,3 +230,47 @@ describe('upload and generation', () => {
     expect(json.content.status).toBe('signed');
   });
 });
+
+describe('upload limits and the logged part', () => {
+  const send = (name: string, size: number) => {
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array(size)], { type: 'application/octet-stream' }),
+      name,
+    );
+    return sb.request(
+      '/api/contrato/uploadDocumento?contrato_id=101&negociacao_id=0&documento_id=5',
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${maria}` },
+        body: form,
+      },
+    );
+  };
+
+  it.each([
+    ['1.pdf', 2 * 1024 * 1024, 200],
+    ['1.pdf', 2 * 1024 * 1024 + 1, 413],
+    ['1.jpg', 20 * 1024 * 1024, 200],
+    ['1.jpg', 20 * 1024 * 1024 + 1, 413],
+  ])('%s of %i bytes answers %i', async (name, size, status) => {
+    const res = await send(name, size);
+    expect(res.status).toBe(status);
+    const doc = (await documentos(maria)).find((d) => d.id === 5)!;
+    expect(doc.status).toBe(status === 200 ? 'Em análise' : 'Pendente');
+  });
+
+  it("logs the part's field name, file name, content type and length", async () => {
+    await send('1700000000000042.png', 1234);
+    const logged = sb.app.requests.find((r) => r.path === '/api/contrato/uploadDocumento');
+    expect(logged?.parts).toEqual([
+      {
+        name: 'file',
+        fileName: '1700000000000042.png',
+        contentType: 'application/octet-stream',
+        length: 1234,
+      },
+    ]);
+  });
+});
