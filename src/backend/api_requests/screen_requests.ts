@@ -63,8 +63,14 @@ export function uploadFileName(
 const idsQuery = ({ contratoId, negociacaoId, documentoId }: DocumentoIds) =>
   `contrato_id=${contratoId}&negociacao_id=${negociacaoId}&documento_id=${documentoId}`;
 
-const sendForm = (url: string, token: string, form: FormData) =>
-  sendRequest(url, { method: 'POST', headers: bearer(token), body: form });
+/**
+ * An upload of up to 20 MB takes minutes on a slow mobile link, so the file's own time-out
+ * is longer than the other requests'.
+ */
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
+const sendForm = (url: string, token: string, form: FormData, timeoutMs?: number) =>
+  sendRequest(url, { method: 'POST', headers: bearer(token), body: form }, { timeoutMs });
 
 /**
  * Uploads a document's file as the one multipart part "file". `titularidadeDeTerceiro` is
@@ -86,6 +92,7 @@ export function uploadDocumento(
     `${appState().urlApi}/contrato/uploadDocumento?${idsQuery(ids)}${ownership}`,
     token,
     form,
+    UPLOAD_TIMEOUT_MS,
   );
 }
 
