@@ -121,8 +121,10 @@ export function tipoArquivo(doc: Json): 'pdf' | 'image' | null {
   return tipo.endsWith('pdf') ? 'pdf' : 'image';
 }
 
+export type ChaveDetalhes = { contratoId: number } | { negociacaoId: number };
+
 /** Whose details a card loads: its contract, else its negotiation, else none. */
-export function chaveDetalhes(doc: Json): { contratoId: number } | { negociacaoId: number } | null {
+export function chaveDetalhes(doc: Json): ChaveDetalhes | null {
   const contratoId = parseId(campo(doc, 'contratoId'));
   if (contratoId > 0) return { contratoId };
   const negociacaoId = parseId(campo(doc, 'negociacaoId'));
