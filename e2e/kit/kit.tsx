@@ -13,6 +13,8 @@ import '../../src/index.css';
 import { appState } from '../../src/app_state';
 import { AlertaInternetWidget } from '../../src/components/alerta_internet_widget';
 import { AlertaWidget } from '../../src/components/alerta_widget';
+import { FalhaCarregamento } from '../../src/components/falha_carregamento';
+import { PdfViewer } from '../../src/components/pdf_viewer';
 import { AlertDialogHost, showAlertDialog } from '../../src/ff/alert_dialog';
 import { installErrorHooks } from '../../src/ff/error_hooks';
 import { animateOnPageLoad, animationsMap } from '../../src/ff/ff_animations';
@@ -156,6 +158,27 @@ function Devices() {
   );
 }
 
+/** The PDF viewer over a sandbox PDF, and the failure body whose retry loads it. */
+function Documento() {
+  const [pdf, setPdf] = useState<Uint8Array | null>(null);
+  const [carregamentos, setCarregamentos] = useState(0);
+  const carregar = async () => {
+    setCarregamentos((n) => n + 1);
+    const response = await fetch('/__sandbox/sample.pdf');
+    setPdf(new Uint8Array(await response.arrayBuffer()));
+  };
+  return (
+    <Section title="PDF">
+      {pdf ? (
+        <PdfViewer data={pdf} label="Amostra" style={{ height: 380 }} />
+      ) : (
+        <FalhaCarregamento texto="Não foi possível abrir o documento." onRetry={carregar} />
+      )}
+      <div data-testid="carregamentos">Carregamentos: {carregamentos}</div>
+    </Section>
+  );
+}
+
 function Kit() {
   const [runs, setRuns] = useState(0);
   const [failures, setFailures] = useState(0);
@@ -182,6 +205,8 @@ function Kit() {
         <span style={theme.title2}>Controles</span>
         <AlertaWidget refreshKey={bellKey} />
       </header>
+
+      <Documento />
 
       <Section title="Botão com ação">
         <FFButtonWidget

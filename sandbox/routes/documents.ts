@@ -445,7 +445,7 @@ export function register(app: SandboxApp, auth: Auth): void {
                 token: `signer-${externalId}`,
                 status: status === 'signed' ? 'signed' : 'new',
                 // ZapSign hands out plain-http signing links; the app upgrades them.
-                sign_url: `http://${req.headers.host ?? '127.0.0.1'}/__pages/zapsign/${externalId}`,
+                sign_url: `${app.pagesOrigin}/__pages/zapsign/${externalId}`,
               },
             ],
           },

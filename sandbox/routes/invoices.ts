@@ -339,12 +339,11 @@ export function register(app: SandboxApp, auth: Auth): void {
         };
       const id = `or_${randomBytes(8).toString('hex')}`;
       orders().set(id, { id, customerId, invoiceId: invoice.id, paid: false });
-      const host = req.headers.host ?? '127.0.0.1';
       return {
         status: 201,
         json: {
           status: 'success',
-          content: { orderId: id, paymentUrl: `http://${host}/__pages/pagamento/${id}` },
+          content: { orderId: id, paymentUrl: `${app.pagesOrigin}/__pages/pagamento/${id}` },
         },
       };
     }),

@@ -12,7 +12,7 @@ import { FaturasPixCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
-import { callOk, mensagemOf } from '../ff/call_result';
+import { callOk, mensagemOf } from '../screens/call_result';
 import { debugLog } from '../ff/debug_log';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';

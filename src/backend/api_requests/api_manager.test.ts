@@ -216,4 +216,25 @@ describe('answers', () => {
     expect(spy.mock.calls[0]![0]).toMatchObject({ fatal: true, message: expect.any(String) });
     spy.mockRestore();
   });
+
+  it.each([
+    ['a head', { delayMs: 400, body: '{"ok":true}' }],
+    ['a body', { bodyDelayMs: 400, body: '{"ok":true}' }],
+  ])('no answer within the time-out (%s) is a transport failure', async (_n, answer) => {
+    const spy = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    server.answerWith(() => answer);
+    const response = await api.makeApiCall(
+      'Slow',
+      `${server.base}/api/slow`,
+      ApiCallType.GET,
+      {},
+      {},
+      {
+        timeoutMs: 50,
+      },
+    );
+    expect(response).toMatchObject({ statusCode: 0, jsonBody: null });
+    expect(String(response.transportError)).toContain('no answer within 50 ms');
+    spy.mockRestore();
+  });
 });

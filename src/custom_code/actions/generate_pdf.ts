@@ -40,7 +40,7 @@ export async function generatePdf(
   try {
     const response = await faturaPdfBytes(appState().token, contratoId, faturaId);
     if (response.transportError !== null) return { error: String(response.transportError) };
-    if (response.status > 200 || response.bytes === null) return null;
+    if (response.statusCode > 200 || response.bytes === null) return null;
     // An error page answered with 200 is not an invoice: it is not saved as one.
     if (!isPdf(response.bytes)) return { error: 'A resposta não é um arquivo PDF.' };
     const path = await fileSaver.saveFile(
