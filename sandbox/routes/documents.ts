@@ -387,6 +387,23 @@ function seedFiles(files: FileStore, documents: Map<number, Documento[]>): void 
   }
 }
 
+/** The signature services' side, for their stand-in pages. */
+export interface SignatureStore {
+  held(externalId: string): Assinatura | undefined;
+  /** The document a service id belongs to, with its customer. */
+  documentOf(externalId: string): { doc: Documento; customer: Customer } | undefined;
+  /** The customer signed: the service and the document list both say so. */
+  sign(externalId: string): boolean;
+}
+
+const stores = new WeakMap<SandboxApp, SignatureStore>();
+
+export function signatureStore(app: SandboxApp): SignatureStore {
+  const store = stores.get(app);
+  if (!store) throw new Error('The document routes are registered before the signing pages.');
+  return store;
+}
+
 const notFound = (mensagem: string): SandboxResponse => ({ status: 404, json: { mensagem } });
 const badRequest = (mensagem: string): SandboxResponse => ({ status: 400, json: { mensagem } });
 
@@ -553,18 +570,36 @@ export function register(app: SandboxApp, auth: Auth): void {
     return { json: { mensagem: 'Documento gerado com sucesso.' } };
   });
 
-  // For the signing stand-in pages: the customer signed in the service.
-  app.post('/__sandbox/assinaturas/:externalId/assinar', (req) => {
-    const held = assinaturas().get(req.params.externalId!);
-    if (!held) return notFound('Documento não encontrado na plataforma de assinatura.');
-    held.status = 'signed';
-    for (const d of [...documents().values()].flat())
-      if (d.assinaturaExternalId === held.externalId)
-        Object.assign(d, {
-          status: 'Finalizado',
-          assinaturaStatus: 'Assinado',
-          dataAtualizacao: now(),
-        });
-    return { json: { ok: true } };
-  });
+  const store: SignatureStore = {
+    held: (externalId) => assinaturas().get(externalId),
+    documentOf(externalId) {
+      for (const [customerId, list] of documents()) {
+        const doc = list.find((d) => d.assinaturaExternalId === externalId);
+        const customer = doc && customerById(customerId);
+        if (doc && customer) return { doc, customer };
+      }
+      return undefined;
+    },
+    sign(externalId) {
+      const held = assinaturas().get(externalId);
+      if (!held) return false;
+      held.status = 'signed';
+      for (const d of [...documents().values()].flat())
+        if (d.assinaturaExternalId === held.externalId)
+          Object.assign(d, {
+            status: 'Finalizado',
+            assinaturaStatus: 'Assinado',
+            dataAtualizacao: now(),
+          });
+      return true;
+    },
+  };
+  stores.set(app, store);
+
+  // The customer signed in the service (what the signing stand-in pages do).
+  app.post('/__sandbox/assinaturas/:externalId/assinar', (req) =>
+    store.sign(req.params.externalId!)
+      ? { json: { ok: true } }
+      : notFound('Documento não encontrado na plataforma de assinatura.'),
+  );
 }

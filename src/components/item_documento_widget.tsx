@@ -79,7 +79,13 @@ function AcaoBotao(props: { rotulo: string; icone: ReactNode; onPress: () => voi
 /** `getLoadingIcon`: a small spinner in the place of a button, in a 48 px box. */
 const Carregando = () => (
   <span
-    style={{ width: 48, height: 48, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+    style={{
+      width: 48,
+      height: 48,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
   >
     <CircularProgress aria-label="Carregando" size={15} sx={{ color: theme.cardValor }} />
   </span>
@@ -124,7 +130,11 @@ export function ItemDocumentoWidget({
         : await downloadByAws(fonte.bucket, fonte.key);
     if (r.statusCode === 200 && r.jsonBody !== null) {
       const content = getJsonField(r.jsonBody, '$.content');
-      debugLog('DOWNLOAD DOCUMENTO', fonte.tipo, fonte.tipo === 'assinatura' ? fonte.plataforma : '');
+      debugLog(
+        'DOWNLOAD DOCUMENTO',
+        fonte.tipo,
+        fonte.tipo === 'assinatura' ? fonte.plataforma : '',
+      );
       const endereco = enderecoDoConteudo(fonte, content);
       if (endereco === 'plataforma') {
         showDangerSnackBar(MSG_PLATAFORMA);
@@ -245,7 +255,9 @@ export function ItemDocumentoWidget({
             <AcaoBotao
               rotulo={acao.rotulo}
               icone={acao.acao === 'assinar' ? <DrawOutlined /> : <FileUploadOutlined />}
-              onPress={() => void (acao.acao === 'assinar' ? assinarDocumento() : armazenarDocumento())}
+              onPress={() =>
+                void (acao.acao === 'assinar' ? assinarDocumento() : armazenarDocumento())
+              }
             />
           )
         )}

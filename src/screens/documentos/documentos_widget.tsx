@@ -26,7 +26,8 @@ import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import { signOutExpired } from '../call_result';
 
-export const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato (documento).';
+export const MSG_ERRO_DETALHES =
+  'Ocorreu um erro ao consultar os detalhes do contrato (documento).';
 
 const fazerNada = () => debugLog('Fazer Nada Documentos ');
 
