@@ -112,6 +112,8 @@ test.describe('document list', () => {
       )
       .toEqual(['?contrato_id=101', '?contrato_id=102', '?negociacao_id=5501']);
     await page.screenshot({ path: '/tmp/issue12/documentos-todos.png', fullPage: true });
+    await card(page, 'Declaração Avulsa').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/issue12/documentos-todos-fim.png' });
 
     // A stored file that names no type cannot be shown.
     await card(page, 'Comprovante de Pagamento')
