@@ -14,7 +14,8 @@ async function frameOf(page: Page, part: string) {
 async function assinar(page: Page, nome: string) {
   // "Assinar" does nothing until the card holds its contract's details.
   await expect(async () => {
-    await card(page, nome).getByRole('button', { name: 'Assinar' }).click({ timeout: 1000 });
+    // A double tap: one signing screen opens.
+    await card(page, nome).getByRole('button', { name: 'Assinar' }).dblclick({ timeout: 1000 });
     await expect(screen(page, 'AssinarDocumento')).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(screen(page, 'AssinarDocumento').getByRole('heading')).toHaveText(

@@ -18,13 +18,13 @@ import { showDangerSnackBar, showSuccessSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { signOutExpired } from '../call_result';
 import {
-  comHttps,
   enderecoD4Sign,
   enderecoVisualizador,
   externalIdValido,
   handlerDaMensagem,
   origemDe,
   sandboxDoVisualizador,
+  signUrlSegura,
   signUrlZapsign,
   type HandlerAssinatura,
 } from './endereco_assinatura';
@@ -37,16 +37,6 @@ const MENSAGEM_HANDLER: Record<HandlerAssinatura, string> = {
   signedFileReady: 'Documento já assinado antes',
 };
 
-/**
- * ZapSign's link with an https scheme. The sandbox's own pages are plain http on loopback
- * and are left as they are: there is no https there to upgrade to.
- */
-function signUrlSegura(url: string): string | null {
-  if (config.pagesOrigin !== '' && origemDe(url) === config.pagesOrigin) return url;
-  const seguro = comHttps(url);
-  return origemDe(seguro).startsWith('https:') ? seguro : null;
-}
-
 /** `_getZapsignSignUrl`: the signing link ZapSign holds for the document, or "". */
 async function getZapsignSignUrl(externalId: string): Promise<string> {
   if (!externalIdValido(externalId)) {
@@ -56,7 +46,7 @@ async function getZapsignSignUrl(externalId: string): Promise<string> {
   const r = await downloadByExternalId(externalId);
   if (r.statusCode === 200) {
     const signUrl = signUrlZapsign(getJsonField(r.jsonBody, '$.content'));
-    const url = signUrl === null ? null : signUrlSegura(signUrl);
+    const url = signUrl === null ? null : signUrlSegura(signUrl, config.pagesOrigin);
     if (url === null) {
       showDangerSnackBar(MSG_ZAPSIGN_SEM_URL);
       return '';

@@ -5,6 +5,7 @@ import {
   enderecoVisualizador,
   handlerDaMensagem,
   sandboxDoVisualizador,
+  signUrlSegura,
   signUrlZapsign,
   type DadosSignatario,
 } from './endereco_assinatura';
@@ -101,6 +102,20 @@ describe('ZapSign signing link', () => {
   it('upgrades only the leading scheme', () => {
     expect(comHttps('http://z.com/s?next=http://z.com')).toBe('https://z.com/s?next=http://z.com');
     expect(comHttps('https://z.com/http:')).toBe('https://z.com/http:');
+  });
+
+  it.each([
+    ['http://z.com/s?next=http://z.com', '', 'https://z.com/s?next=http://z.com'],
+    ['javascript:alert(1)', '', null],
+    ['ftp://z.com/s', '', null],
+    [
+      'http://127.0.0.1:9/__pages/zapsign/x',
+      'http://127.0.0.1:9',
+      'http://127.0.0.1:9/__pages/zapsign/x',
+    ],
+    ['http://127.0.0.1:8/x', 'http://127.0.0.1:9', 'https://127.0.0.1:8/x'],
+  ])('%s opens as %s', (url, pagesOrigin, opened) => {
+    expect(signUrlSegura(url, pagesOrigin)).toBe(opened);
   });
 });
 

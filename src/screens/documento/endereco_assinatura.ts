@@ -54,6 +54,17 @@ export function enderecoVisualizador(enderecoAssinatura: string, visualizador: s
 export const comHttps = (url: string): string => url.replace(/^http:/i, 'https:');
 
 /**
+ * ZapSign's link as the viewer gets it: upgraded to https, and refused when it is then no
+ * https address. The sandbox's own pages (`pagesOrigin`, empty outside sandbox builds) are
+ * plain http on loopback and stay as they are: there is no https there to upgrade to.
+ */
+export function signUrlSegura(url: string, pagesOrigin: string): string | null {
+  if (pagesOrigin !== '' && origemDe(url) === pagesOrigin) return url;
+  const seguro = comHttps(url);
+  return origemDe(seguro).startsWith('https:') ? seguro : null;
+}
+
+/**
  * The first signer's "sign_url" of a ZapSign download's content, when the content also names
  * its status and token; null otherwise.
  */
