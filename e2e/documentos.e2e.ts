@@ -130,6 +130,28 @@ test.describe('document list', () => {
     await expect(screen(page, 'Documentos')).toBeVisible();
   });
 
+  test("a negotiation's documents, by its negotiation id", async ({ page, sandbox }) => {
+    await openDocumentos(page, sandbox, { contratoId: 0 });
+    await expect(cards(page).getByTestId('nome-documento')).toHaveText([
+      'Proposta de Negociação',
+      'Comprovante de Renda',
+    ]);
+    expect(sandbox.requests({ path: '/api/mobile/contratos/0/documentos' })[0]!.rawQuery).toBe(
+      '?negociacao_id=5501',
+    );
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/contrato/getContratoByNegociacaoId' }).length)
+      .toBe(1);
+    // ZapSign holds the proposal as refused: there is no file to open.
+    await card(page, 'Proposta de Negociação').getByRole('button', { name: 'Visualizar' }).click();
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/documento/downloadByExternalId' }).length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect(snackbar(page)).toHaveCount(0);
+  });
+
   test('no documents: the message, under the contract card when one was given', async ({
     page,
     sandbox,
