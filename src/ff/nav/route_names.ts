@@ -78,7 +78,9 @@ export const routeDefs = {
   },
   ServicosDigitais: { path: 'servicos_digitais', params: {} },
   ClubeVorla: { path: 'clube_vorla', params: {} },
-  PassoAPasso: { path: 'passo_a_passo', params: { servicoDigitalItem: opt(ParamType.JSON) } },
+  // Its record (with the customer's portal password) goes in the push's extra data, never in
+  // the address.
+  PassoAPasso: { path: 'passo_a_passo', params: {} },
 } as const satisfies Record<string, { path: string; params: Record<string, ParamDef> }>;
 
 export type RouteName = keyof typeof routeDefs;
