@@ -81,6 +81,45 @@ test.describe('signing', () => {
     await expect(screen(page, 'Contratos')).toBeVisible();
   });
 
+  test("each card signs with its own contract's details, whatever answered last", async ({
+    page,
+    sandbox,
+  }) => {
+    // Contract 102 answers last with another holder, and the negotiation's details fail last of
+    // all: neither may change whom contract 101's card signs as.
+    sandbox.fault([
+      {
+        path: '/api/contrato/getContratoById',
+        query: { contrato_id: '102' },
+        delayMs: 500,
+        body: { content: { name: 'Outro Titular', email: 'outro@exemplo.com.br', type_tx_id: 2 } },
+      },
+      { path: '/api/contrato/getContratoByNegociacaoId', status: 500, delayMs: 900 },
+    ]);
+    await openDocumentos(page, sandbox);
+    await expect(snackbar(page)).toHaveText(
+      'Ocorreu um erro ao consultar os detalhes do contrato (documento).',
+    );
+    await assinar(page, 'Contrato de Prestação de Serviços');
+    const query = new URL(page.url()).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({
+      plataformaAssinaturaId: '1',
+      bySandbox: 'false',
+      external_id: 'd4s-7f3a-0001',
+      name: 'Maria Aparecida da Conceição',
+      email: 'maria.conceicao@exemplo.com.br',
+      documentation: '529.982.247-25',
+      birthday: '12/07/1985',
+      tipo_pessoa: '2',
+    });
+    await expect(servico(page).getByTestId('signatario-nome')).toHaveText(
+      'Maria Aparecida da Conceição',
+    );
+    await page.goBack();
+    await assinar(page, 'Termo de Desbloqueio');
+    expect(new URL(page.url()).searchParams.get('name')).toBe('Outro Titular');
+  });
+
   test('"signedFileReady": already signed at the service', async ({ page, sandbox }) => {
     await openDocumentos(page, sandbox, { contratoId: 101 });
     await expect(cards(page)).toHaveCount(9);
