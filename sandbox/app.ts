@@ -36,6 +36,8 @@ export interface Fault {
   method?: string;
   /** The request path, exactly, or a prefix ending in "*". */
   path: string;
+  /** Query values the request must carry too (one parameter key among several, say). */
+  query?: Record<string, string>;
   status?: number;
   /** A JSON body to answer with. */
   body?: unknown;
@@ -157,11 +159,12 @@ export class SandboxApp {
     for (const hook of this.resetHooks) hook();
   }
 
-  private takeFault(method: string, path: string): Fault | null {
+  private takeFault(method: string, path: string, query: URLSearchParams): Fault | null {
     const index = this.faults.findIndex(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v),
     );
     if (index < 0) return null;
     const fault = this.faults[index]!;
@@ -259,7 +262,7 @@ export class SandboxApp {
         body: body.toString('utf8'),
         ...(parts && { parts }),
       });
-      const fault = this.takeFault(method, url.pathname);
+      const fault = this.takeFault(method, url.pathname, url.searchParams);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {

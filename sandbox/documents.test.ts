@@ -23,7 +23,7 @@ interface Doc {
   awsS3FileKey: string | null;
   awsS3FileType: string | null;
   titularidadeDeTerceiro: boolean;
-  dataAtualizacao: string;
+  dataAtualizacao?: string;
 }
 
 const documentos = async (token: string, path = '/api/mobile/documentos') =>
@@ -52,14 +52,21 @@ describe('document lists', () => {
     expect(new Set(list.map((d) => d.awsS3FileType))).toEqual(
       new Set([null, 'application/pdf', 'image/png', 'APPLICATION/PDF']),
     );
-    for (const d of list) expect(d.dataAtualizacao).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+    // Two seeds carry no date-time, on purpose: one lacks the field, one holds other text.
+    const semData = list.filter(
+      (d) => !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/.test(d.dataAtualizacao ?? ''),
+    );
+    expect(semData.map((d) => [d.id, d.dataAtualizacao])).toEqual([
+      [15, undefined],
+      [16, 'ontem às 10h'],
+    ]);
   });
 
   it.each([
     [
       'a contract',
       '/api/mobile/contratos/101/documentos?negociacao_id=0',
-      [1, 2, 3, 4, 5, 6, 7, 8],
+      [1, 2, 3, 4, 5, 6, 7, 8, 18],
     ],
     ['a negotiation', '/api/mobile/contratos/0/documentos?negociacao_id=5501', [9, 10]],
   ])('lists the documents of %s', async (_n, path, ids) => {

@@ -24,14 +24,25 @@ const refused = (reason: string) => ApiCallResponse.noAnswer(new Error(reason));
 /** A GET of a document's file data; the caller reads "$.content" of a 200. */
 const download = (url: string) => sendRequest(url, { method: 'GET' });
 
+const q = (value: Id) => encodeURIComponent(String(value));
+
 /** A signed document's file data, by its id in the e-signature service. */
 export function downloadByExternalId(externalId: Id): Promise<ApiCallResponse> {
-  return download(`${appState().urlApi}/documento/downloadByExternalId?external_id=${externalId}`);
+  return download(
+    `${appState().urlApi}/documento/downloadByExternalId?external_id=${q(externalId)}`,
+  );
 }
 
-/** A stored document's file data, by its storage bucket and key. */
+/** A stored document's file data, by its storage bucket and key ("/" in a key reads as a folder). */
 export function downloadByAws(bucket: string, key: string): Promise<ApiCallResponse> {
-  return download(`${appState().urlApi}/documento/downloadByAws?bucketName=${bucket}&key=${key}`);
+  return download(
+    `${appState().urlApi}/documento/downloadByAws?bucketName=${q(bucket)}&key=${q(key).replace(/%2F/g, '/')}`,
+  );
+}
+
+/** A document's file, by the address its download gave: a plain GET, the body in `bytes`. */
+export function arquivoDocumento(url: string): Promise<ApiCallResponse> {
+  return sendRequest(url, { method: 'GET' }, { headOnly: true });
 }
 
 /** The invoice PDF as bytes (`bytes` of the answer); anything above 200 is no PDF. */

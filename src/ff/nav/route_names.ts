@@ -49,14 +49,14 @@ export const routeDefs = {
   AssinarDocumento: {
     path: 'assinar_documento',
     params: {
-      plataformaAssinaturaId: req(ParamType.int),
-      bySandbox: req(ParamType.bool),
-      external_id: req(ParamType.String),
-      name: req(ParamType.String),
-      email: req(ParamType.String),
-      documentation: req(ParamType.String),
-      birthday: req(ParamType.String),
-      tipo_pessoa: req(ParamType.int),
+      plataformaAssinaturaId: opt(ParamType.int),
+      bySandbox: opt(ParamType.bool),
+      external_id: opt(ParamType.String),
+      name: opt(ParamType.String),
+      email: opt(ParamType.String),
+      documentation: opt(ParamType.String),
+      birthday: opt(ParamType.String),
+      tipo_pessoa: opt(ParamType.int),
     },
   },
   ArmazenarDocumento: {
