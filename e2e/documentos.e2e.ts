@@ -1,4 +1,5 @@
 import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
+import { png } from '../sandbox/files';
 import { MSG_ERRO, card, cards, color, openDocumentos } from './documentos_support';
 
 const GREEN = 'rgb(106, 208, 69)';
@@ -252,4 +253,37 @@ test.describe('document list', () => {
     // The stack held one upload screen at a time: Back returns to the list both times.
     await expect(screen(page, 'Documentos')).toBeVisible();
   });
+});
+
+test('a file sent from "Enviar" comes back to a reloaded list with the new status', async ({
+  page,
+  sandbox,
+}) => {
+  await openDocumentos(page, sandbox, { contratoId: 101 });
+  const rg = card(page, 'Declaração de Endereço');
+  await expect(rg.getByTestId('status-documento')).toHaveText('Pendente');
+  const listas = () => sandbox.requests({ path: '/api/mobile/contratos/101/documentos' }).length;
+  expect(listas()).toBe(1);
+
+  await rg.getByRole('button', { name: 'Enviar' }).click();
+  const upload = screen(page, 'ArmazenarDocumento');
+  await expect(upload).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Selecionar Arquivo' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'declaracao.png',
+    mimeType: 'image/png',
+    buffer: png(64, 40, 0x1e6297, 0xffffff),
+  });
+  await upload.getByRole('button', { name: 'Salvar' }).click();
+
+  await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
+  await expect(screen(page, 'Documentos')).toBeVisible();
+  await expect(rg.getByTestId('status-documento')).toHaveText('Em análise');
+  expect(listas()).toBe(2);
+  expect(sandbox.requests({ method: 'POST', path: '/api/contrato/uploadDocumento' })).toHaveLength(
+    1,
+  );
 });
