@@ -4,6 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { multipartParts, type LoggedPart } from './multipart';
+
+export type { LoggedPart };
 
 export interface SandboxRequest {
   method: string;
@@ -33,6 +36,8 @@ export interface Fault {
   method?: string;
   /** The request path, exactly, or a prefix ending in "*". */
   path: string;
+  /** Query values the request must carry too (one parameter key among several, say). */
+  query?: Record<string, string>;
   status?: number;
   /** A JSON body to answer with. */
   body?: unknown;
@@ -54,6 +59,8 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: string;
+  /** A multipart body's parts (field name, file name, content type, length); else absent. */
+  parts?: LoggedPart[];
 }
 
 interface Route {
@@ -152,11 +159,12 @@ export class SandboxApp {
     for (const hook of this.resetHooks) hook();
   }
 
-  private takeFault(method: string, path: string): Fault | null {
+  private takeFault(method: string, path: string, query: URLSearchParams): Fault | null {
     const index = this.faults.findIndex(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v),
     );
     if (index < 0) return null;
     const fault = this.faults[index]!;
@@ -244,6 +252,7 @@ export class SandboxApp {
     if (isApi) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const parts = multipartParts(headers['content-type'] ?? '', body);
       this.requests.push({
         method,
         path: url.pathname,
@@ -251,8 +260,9 @@ export class SandboxApp {
         rawQuery: url.search,
         headers,
         body: body.toString('utf8'),
+        ...(parts && { parts }),
       });
-      const fault = this.takeFault(method, url.pathname);
+      const fault = this.takeFault(method, url.pathname, url.searchParams);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {

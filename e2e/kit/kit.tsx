@@ -371,14 +371,53 @@ function Kit() {
         </span>
       </Section>
       <Devices />
+      <AberturaDeTela />
     </div>
+  );
+}
+
+/**
+ * Opens the upload screen as the document list does and shows the result it closed with. The
+ * stack is started first, so the kit itself is the page below and the screen can close back.
+ */
+function AberturaDeTela() {
+  const [resultado, setResultado] = useState('—');
+  return (
+    <Section title="Telas">
+      <FFButtonWidget
+        testId="abrir-armazenar-documento"
+        text="Abrir envio de documento"
+        options={primary}
+        onPressed={async () => {
+          router.start();
+          setResultado('aberta');
+          // A test can name another document row in the kit's address (?documento={...}).
+          const row = new URLSearchParams(window.location.search).get('documento');
+          const result = await router.push('ArmazenarDocumento', {
+            contratoId: 101,
+            negociacaoId: 0,
+            documentoId: 8,
+            tipoDocumentoId: 5,
+            tipoDocumentoNome: 'Declaração',
+            tipoDocumentoPermiteGeracaoAutomatica: true,
+            tipoDocumentoPermiteTitularidadeDeTerceiro: false,
+            ...(row ? (JSON.parse(row) as object) : {}),
+          });
+          setResultado(String(result));
+        }}
+      />
+      <span data-testid="resultado-tela" style={theme.bodyText1}>
+        Resultado: {resultado}
+      </span>
+    </Section>
   );
 }
 
 /** Pages pushed from the kit (the bell's notification centre) cover it; none, nothing covers it. */
 function PushedPages() {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
-  if (pages.length === 0) return null;
+  // The stack's own first page stands for the kit and draws nothing.
+  if (pages.every((entry) => entry.name === '_initialize' || entry.name === '_error')) return null;
   return (
     <StackView
       renderPage={(entry) => {

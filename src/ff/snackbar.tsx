@@ -85,7 +85,7 @@ export function SnackBarHost() {
         action={
           bar.action ? (
             <Button
-              sx={{ color: '#FFFFFF', fontWeight: 600 }}
+              sx={{ color: bar.color ?? '#FFFFFF', fontWeight: 600, minHeight: 48 }}
               onClick={() => {
                 hideSnackBar();
                 bar.action?.onPressed();

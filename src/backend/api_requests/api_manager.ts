@@ -90,9 +90,10 @@ export function toStringMap(map: Record<string, unknown>): Record<string, string
   return out;
 }
 
+/** Keys and values percent-encoded, so "&", "#", "+" and "%" in a value stay in that value. */
 function asQueryParams(params: Params): string {
   return Object.entries(params)
-    .map(([k, v]) => `${k}=${String(v)}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
 }
 

@@ -9,6 +9,7 @@ import {
 } from './local_server.test_support';
 import { getJsonField } from '../../ff/ff_util';
 import {
+  arquivoDocumento,
   downloadByAws,
   downloadByExternalId,
   faturaPdfBytes,
@@ -53,6 +54,11 @@ describe('document downloads', () => {
       () => downloadByAws('vorla-docs', 'cliente/1/rg.png'),
       '/api/documento/downloadByAws?bucketName=vorla-docs&key=cliente/1/rg.png',
     ],
+    [
+      'with reserved characters, each kept in its own value',
+      () => downloadByAws('b&x=1', 'a b/c+d#e%.png'),
+      '/api/documento/downloadByAws?bucketName=b%26x%3D1&key=a%20b/c%2Bd%23e%25.png',
+    ],
   ])('%s: a plain GET without headers, "content" of a 200', async (_n, request, url) => {
     const result = await request();
     expect(server.last()).toMatchObject({ method: 'GET', url });
@@ -75,6 +81,18 @@ describe('document downloads', () => {
   it('a 200 without JSON gives a null body', async () => {
     server.answerWith(() => ({ headers: { 'Content-Type': 'text/html' }, body: '<p>oi</p>' }));
     expect(await downloadByAws('b', 'k')).toMatchObject({ succeeded: true, jsonBody: null });
+  });
+
+  it("the file itself: a plain GET of the download's address, with its bytes", async () => {
+    server.answerWith(() => ({ headers: { 'Content-Type': 'application/pdf' }, body: pdf }));
+    const result = await arquivoDocumento(`${server.base}/__files/b/k.pdf?X-Amz-Expires=900`);
+    expect(server.last()).toMatchObject({
+      method: 'GET',
+      url: '/__files/b/k.pdf?X-Amz-Expires=900',
+    });
+    expect(callerHeaders(server.last())).toEqual({});
+    expect(result).toMatchObject({ succeeded: true, statusCode: 200 });
+    expect(result.bytes).toEqual(pdf);
   });
 });
 

@@ -24,14 +24,25 @@ const refused = (reason: string) => ApiCallResponse.noAnswer(new Error(reason));
 /** A GET of a document's file data; the caller reads "$.content" of a 200. */
 const download = (url: string) => sendRequest(url, { method: 'GET' });
 
+const q = (value: Id) => encodeURIComponent(String(value));
+
 /** A signed document's file data, by its id in the e-signature service. */
 export function downloadByExternalId(externalId: Id): Promise<ApiCallResponse> {
-  return download(`${appState().urlApi}/documento/downloadByExternalId?external_id=${externalId}`);
+  return download(
+    `${appState().urlApi}/documento/downloadByExternalId?external_id=${q(externalId)}`,
+  );
 }
 
-/** A stored document's file data, by its storage bucket and key. */
+/** A stored document's file data, by its storage bucket and key ("/" in a key reads as a folder). */
 export function downloadByAws(bucket: string, key: string): Promise<ApiCallResponse> {
-  return download(`${appState().urlApi}/documento/downloadByAws?bucketName=${bucket}&key=${key}`);
+  return download(
+    `${appState().urlApi}/documento/downloadByAws?bucketName=${q(bucket)}&key=${q(key).replace(/%2F/g, '/')}`,
+  );
+}
+
+/** A document's file, by the address its download gave: a plain GET, the body in `bytes`. */
+export function arquivoDocumento(url: string): Promise<ApiCallResponse> {
+  return sendRequest(url, { method: 'GET' }, { headOnly: true });
 }
 
 /** The invoice PDF as bytes (`bytes` of the answer); anything above 200 is no PDF. */
@@ -63,8 +74,14 @@ export function uploadFileName(
 const idsQuery = ({ contratoId, negociacaoId, documentoId }: DocumentoIds) =>
   `contrato_id=${contratoId}&negociacao_id=${negociacaoId}&documento_id=${documentoId}`;
 
-const sendForm = (url: string, token: string, form: FormData) =>
-  sendRequest(url, { method: 'POST', headers: bearer(token), body: form });
+/**
+ * An upload of up to 20 MB takes minutes on a slow mobile link, so the file's own time-out
+ * is longer than the other requests'.
+ */
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
+const sendForm = (url: string, token: string, form: FormData, timeoutMs?: number) =>
+  sendRequest(url, { method: 'POST', headers: bearer(token), body: form }, { timeoutMs });
 
 /**
  * Uploads a document's file as the one multipart part "file". `titularidadeDeTerceiro` is
@@ -86,6 +103,7 @@ export function uploadDocumento(
     `${appState().urlApi}/contrato/uploadDocumento?${idsQuery(ids)}${ownership}`,
     token,
     form,
+    UPLOAD_TIMEOUT_MS,
   );
 }
 
