@@ -38,8 +38,11 @@ describe('contentSecurityPolicy', () => {
       VORLA_SIGNATURE_VIEWER_URL: 'https://assinatura.vorla.com.br/viewer?x=1',
       VORLA_D4SIGN_HOST: 'https://secure.d4sign.com.br',
       VORLA_D4SIGN_SANDBOX_HOST: 'https://sandbox.d4sign.com.br',
+      VORLA_FILE_HOSTS: 'arquivos.s3.amazonaws.com, https://cdn.vorla.com.br/docs',
     });
-    expect(directive(policy, 'connect-src')).toBe("'self' https://api.vorla.com.br");
+    expect(directive(policy, 'connect-src')).toBe(
+      "'self' https://api.vorla.com.br https://arquivos.s3.amazonaws.com https://cdn.vorla.com.br",
+    );
     expect(directive(policy, 'img-src')).toBe("'self' data: blob: https://api.vorla.com.br");
     expect(directive(policy, 'frame-src')).toBe(
       'https://checkout.example.com https://assinatura.vorla.com.br https://secure.d4sign.com.br https://sandbox.d4sign.com.br',

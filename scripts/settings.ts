@@ -18,7 +18,15 @@ export const SETTINGS = [
   'VORLA_FIREBASE_STORAGE_BUCKET',
 ] as const;
 
-export type Settings = Partial<Record<(typeof SETTINGS)[number], string>>;
+/**
+ * Settings of the build alone, never put in the bundle: the hosts that serve document files
+ * (the addresses a document download answers with), for the page's security policy.
+ */
+export const BUILD_SETTINGS = ['VORLA_FILE_HOSTS'] as const;
+
+export type Settings = Partial<
+  Record<(typeof SETTINGS)[number] | (typeof BUILD_SETTINGS)[number], string>
+>;
 
 /** The hosted card-payment provider's pages, when the build names no other. */
 export const DEFAULT_PAYMENT_HOSTS = 'api.pagar.me';
@@ -64,6 +72,11 @@ export function contentSecurityPolicy(env: Settings): string {
     originOf(env.VORLA_D4SIGN_HOST),
     originOf(env.VORLA_D4SIGN_SANDBOX_HOST),
   ];
+  const files = (env.VORLA_FILE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '')
+    .map((h) => (h.includes('://') ? originOf(h) : `https://${h}`));
   const list = (...sources: (string | null)[]) =>
     [...new Set(sources.filter((s): s is string => s !== null))].join(' ');
   const directives = [
@@ -71,7 +84,7 @@ export function contentSecurityPolicy(env: Settings): string {
     "script-src 'self'",
     // The toolkit writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    `connect-src ${list("'self'", api)}`,
+    `connect-src ${list("'self'", api, ...files)}`,
     `img-src ${list("'self'", 'data:', 'blob:', api)}`,
     `frame-src ${list(...paymentHosts(env.VORLA_PAYMENT_HOSTS).map((h) => `https://${h}`), ...signing, ...loopback)}`,
     "font-src 'self'",
