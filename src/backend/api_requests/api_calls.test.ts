@@ -316,3 +316,8 @@ describe('ids in paths and queries', () => {
     expect(server.requests).toHaveLength(24);
   });
 });
+
+it('no answer comes from, or waits on, the HTTP cache', async () => {
+  await calls.UsuarioCall.call(T);
+  expect(server.last().headers['cache-control']).toBe('no-cache');
+});
