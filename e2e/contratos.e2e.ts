@@ -100,6 +100,7 @@ test.describe('contract list', () => {
       await expect(snackbar(page)).toHaveText('Não foi possível carregar os contratos.');
       const falha = s.getByTestId('falha-carregamento');
       await expect(falha).toContainText('Não foi possível carregar os contratos.');
+      if (nome === '500') await page.screenshot({ path: 'test-results/contratos_falha.png' });
       await expect(s.getByText('Carregando...')).toHaveCount(0);
       await expect(screen(page, 'Contratos')).toBeVisible();
       sandbox.app.faults.length = 0;

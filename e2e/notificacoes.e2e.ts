@@ -377,7 +377,7 @@ for (const [name, fault, expected] of [
       expect(sandbox.requests({ path: byId(101) })).toHaveLength(0);
     }
     if (expected === 'outage') {
-      await page.screenshot({ path: '/tmp/i17_notificacoes_falha.png' });
+      await page.screenshot({ path: 'test-results/notificacoes_falha.png' });
       sandbox.app.faults.length = 0;
       await falha(page).getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(rows(page)).toHaveCount(4);

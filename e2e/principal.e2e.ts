@@ -94,7 +94,9 @@ test.describe('sign-in check', () => {
       await expect(screen(page, 'PrincipalNew')).toBeVisible();
       expect(await storedToken(page)).toBe(token);
       expect(count(sandbox, BANNERS) + count(sandbox, DEVICES, 'POST')).toBe(0);
-      await page.screenshot({ path: `/tmp/i17_outage_${fault.drop ? 'drop' : fault.status}.png` });
+      await page.screenshot({
+        path: `test-results/outage_${fault.drop ? 'drop' : fault.status}.png`,
+      });
 
       sandbox.app.faults.length = 0;
       const before = count(sandbox, USUARIO);

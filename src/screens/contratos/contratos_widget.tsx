@@ -165,7 +165,11 @@ export default function ContratosWidget() {
   const getBodyContratos = (showingDetails: boolean) => {
     if (!showingDetails) {
       if (c.listFalha !== null)
-        return <FalhaCarregamento texto={c.listFalha} onRetry={c.listarContratos} />;
+        return (
+          <div style={{ height: '100%', display: 'flex' }}>
+            <FalhaCarregamento texto={c.listFalha} onRetry={c.listarContratos} />
+          </div>
+        );
       const contratos = getJsonField(s.jsonContratos, '$.contratos');
       if (!Array.isArray(contratos)) return <Mensagem json={s.jsonContratos} />;
       return (
@@ -186,10 +190,12 @@ export default function ContratosWidget() {
     if (getJsonField(s.jsonDetalhesContrato, '$.content') === null) {
       if (c.detailsFalha !== null)
         return (
-          <FalhaCarregamento
-            texto={c.detailsFalha}
-            onRetry={() => c.buscarContrato(c.selectedItem)}
-          />
+          <div style={{ height: '100%', display: 'flex' }}>
+            <FalhaCarregamento
+              texto={c.detailsFalha}
+              onRetry={() => c.buscarContrato(c.selectedItem)}
+            />
+          </div>
         );
       return <Mensagem json={s.jsonDetalhesContrato} />;
     }

@@ -184,7 +184,9 @@ export default function NotificacoesWidget() {
   return (
     <ScreenFrame title="Notificações" headerAction="none" frameRef={frame}>
       {falha !== null ? (
-        <FalhaCarregamento texto={falha} onRetry={recarregar} />
+        <div style={{ height: '100%', display: 'flex' }}>
+          <FalhaCarregamento texto={falha} onRetry={recarregar} />
+        </div>
       ) : notificacoes === null ? (
         <div
           data-testid="mensagem-notificacoes"
