@@ -205,6 +205,36 @@ test.describe('a call that never answers', () => {
     await expect(screen(page, 'CodigoValidacao')).toBeVisible();
   });
 
+  test('a hung correction request ends: "Solicitar" comes back and the dialog can close', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install();
+    await signIn(page, sandbox);
+    await openApp(page, '/contratos');
+    const s = screen(page, 'Contratos');
+    await s
+      .getByTestId('item-contrato')
+      .filter({ hasText: '2021/0101' })
+      .getByRole('button', { name: 'Opções' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Dados do contrato' }).click();
+    await s.getByRole('button', { name: 'Solicitar correção' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('Descreva aqui o que deve ser corrigido...').fill('CEP errado.');
+    sandbox.fault({ method: 'POST', path: '/api/contrato/confirmarDados', delayMs: 45_000 });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await dialog.getByRole('button', { name: 'Solicitar' }).click();
+    await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+    await page.clock.runFor(31_000);
+    await expect(snackbar(page)).toHaveText(GENERIC);
+    await expect(dialog.getByRole('button', { name: 'Solicitar' })).toBeEnabled();
+    // The dialog's closing transition runs on the clock.
+    await page.clock.resume();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('a banner call that hangs after the code does not hold the sign-in', async ({
     page,
     sandbox,
