@@ -43,7 +43,9 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'connect-src')).toBe(
       "'self' https://api.vorla.com.br https://arquivos.s3.amazonaws.com https://cdn.vorla.com.br",
     );
-    expect(directive(policy, 'img-src')).toBe("'self' data: blob: https://api.vorla.com.br");
+    expect(directive(policy, 'img-src')).toBe(
+      "'self' data: blob: https://api.vorla.com.br https://arquivos.s3.amazonaws.com https://cdn.vorla.com.br",
+    );
     expect(directive(policy, 'frame-src')).toBe(
       'https://checkout.example.com https://assinatura.vorla.com.br https://secure.d4sign.com.br https://sandbox.d4sign.com.br',
     );

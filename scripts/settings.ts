@@ -85,7 +85,7 @@ export function contentSecurityPolicy(env: Settings): string {
     // The toolkit writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${list("'self'", api, ...files)}`,
-    `img-src ${list("'self'", 'data:', 'blob:', api)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', api, ...files)}`,
     `frame-src ${list(...paymentHosts(env.VORLA_PAYMENT_HOSTS).map((h) => `https://${h}`), ...signing, ...loopback)}`,
     "font-src 'self'",
     "media-src 'self' blob:",
