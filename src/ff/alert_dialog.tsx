@@ -1,11 +1,9 @@
 // The alert dialog the screens share: a title, a text and buttons that each close it with a
 // value. A tap outside closes it with undefined.
-import { useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogActions from '@mui/material/DialogActions';
-import Button from '@mui/material/Button';
+import { lazy, useSyncExternalStore, type ReactNode } from 'react';
+import { LazyView } from './lazy_host';
+
+const AlertDialogView = lazy(() => import('./alert_dialog_view'));
 
 export interface DialogButton<T> {
   label: string;
@@ -72,24 +70,14 @@ export function AlertDialogHost() {
   return (
     <>
       {open.map(({ id, options }) => (
-        <Dialog
-          key={id}
-          open
-          data-testid="alert-dialog"
-          onClose={() => {
-            if (options.dismissible !== false) close(id, undefined);
-          }}
-        >
-          {options.title !== undefined && <DialogTitle>{options.title}</DialogTitle>}
-          <DialogContent>{options.content}</DialogContent>
-          <DialogActions>
-            {options.buttons.map((b, i) => (
-              <Button key={i} onClick={() => close(id, b.value)}>
-                {b.label}
-              </Button>
-            ))}
-          </DialogActions>
-        </Dialog>
+        <LazyView key={id}>
+          <AlertDialogView
+            options={options}
+            onClose={(value, outside) => {
+              if (!outside || options.dismissible !== false) close(id, value);
+            }}
+          />
+        </LazyView>
       ))}
     </>
   );
