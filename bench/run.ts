@@ -1,5 +1,7 @@
 // `npm run bench`: builds the app, serves it with the sandbox and prints each figure beside its
 // budget. A missed budget prints OVER; only a failure of the harness itself exits non-zero.
+// `--no-build` serves the last build; `--only NAME` runs the figures whose bench name contains
+// NAME (e.g. `npm run bench -- --only invoice`).
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { chromium, type BrowserContext } from '@playwright/test';
@@ -46,9 +48,13 @@ async function main(): Promise<void> {
       return context.newPage();
     },
   };
+  const only = process.argv[process.argv.indexOf('--only') + 1];
+  const chosen = process.argv.includes('--only')
+    ? benches.filter((b) => b.name.toLowerCase().includes((only ?? '').toLowerCase()))
+    : benches;
   const results: Measurement[] = [];
   try {
-    for (const bench of benches) {
+    for (const bench of chosen) {
       sandbox.reset();
       results.push(...(await bench(ctx)));
       for (const c of contexts.splice(0)) await c.close();
