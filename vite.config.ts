@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 
@@ -10,9 +10,35 @@ const kit = process.env.VORLA_KIT === '1';
 // `npm run build:report` writes bundle-report.html: what each chunk carries, gzip sizes.
 const report = process.env.VORLA_BUNDLE_REPORT === '1';
 
+const NO_CSS_VARS = '\0vorla:no-css-vars-theme';
+
+/**
+ * The app's MUI theme is made without CSS variables (src/ff/mui_theme.ts), so the toolkit's
+ * variables flavour of `createTheme` never runs; only a static branch keeps it in the first
+ * screen's script. It is replaced by a function that says so if it is ever called.
+ */
+function withoutCssVarsTheme(): Plugin {
+  return {
+    name: 'vorla-without-css-vars-theme',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromMuiStyles = importer?.replaceAll('\\', '/').includes('/@mui/material/styles/');
+      if (source === './createThemeWithVars.mjs' && fromMuiStyles) return NO_CSS_VARS;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_CSS_VARS) return null;
+      return `export default function createThemeWithVars() {
+  throw new Error('This build leaves out MUI themes with CSS variables (see vite.config.ts).');
+}`;
+    },
+  };
+}
+
 // Settings are the VORLA_* environment variables, fixed at build time.
 export default defineConfig({
   plugins: [
+    withoutCssVarsTheme(),
     react(),
     report && visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
   ],
@@ -21,6 +47,8 @@ export default defineConfig({
     outDir: process.env.VORLA_OUT_DIR ?? (kit ? 'dist-kit' : 'dist'),
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Every web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     ...(kit && {
       rollupOptions: { input: { kit: resolve(import.meta.dirname, 'e2e/kit/index.html') } },
     }),

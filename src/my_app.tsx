@@ -1,7 +1,10 @@
 // The app root: splash timing, the page stack, the global snack-bar messenger and dialogs,
 // and the reception of push messages.
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The toolkit's plain theme provider: the app's theme uses no CSS variables, and the
+// variables-aware provider of '@mui/material/styles' would add its colour-scheme machinery to
+// the first screen's script.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import CssBaseline from '@mui/material/CssBaseline';
 import { AlertDialogHost } from './ff/alert_dialog';
 import { debugLog } from './ff/debug_log';
