@@ -35,10 +35,41 @@ function withoutCssVarsTheme(): Plugin {
   };
 }
 
+/**
+ * The app's stylesheet goes after the splash, at the end of the body: the splash (styled inline)
+ * paints without waiting for it, and the app's script still runs only once it has loaded. The
+ * script and its preloads are fetched at low priority: the splash stays up 2 s anyway, and its
+ * image comes first.
+ */
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'vorla-stylesheet-after-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const head = html
+          .replace(/<script type="module"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"')
+          .replace(/<link rel="modulepreload"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"')
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+            links.push(link.trim());
+            return '';
+          });
+        if (links.length === 0) return html;
+        return head.replace(
+          /([ \t]*)<\/body>/,
+          (_, indent: string) => `${indent}  ${links.join(`\n${indent}  `)}\n${indent}</body>`,
+        );
+      },
+    },
+  };
+}
+
 // Settings are the VORLA_* environment variables, fixed at build time.
 export default defineConfig({
   plugins: [
     withoutCssVarsTheme(),
+    stylesheetAfterSplash(),
     react(),
     report && visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
   ],
