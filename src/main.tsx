@@ -10,7 +10,21 @@ import { lockPortrait, onHardwareBack, setSystemBars } from './platform/app_shel
 import { initializeFirebase } from './platform/crash_reports';
 import { installErrorHooks, reportError } from './ff/error_hooks';
 
+/**
+ * The app's font faces are fetched while the splash is up, so the first screen is drawn in them
+ * and its text does not move when they arrive.
+ */
+function loadFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of [400, 500, 600, 700]) {
+    document.fonts.load(`${weight} 16px Montserrat`).catch(() => {
+      // The fallback font stays; nothing else depends on it.
+    });
+  }
+}
+
 async function main(): Promise<void> {
+  loadFonts();
   // Web-view content debugging is switched by the Android shell before this script runs:
   // on in debug builds, off in release builds (see capacitor.config.ts), so nobody can
   // inspect a customer's token on a release install.

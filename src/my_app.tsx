@@ -19,7 +19,7 @@ import { theme } from './ff/ff_theme';
 import { appState } from './app_state';
 import { push, type PushMessage } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
-import { screens } from './routes';
+import { preloadRootScreen, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -89,6 +89,10 @@ export function MyApp() {
     started = true;
     router.start();
     window.setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    // The screen the root page opens after the splash is fetched while the splash is up.
+    if (window.location.pathname === '/') {
+      void appState().prefsReady.then(() => preloadRootScreen(appState().prefs.has('token')));
+    }
     void loadPermissionFCM();
     push.onForegroundMessage(onForegroundMessage);
     push.onMessageOpenedApp(onMessageOpenedApp);
