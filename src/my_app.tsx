@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 // the first screen's script.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import CssBaseline from '@mui/material/CssBaseline';
-import { AlertDialogHost } from './ff/alert_dialog';
+import { AlertDialogHost, preloadAlertDialogView } from './ff/alert_dialog';
 import { debugLog } from './ff/debug_log';
 import { muiTheme } from './ff/mui_theme';
 import { appStateNotifier } from './ff/nav/app_state_notifier';
@@ -14,7 +14,7 @@ import { TransitionInfo } from './ff/nav/nav';
 import { router, type PageEntry } from './ff/nav/navigator';
 import { withoutNulls } from './ff/nav/serialization_util';
 import { StackView } from './ff/nav/stack_view';
-import { showSnackBar, SnackBarHost } from './ff/snackbar';
+import { preloadSnackBarView, showSnackBar, SnackBarHost } from './ff/snackbar';
 import { theme } from './ff/ff_theme';
 import { appState } from './app_state';
 import { push, type PushMessage } from './platform/push';
@@ -89,10 +89,17 @@ export function MyApp() {
     started = true;
     router.start();
     window.setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
-    // The screen the root page opens after the splash is fetched while the splash is up.
-    if (window.location.pathname === '/') {
-      void appState().prefsReady.then(() => preloadRootScreen(appState().prefs.has('token')));
-    }
+    void appState().prefsReady.then(() => {
+      const signedIn = appState().prefs.has('token');
+      // The screen the root page opens after the splash is fetched while the splash is up.
+      if (window.location.pathname === '/') preloadRootScreen(signedIn);
+      // A signed-in customer may get a push message at once: its snack bar and dialogs are
+      // ready by then. The landing fetches them with its first one.
+      if (signedIn) {
+        preloadSnackBarView();
+        preloadAlertDialogView();
+      }
+    });
     void loadPermissionFCM();
     push.onForegroundMessage(onForegroundMessage);
     push.onMessageOpenedApp(onMessageOpenedApp);

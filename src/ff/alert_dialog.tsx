@@ -1,9 +1,12 @@
 // The alert dialog the screens share: a title, a text and buttons that each close it with a
 // value. A tap outside closes it with undefined.
-import { lazy, useSyncExternalStore, type ReactNode } from 'react';
-import { LazyView } from './lazy_host';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { LazyView, preloadableView } from './lazy_host';
 
-const AlertDialogView = lazy(() => import('./alert_dialog_view'));
+const { View: AlertDialogView, preload } = preloadableView(() => import('./alert_dialog_view'));
+
+/** Fetches the dialog's view ahead of the first dialog. */
+export const preloadAlertDialogView = preload;
 
 export interface DialogButton<T> {
   label: string;

@@ -1,9 +1,12 @@
 // The app-wide snack-bar messenger: usable from anywhere, with or without a screen.
-import { lazy, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { theme } from './ff_theme';
-import { LazyView } from './lazy_host';
+import { LazyView, preloadableView } from './lazy_host';
 
-const SnackBarView = lazy(() => import('./snackbar_view'));
+const { View: SnackBarView, preload } = preloadableView(() => import('./snackbar_view'));
+
+/** Fetches the snack bar's view ahead of the first snack bar (one may come unbidden). */
+export const preloadSnackBarView = preload;
 
 export interface SnackBarOptions {
   text: string;
