@@ -8,7 +8,7 @@ import { signIn, type Bench } from './harness';
 
 const CARDS = 1000;
 const ROUNDS = 9;
-const BUDGET_RATIO = 2;
+const BUDGET_RATIO = 1.2;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
