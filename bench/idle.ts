@@ -48,15 +48,13 @@ function watchCallbacks(): void {
   };
   for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback'])
     wrap(name);
+  // The splash is in index.html and then drawn by the app root: its end is the last time it
+  // went away (the root may redraw it once while starting).
+  let shown = false;
   const observer = new MutationObserver(() => {
-    if (
-      w.__splashGone === undefined &&
-      document.body &&
-      !document.querySelector('[data-testid="splash"]')
-    ) {
-      w.__splashGone = performance.now();
-      observer.disconnect();
-    }
+    const now = document.querySelector('[data-testid="splash"]') !== null;
+    if (shown && !now) w.__splashGone = performance.now();
+    shown = now;
   });
   observer.observe(document, { childList: true, subtree: true });
 }
