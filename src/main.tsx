@@ -41,6 +41,9 @@ async function main(): Promise<void> {
   if (window.location.pathname !== '/') state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
+  // The first page is on the stack before the first render, so that render replaces
+  // index.html's splash with the app's own at once, with no empty frame between them.
+  router.start();
   createRoot(container, {
     // Framework errors: shown in the console as usual, then recorded.
     onUncaughtError: (error, info) => {
