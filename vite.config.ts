@@ -2,11 +2,69 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { contentSecurityPolicy, settingDefines, type Settings } from './scripts/settings';
 
 // The controls' test page (e2e/kit) is built on its own, into dist-kit, only with VORLA_KIT=1,
 // so it never ships with the app.
 const kit = process.env.VORLA_KIT === '1';
+// `npm run build:report` writes bundle-report.html: what each chunk carries, gzip sizes.
+const report = process.env.VORLA_BUNDLE_REPORT === '1';
+
+const NO_CSS_VARS = '\0vorla:no-css-vars-theme';
+
+/**
+ * The app's MUI theme is made without CSS variables (src/ff/mui_theme.ts), so the toolkit's
+ * variables flavour of `createTheme` never runs; only a static branch keeps it in the first
+ * screen's script. It is replaced by a function that says so if it is ever called.
+ */
+function withoutCssVarsTheme(): Plugin {
+  return {
+    name: 'vorla-without-css-vars-theme',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromMuiStyles = importer?.replaceAll('\\', '/').includes('/@mui/material/styles/');
+      if (source === './createThemeWithVars.mjs' && fromMuiStyles) return NO_CSS_VARS;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_CSS_VARS) return null;
+      return `export default function createThemeWithVars() {
+  throw new Error('This build leaves out MUI themes with CSS variables (see vite.config.ts).');
+}`;
+    },
+  };
+}
+
+/**
+ * The app's stylesheet goes after the splash, at the end of the body: the splash (styled inline)
+ * paints without waiting for it, and the app's script still runs only once it has loaded. The
+ * script and its preloads are fetched at low priority: the splash stays up 2 s anyway, and its
+ * image comes first.
+ */
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'vorla-stylesheet-after-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const head = html
+          .replace(/<script type="module"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"')
+          .replace(/<link rel="modulepreload"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"')
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+            links.push(link.trim());
+            return '';
+          });
+        if (links.length === 0) return html;
+        return head.replace(
+          /([ \t]*)<\/body>/,
+          (_, indent: string) => `${indent}  ${links.join(`\n${indent}  `)}\n${indent}</body>`,
+        );
+      },
+    },
+  };
+}
 
 /** Writes the Content-Security-Policy into index.html from the build's settings. */
 function contentSecurityPolicyMeta(settings: Settings): Plugin {
@@ -32,13 +90,21 @@ function contentSecurityPolicyMeta(settings: Settings): Plugin {
 export default defineConfig(({ mode }) => {
   const settings: Settings = { ...loadEnv(mode, process.cwd(), 'VORLA_') };
   return {
-    plugins: [react(), contentSecurityPolicyMeta(settings)],
+    plugins: [
+      withoutCssVarsTheme(),
+      stylesheetAfterSplash(),
+      react(),
+      contentSecurityPolicyMeta(settings),
+      report && visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
+    ],
     envPrefix: 'VORLA_BUNDLE_NOTHING_',
     define: settingDefines(settings),
     build: {
       outDir: process.env.VORLA_OUT_DIR ?? (kit ? 'dist-kit' : 'dist'),
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // Every web view the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       ...(kit && {
         rollupOptions: { input: { kit: resolve(import.meta.dirname, 'e2e/kit/index.html') } },
       }),

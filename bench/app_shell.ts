@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { kb, mb, signIn, waitForScreen, type Bench } from './harness';
 
-const JS_BUDGET_BYTES = 180 * 1024;
-const HEAP_BUDGET_BYTES = 30 * 1024 * 1024;
+const JS_BUDGET_BYTES = 120 * 1024;
+const HEAP_BUDGET_BYTES = 10 * 1024 * 1024;
 const TAB_PUSHES = 100;
 
 /** The splash comes from index.html alone: with scripts off it still paints. */

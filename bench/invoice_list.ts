@@ -8,7 +8,7 @@ import { signIn, type Bench } from './harness';
 
 const CARDS = 1000;
 const ROUNDS = 9;
-const BUDGET_RATIO = 2;
+const BUDGET_RATIO = 1.2;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -62,75 +62,99 @@ function watchAppRender(count: number): void {
 }
 
 /**
- * In the page: the same cards by hand — the same elements, classes (the app's stylesheet is
- * on the page), texts, images and icons — in a container as wide as the list, laid out but
- * out of sight.
+ * In the page: the same cards by hand — the same elements, classes and attributes (the app's
+ * stylesheets are on the page), texts, images and icons — in a container as wide as the list,
+ * laid out but out of sight.
  */
 function plainDomMs(text: string): number {
   const start = performance.now();
   const faturas = (JSON.parse(text) as { faturas: Record<string, unknown>[] }).faturas;
+  // The card's three icons, as the app draws them.
+  const download =
+    'M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3zm-1-4-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5z';
+  const mais =
+    'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+  const copiar =
+    'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
   const el = (tag: string, className: string, content?: string) => {
     const node = document.createElement(tag);
     if (className) node.className = className;
     if (content !== undefined) node.textContent = content;
     return node;
   };
-  const icon = (className: string) => {
+  const icon = (className: string, d: string) => {
     const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     svg.setAttribute('viewBox', '0 0 24 24');
     svg.setAttribute('class', className);
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
     const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-    path.setAttribute('d', 'M19 9h-4V3H9v6H5l7 7zM5 18v2h14v-2z');
+    path.setAttribute('d', d);
     svg.appendChild(path);
     return svg;
   };
   const list = el('div', '');
   list.setAttribute('style', 'position:absolute;left:-10000px;top:0;width:412px;padding-top:12px');
   for (const f of faturas) {
-    const pago = f.pago === true || f.pago_por_cartao === true;
-    const color = pago ? '#6AD045' : f.atrasado === true ? '#FF5B5B' : '#1E6297';
+    const pago = f.pago === true;
+    const porCartao = f.pago_por_cartao === true;
+    const pagavel = !pago && !porCartao;
+    const opcoes = pagavel && f.enable_creditcard_payment_option === true;
+    const [label, color] = pago
+      ? ['Paga', '#6AD045']
+      : porCartao
+        ? ['Aguardando confirmação', '#6AD045']
+        : f.atrasado === true
+          ? ['Vencida', '#FF5B5B']
+          : ['Aguardando pagamento', '#1E6297'];
     const card = el('div', 'item-fatura');
+    card.dataset.testid = 'item-fatura';
     const top = el('div', 'item-fatura-linha item-fatura-topo');
-    const status = el('span', 'item-fatura-status', pago ? 'Paga' : 'Vencida');
+    const status = el('span', 'item-fatura-status', label);
+    status.dataset.testid = 'status-fatura';
     status.style.color = color;
     const contrato = el('span', 'item-fatura-contrato');
-    contrato.append(
-      el('span', 'item-fatura-t9', 'Contrato:\u00A0'),
-      el(
-        'span',
-        'item-fatura-t9 item-fatura-numero',
-        String((f.contrato as { numero: string }).numero),
-      ),
+    const numero = el(
+      'span',
+      'item-fatura-t9 item-fatura-numero',
+      String((f.contrato as { numero: string }).numero),
     );
+    numero.setAttribute('role', 'link');
+    numero.tabIndex = 0;
+    contrato.append(el('span', 'item-fatura-t9', 'Contrato:\u00A0'), numero);
     top.append(status, contrato);
     const vencimento = el('div', 'item-fatura-vencimento', String(f.dia_vencimento));
+    vencimento.dataset.testid = 'vencimento-fatura';
     vencimento.style.color = color;
     const row = el('div', 'item-fatura-linha');
     row.append(el('span', 'item-fatura-valor', String(f.valor)));
-    if (!pago) {
-      const pix = el('button', 'item-fatura-pix');
+    if (pagavel) {
+      const pix = el('button', 'item-fatura-pix') as HTMLButtonElement;
+      pix.type = 'button';
       const logo = el('img', '') as HTMLImageElement;
-      logo.src = '/assets/images/pix.svg';
       logo.alt = 'Pix Logo';
+      logo.src = '/assets/images/pix.svg';
       pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
       row.append(pix);
     }
-    const iconBox = el('div', '');
-    iconBox.setAttribute(
-      'style',
-      'width:36px;height:36px;border-radius:20px;display:flex;align-items:center;justify-content:center',
-    );
-    const iconButton = el('button', '');
-    iconButton.setAttribute('style', 'width:36px;height:36px;border-radius:20px;border:0');
-    iconButton.append(icon('item-fatura-icone'));
+    const iconBox = el('div', 'ff-icon-box');
+    iconBox.setAttribute('style', 'width:36px;height:36px;border-radius:20px');
+    const iconButton = el('button', 'ff-icon-button') as HTMLButtonElement;
+    iconButton.type = 'button';
+    iconButton.setAttribute('aria-label', opcoes ? 'Mais opções' : 'Baixar fatura');
+    iconButton.setAttribute('aria-busy', 'false');
+    iconButton.setAttribute('style', 'width:36px;height:36px;border-radius:20px');
+    iconButton.append(icon('item-fatura-icone', opcoes ? mais : download));
     iconBox.append(iconButton);
     row.append(iconBox);
     card.append(top, vencimento, row);
-    if (!pago) {
-      const barcode = el('button', 'item-fatura-barras');
+    if (pagavel) {
+      const barcode = el('button', 'item-fatura-barras') as HTMLButtonElement;
+      barcode.type = 'button';
+      barcode.setAttribute('aria-label', 'Copiar código de barras');
       const linha = el('span', 'item-fatura-linha-digitavel');
       for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
-      barcode.append(linha, icon('item-fatura-copiar'));
+      barcode.append(linha, icon('item-fatura-copiar', copiar));
       card.append(el('div', 'item-fatura-divisor'), barcode);
     }
     list.append(card);

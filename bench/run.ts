@@ -1,5 +1,7 @@
 // `npm run bench`: builds the app, serves it with the sandbox and prints each figure beside its
 // budget. A missed budget prints OVER; only a failure of the harness itself exits non-zero.
+// `--no-build` serves the last build; `--only NAME` runs the figures whose bench name contains
+// NAME, or one of a comma-separated list (e.g. `npm run bench -- --only invoice,idle`).
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { chromium, type BrowserContext } from '@playwright/test';
@@ -7,10 +9,11 @@ import { buildSandbox } from '../sandbox/index';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { phone, type Bench, type BenchContext, type Measurement } from './harness';
 import { appShellBenches } from './app_shell';
+import { idleBenches } from './idle';
 import { invoiceListBench } from './invoice_list';
 
 /** Every figure, in the order printed. Add a new figure's `Bench` here. */
-const benches: Bench[] = [...appShellBenches, invoiceListBench];
+const benches: Bench[] = [...appShellBenches, invoiceListBench, ...idleBenches];
 
 function print(results: Measurement[]): void {
   const width = Math.max(...results.map((r) => r.name.length));
@@ -46,9 +49,15 @@ async function main(): Promise<void> {
       return context.newPage();
     },
   };
+  const only = process.argv[process.argv.indexOf('--only') + 1];
+  const chosen = process.argv.includes('--only')
+    ? benches.filter((b) =>
+        (only ?? '').split(',').some((n) => b.name.toLowerCase().includes(n.toLowerCase())),
+      )
+    : benches;
   const results: Measurement[] = [];
   try {
-    for (const bench of benches) {
+    for (const bench of chosen) {
       sandbox.reset();
       results.push(...(await bench(ctx)));
       for (const c of contexts.splice(0)) await c.close();

@@ -47,7 +47,7 @@ test.describe('splash and sign-in check', () => {
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(30, 98, 151)');
     const logo = splash.locator('img');
-    await expect(logo).toHaveAttribute('src', '/assets/images/logo_com_slogan_b_corte.png');
+    await expect(logo).toHaveAttribute('src', '/assets/images/logo_com_slogan_b_corte.webp');
     expect(
       await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true);

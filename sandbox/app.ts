@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import compression from 'compression';
 import { multipartParts, type LoggedPart } from './multipart';
 
 export type { LoggedPart };
@@ -104,6 +105,14 @@ const MIME: Record<string, string> = {
 export const htmlErrorPage = (status: number) =>
   `<!doctype html><html><head><title>${status} Bad Gateway</title></head><body><h1>${status} Bad Gateway</h1><hr><center>nginx</center></body></html>`;
 
+// The app's files go out gzip- or brotli-compressed as the browser accepts; API answers and
+// event streams are left as they are.
+const compress = compression() as unknown as (
+  req: IncomingMessage,
+  res: ServerResponse,
+  next: (error?: unknown) => void,
+) => void;
+
 export class SandboxApp {
   private routes: Route[] = [];
   /** The outside pages (payment, signing), served only on the pages origin. */
@@ -175,7 +184,12 @@ export class SandboxApp {
     return fault;
   }
 
-  private async serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+  /** Answers GET and HEAD for the built app's files; HEAD gets GET's status and headers. */
+  private async serveStatic(
+    path: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<boolean> {
     if (!this.staticDir) return false;
     const root = resolve(this.staticDir);
     let file = normalize(join(root, decodeURIComponent(path)));
@@ -188,19 +202,30 @@ export class SandboxApp {
       if (extname(path) !== '') return false;
       file = join(root, 'index.html');
     }
+    let data: Buffer;
     try {
-      const data = await readFile(file);
-      const type = MIME[extname(file)] ?? 'application/octet-stream';
-      const cache =
-        file.includes(`${sep}assets${sep}`) && !file.endsWith('.html')
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache';
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-      res.end(data);
-      return true;
+      data = await readFile(file);
     } catch {
       return false;
     }
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    // Hashed names change with their content: they are kept for a year.
+    const cache =
+      file.includes(`${sep}assets${sep}`) && !file.endsWith('.html')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+    await new Promise<void>((done) => {
+      compress(req, res, () => {
+        res.writeHead(200, {
+          'Content-Type': type,
+          'Cache-Control': cache,
+          'Content-Length': String(data.length),
+        });
+        res.end(data);
+        done();
+      });
+    });
+    return true;
   }
 
   private send(res: ServerResponse, answer: SandboxResponse): void {
@@ -314,7 +339,12 @@ export class SandboxApp {
       this.send(res, { status: 404, json: { mensagem: 'Recurso não encontrado.' } });
       return;
     }
-    if (!pages && method === 'GET' && (await this.serveStatic(url.pathname, res))) return;
+    if (
+      !pages &&
+      (method === 'GET' || method === 'HEAD') &&
+      (await this.serveStatic(url.pathname, req, res))
+    )
+      return;
     this.send(res, { status: 404, html: '<h1>404</h1>' });
   }
 

@@ -10,7 +10,21 @@ import { onHardwareBack, setSystemBars } from './platform/app_shell';
 import { initializeFirebase } from './platform/crash_reports';
 import { installErrorHooks, reportError } from './ff/error_hooks';
 
+/**
+ * The app's font faces are fetched while the splash is up, so the first screen is drawn in them
+ * and its text does not move when they arrive.
+ */
+function loadFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of [400, 500, 600, 700]) {
+    document.fonts.load(`${weight} 16px Montserrat`).catch(() => {
+      // The fallback font stays; nothing else depends on it.
+    });
+  }
+}
+
 async function main(): Promise<void> {
+  loadFonts();
   // Web-view content debugging is switched by the Android shell before this script runs:
   // on in debug builds, off in release builds (see capacitor.config.ts), so nobody can
   // inspect a customer's token on a release install.
@@ -26,6 +40,9 @@ async function main(): Promise<void> {
   if (window.location.pathname !== '/') state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
+  // The first page is on the stack before the first render, so that render replaces
+  // index.html's splash with the app's own at once, with no empty frame between them.
+  router.start();
   createRoot(container, {
     // Framework errors: shown in the console as usual, then recorded.
     onUncaughtError: (error, info) => {

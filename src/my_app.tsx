@@ -1,9 +1,12 @@
 // The app root: splash timing, the page stack, the global snack-bar messenger and dialogs,
 // and the reception of push messages.
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The toolkit's plain theme provider: the app's theme uses no CSS variables, and the
+// variables-aware provider of '@mui/material/styles' would add its colour-scheme machinery to
+// the first screen's script.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import CssBaseline from '@mui/material/CssBaseline';
-import { AlertDialogHost } from './ff/alert_dialog';
+import { AlertDialogHost, preloadAlertDialogView } from './ff/alert_dialog';
 import { debugLog } from './ff/debug_log';
 import { muiTheme } from './ff/mui_theme';
 import { appStateNotifier } from './ff/nav/app_state_notifier';
@@ -11,12 +14,12 @@ import { TransitionInfo } from './ff/nav/nav';
 import { router, type PageEntry } from './ff/nav/navigator';
 import { withoutNulls } from './ff/nav/serialization_util';
 import { StackView } from './ff/nav/stack_view';
-import { showSnackBar, SnackBarHost } from './ff/snackbar';
+import { preloadSnackBarView, showSnackBar, SnackBarHost } from './ff/snackbar';
 import { theme } from './ff/ff_theme';
 import { appState } from './app_state';
 import { push, type PushMessage } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
-import { screens } from './routes';
+import { preloadRootScreen, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -104,6 +107,17 @@ export function MyApp() {
     started = true;
     router.start();
     window.setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    void appState().prefsReady.then(() => {
+      const signedIn = appState().prefs.has('token');
+      // The screen the root page opens after the splash is fetched while the splash is up.
+      if (window.location.pathname === '/') preloadRootScreen(signedIn);
+      // A signed-in customer may get a push message at once: its snack bar and dialogs are
+      // ready by then. The landing fetches them with its first one.
+      if (signedIn) {
+        preloadSnackBarView();
+        preloadAlertDialogView();
+      }
+    });
     void loadPermissionFCM();
     push.onForegroundMessage(onForegroundMessage);
     push.onMessageOpenedApp(onMessageOpenedApp);

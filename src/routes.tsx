@@ -22,3 +22,16 @@ export const screens: Record<RouteName, LazyExoticComponent<ComponentType>> = {
   ClubeVorla: lazy(() => import('./screens/clube_vorla/clube_vorla_widget')),
   PassoAPasso: lazy(() => import('./screens/servicos_digitais/passo_a_passo_widget')),
 };
+
+/**
+ * Fetches the screen the root page opens after the splash while the splash is still up: its
+ * first render then waits for nothing. The same modules as above, so they load once.
+ */
+export function preloadRootScreen(signedIn: boolean): void {
+  const load = signedIn
+    ? import('./screens/principal_new/principal_new_widget')
+    : import('./screens/home_page/home_page_widget');
+  load.catch(() => {
+    // The render that needs it tries again and reports the failure.
+  });
+}

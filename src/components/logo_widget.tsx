@@ -7,6 +7,9 @@ export function LogoWidget() {
       <img
         src="/assets/images/logo_sem_slogan_b_corte.png"
         alt="Vorla"
+        // The box keeps the logo's shape before it has loaded.
+        width={640}
+        height={215}
         style={{ display: 'block', width: '100%', height: 'auto' }}
       />
     </div>,

@@ -1,6 +1,6 @@
 // The promotional banner carousel with its page indicators. Loaded on first use: the embla
 // carousel is not part of the start-up bundle.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { appState } from '../app_state';
@@ -99,6 +99,21 @@ function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean })
   );
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** The system's "reduce motion" setting, followed while it changes. */
+function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      if (typeof matchMedia !== 'function') return () => {};
+      const query = matchMedia(REDUCED_MOTION);
+      query.addEventListener('change', onChange);
+      return () => query.removeEventListener('change', onChange);
+    },
+    () => typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION).matches,
+  );
+}
+
 function Carousel({
   banners,
   showIndicator,
@@ -112,6 +127,7 @@ function Carousel({
 }) {
   const several = banners.length >= 2;
   const active = usePageActive();
+  const reducedMotion = useReducedMotion();
   const plugins = useMemo(
     () => (several ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
     [several],
@@ -133,11 +149,13 @@ function Carousel({
     };
   }, [embla, select]);
 
-  // Auto-play only while the page is on top. A re-initialisation (a resize, say) starts the
-  // plugin again, so the page's state is applied after each one too.
-  const activeRef = useRef(active);
+  // Auto-play only while the page is on top, and never when the system asks for reduced
+  // motion. A re-initialisation (a resize, say) starts the plugin again, so the page's state is
+  // applied after each one too.
+  const playing = active && !reducedMotion;
+  const activeRef = useRef(playing);
   useEffect(() => {
-    activeRef.current = active;
+    activeRef.current = playing;
     const autoplay = embla?.plugins().autoplay;
     if (!embla || !autoplay) return;
     const apply = () => {
@@ -149,7 +167,7 @@ function Carousel({
     return () => {
       embla.off('reInit', apply);
     };
-  }, [embla, active, several]);
+  }, [embla, playing, several]);
 
   const withIndicator = showIndicator && several;
   return (

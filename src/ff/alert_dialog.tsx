@@ -1,11 +1,12 @@
 // The alert dialog the screens share: a title, a text and buttons that each close it with a
 // value. A tap outside closes it with undefined.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogActions from '@mui/material/DialogActions';
-import Button from '@mui/material/Button';
+import { LazyView, preloadableView } from './lazy_host';
+
+const { View: AlertDialogView, preload } = preloadableView(() => import('./alert_dialog_view'));
+
+/** Fetches the dialog's view ahead of the first dialog. */
+export const preloadAlertDialogView = preload;
 
 export interface DialogButton<T> {
   label: string;
@@ -75,37 +76,14 @@ export function AlertDialogHost() {
   return (
     <>
       {open.map(({ id, options }) => (
-        <Dialog
-          key={id}
-          open
-          data-testid="alert-dialog"
-          onClose={() => {
-            if (options.dismissible !== false) close(id, undefined);
-          }}
-        >
-          {options.title !== undefined && <DialogTitle>{options.title}</DialogTitle>}
-          <DialogContent>{options.content}</DialogContent>
-          <DialogActions>
-            {options.buttons.map((b, i) => (
-              <Button
-                key={i}
-                variant={b.color ? 'contained' : 'text'}
-                sx={{
-                  // The hit area reaches 48 high around the button's own 36.
-                  '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
-                  ...(b.color && {
-                    backgroundColor: b.color,
-                    color: b.textColor ?? '#FFFFFF',
-                    '&:hover': { backgroundColor: b.color },
-                  }),
-                }}
-                onClick={() => close(id, b.value)}
-              >
-                {b.label}
-              </Button>
-            ))}
-          </DialogActions>
-        </Dialog>
+        <LazyView key={id}>
+          <AlertDialogView
+            options={options}
+            onClose={(value, outside) => {
+              if (!outside || options.dismissible !== false) close(id, value);
+            }}
+          />
+        </LazyView>
       ))}
     </>
   );

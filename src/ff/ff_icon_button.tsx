@@ -47,20 +47,17 @@ export function FFIconButton(props: FFIconButtonProps) {
   const [iconColor] = useState(() => props.iconColor ?? lookOf(props.icon).color ?? '#FFFFFF');
   const size = props.buttonSize;
   return (
+    // The fixed part of the look is the class (index.css); only what a caller sets is inline:
+    // a list sets these on hundreds of buttons.
     <div
+      className="ff-icon-box"
       style={{
         width: size,
         height: size,
         borderRadius: props.borderRadius,
-        background: props.fillColor ?? 'transparent',
-        border: `${props.borderWidth ?? 1}px solid ${props.borderColor ?? 'transparent'}`,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: 'background-color 200ms, border-color 200ms',
-        flex: 'none',
+        background: props.fillColor,
+        borderColor: props.borderColor,
+        borderWidth: props.borderWidth,
       }}
     >
       {props.showSpinner && loading ? (

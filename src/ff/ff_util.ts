@@ -3,8 +3,20 @@ import { urlLauncher } from '../platform/url_launcher';
 
 type PathStep = string | number;
 
+// The screens read a few dozen paths, many times over (a list reads each once per card).
+const parsed = new Map<string, PathStep[] | null>();
+
 /** Parses "$", "$.a.b" and "$.a[0].b"; anything else is not a path this app uses. */
 function parsePath(path: string): PathStep[] | null {
+  let steps = parsed.get(path);
+  if (steps === undefined) {
+    steps = parseSteps(path);
+    if (parsed.size < 500) parsed.set(path, steps);
+  }
+  return steps;
+}
+
+function parseSteps(path: string): PathStep[] | null {
   if (!path.startsWith('$')) return null;
   const steps: PathStep[] = [];
   const re = /\.([^.[\]]+)|\[(\d+)\]/gy;

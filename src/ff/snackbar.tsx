@@ -1,9 +1,12 @@
 // The app-wide snack-bar messenger: usable from anywhere, with or without a screen.
 import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
 import { theme } from './ff_theme';
+import { LazyView, preloadableView } from './lazy_host';
+
+const { View: SnackBarView, preload } = preloadableView(() => import('./snackbar_view'));
+
+/** Fetches the snack bar's view ahead of the first snack bar (one may come unbidden). */
+export const preloadSnackBarView = preload;
 
 export interface SnackBarOptions {
   text: string;
@@ -15,7 +18,8 @@ export interface SnackBarOptions {
   action?: { label: string; onPressed: () => void };
 }
 
-interface Current extends SnackBarOptions {
+/** The snack bar on screen. */
+export interface Current extends SnackBarOptions {
   id: number;
 }
 
@@ -42,14 +46,6 @@ export const showSuccessSnackBar = (text: string, duration = 4000) =>
 export const showWarningSnackBar = (text: string, duration = 4000) =>
   showSnackBar({ text, background: theme.yellow, duration });
 
-/** Snack bars rise above the navigation bar of the screen on top, as on the platform. */
-function aboveNavBar(): number {
-  const bar = document.querySelector<HTMLElement>(
-    '.vorla-page[data-active="true"] [data-testid="nav-bar"]',
-  );
-  return bar ? bar.offsetHeight : 0;
-}
-
 /** The messenger itself; mounted once by the app root (`_messangerKey`). */
 export function SnackBarHost() {
   const bar = useSyncExternalStore(
@@ -61,41 +57,8 @@ export function SnackBarHost() {
   );
   if (!bar) return null;
   return (
-    <Snackbar
-      key={bar.id}
-      open
-      autoHideDuration={bar.duration ?? 4000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') hideSnackBar();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: aboveNavBar() }}
-    >
-      <SnackbarContent
-        role="status"
-        data-testid="snackbar"
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          background: bar.background,
-          color: bar.color ?? '#FFFFFF',
-          fontFamily: 'Montserrat',
-        }}
-        message={bar.text}
-        action={
-          bar.action ? (
-            <Button
-              sx={{ color: bar.color ?? '#FFFFFF', fontWeight: 600, minHeight: 48 }}
-              onClick={() => {
-                hideSnackBar();
-                bar.action?.onPressed();
-              }}
-            >
-              {bar.action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
+    <LazyView>
+      <SnackBarView key={bar.id} bar={bar} />
+    </LazyView>
   );
 }
