@@ -384,7 +384,7 @@ test.describe('answering the data', () => {
     await s.getByRole('button', { name: 'Confirmar dados' }).click();
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(snackbar(page)).toHaveText('Dados confirmados com sucesso. Obrigado!');
-    await expect(s.getByTestId('status-confirmacao')).toHaveText('Dados confimados');
+    await expect(s.getByTestId('status-confirmacao')).toHaveText('Dados confirmados');
     await expect(s.getByTestId('status-confirmacao')).toHaveCSS('color', GREEN);
     await expect(campo(page, 'Data Confirmação')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     await expect(s.getByRole('button', { name: 'Confirmar dados' })).toHaveCount(0);

@@ -173,7 +173,7 @@ export function ItemContratoWidget({
       style={{
         margin: isCabecalho ? 0 : '8px 16px',
         background: theme.secondaryBackground,
-        borderRadius: isCabecalho ? 0 : 8,
+        borderRadius: isCabecalho ? 0 : '8px',
         boxShadow: isCabecalho ? 'none' : '0 1px 4px rgba(0,0,0,0.12)',
         overflow: 'hidden',
       }}

@@ -148,7 +148,7 @@ function SolicitarCorrecaoDialog({
           inputProps={{ 'aria-label': 'Descrição da correção' }}
           sx={{
             background: theme.primaryBackground,
-            borderRadius: 1,
+            borderRadius: '4px',
             p: 1.5,
             fontFamily: 'Montserrat',
             fontSize: 14,
@@ -219,7 +219,7 @@ export function ItemDadosContratoWidget({
           elevation: 0,
           textStyle: { ...theme.subtitle2, fontSize: 14, color: theme.green },
           borderSide: { color: theme.green, width: 1 },
-          borderRadius: 8,
+          borderRadius: '8px',
         }}
       />
       <FFButtonWidget
@@ -232,7 +232,7 @@ export function ItemDadosContratoWidget({
           elevation: 0,
           textStyle: { ...theme.subtitle2, fontSize: 14, color: theme.cardValor },
           borderSide: { color: theme.cardValor, width: 1 },
-          borderRadius: 8,
+          borderRadius: '8px',
         }}
       />
     </div>

@@ -191,7 +191,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           }
           iconSize={20}
           iconColor={theme.cardValor}
-          borderRadius={20}
+          borderRadius="20px"
           buttonSize={36}
           showSpinner={acoes.iconeSpinner}
           ariaLabel={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
@@ -235,7 +235,7 @@ const opcaoOptions: FFButtonOptions = {
   width: Infinity,
   color: '#FFFFFF',
   elevation: 0,
-  borderRadius: 8,
+  borderRadius: '8px',
   borderSide: { color: theme.primaryText, width: 1 },
 };
 

@@ -71,7 +71,7 @@ function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean })
           height: 'calc(100% - 5px)',
           margin: '0 0 5px',
           background: '#FFFFFF',
-          borderRadius: 7,
+          borderRadius: '7px',
           boxShadow: '2px 2px 5px rgba(0, 0, 0, 0.4)',
           cursor: 'pointer',
           // The slide itself is moved by the carousel; the enlargement sits inside it.
@@ -89,7 +89,7 @@ function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean })
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            borderRadius: 6,
+            borderRadius: '6px',
             display: 'block',
             visibility: broken ? 'hidden' : 'visible',
           }}

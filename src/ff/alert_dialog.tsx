@@ -61,6 +61,9 @@ export function closeAllDialogs(): void {
   for (const d of dialogs) close(d.id, undefined);
 }
 
+const hasContent = (content: ReactNode) =>
+  content !== null && content !== undefined && content !== false && content !== '';
+
 export function AlertDialogHost() {
   const open = useSyncExternalStore(
     (l) => {
@@ -81,10 +84,16 @@ export function AlertDialogHost() {
           }}
         >
           {options.title !== undefined && <DialogTitle>{options.title}</DialogTitle>}
-          <DialogContent>{options.content}</DialogContent>
+          {/* No content, no band: the buttons sit right under the title. */}
+          {hasContent(options.content) && <DialogContent>{options.content}</DialogContent>}
           <DialogActions>
             {options.buttons.map((b, i) => (
-              <Button key={i} onClick={() => close(id, b.value)}>
+              // 48 high: the label keeps its look, the hit area grows.
+              <Button
+                key={i}
+                onClick={() => close(id, b.value)}
+                sx={{ minHeight: 48, borderRadius: '4px' }}
+              >
                 {b.label}
               </Button>
             ))}

@@ -1,5 +1,5 @@
 // The square icon button, with the same busy protocol as the standard button.
-import { isValidElement, useState, type ReactNode } from 'react';
+import { isValidElement, useState, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBusyAction } from './ff_widgets';
 
@@ -9,7 +9,7 @@ export interface FFIconButtonProps {
   /** The spinner's size and colour; read from the icon when not given. */
   iconSize?: number;
   iconColor?: string;
-  borderRadius: number;
+  borderRadius: CSSProperties['borderRadius'];
   buttonSize: number;
   fillColor?: string;
   borderColor?: string;

@@ -19,6 +19,7 @@ import { blurOnTapOutside, Form, useFormField, useFormKey } from '../../ff/ff_fo
 import { override, theme } from '../../ff/ff_theme';
 import { getJsonField, launchURL, textOf } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { router } from '../../ff/nav/navigator';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
@@ -50,7 +51,7 @@ function Card({ caption, children }: { caption: string; children: ReactNode }) {
         boxSizing: 'border-box',
         background: '#FFFFFF',
         border: `1px solid ${theme.primaryColor}`,
-        borderRadius: 5,
+        borderRadius: '5px',
         boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
         padding: '8px 12px',
       }}
@@ -240,11 +241,11 @@ export default function CadastroWidget() {
               height: 40,
               color: theme.secondaryColor,
               textStyle: override(theme.bodyText1, {
-                color: theme.primaryColor,
+                color: legible.blueOnGold,
                 fontSize: 14,
                 fontWeight: 600,
               }),
-              borderRadius: 19,
+              borderRadius: '19px',
             }}
           />
         </div>

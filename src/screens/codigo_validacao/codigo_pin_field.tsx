@@ -51,7 +51,7 @@ export function CodigoPinField({
               width: 50,
               height: 50,
               boxSizing: 'border-box',
-              borderRadius: 12,
+              borderRadius: '12px',
               border: `2px solid ${isActive ? theme.primaryColor : theme.lineColor}`,
               display: 'flex',
               alignItems: 'center',

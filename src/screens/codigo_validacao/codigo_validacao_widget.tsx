@@ -16,6 +16,7 @@ import { FFTimer } from '../../ff/ff_timer';
 import { override, theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { usePageActive, useParams } from '../../ff/nav/page_context';
@@ -127,7 +128,7 @@ export default function CodigoValidacaoWidget() {
       showSnackBar({
         text: s.msgCodigoReenviado,
         background: theme.secondaryColor,
-        color: theme.primaryColor,
+        color: legible.blueOnGold,
         duration: 4000,
       });
       s.podeReenviarCodigo = false;
@@ -191,11 +192,11 @@ export default function CodigoValidacaoWidget() {
             height: 50,
             color: theme.secondaryColor,
             textStyle: override(theme.bodyText1, {
-              color: theme.primaryColor,
+              color: legible.blueOnGold,
               fontSize: 16,
               fontWeight: 600,
             }),
-            borderRadius: 19,
+            borderRadius: '19px',
           }}
         />
         <div style={{ marginTop: 16, minHeight: 70, textAlign: 'center' }}>
@@ -216,7 +217,7 @@ export default function CodigoValidacaoWidget() {
                     fontWeight: 600,
                   }),
                   borderSide: { color: theme.primaryColor, width: 1 },
-                  borderRadius: 19,
+                  borderRadius: '19px',
                   elevation: 0,
                 }}
               />

@@ -8,6 +8,7 @@ import { animateOnPageLoad, animationsMap } from '../../ff/ff_animations';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 
@@ -49,7 +50,7 @@ export default function HomePageWidget() {
     >
       <LogoWidget />
       {animateOnPageLoad(
-        <div style={{ height: 50, borderRadius: 25, boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>
+        <div style={{ height: 50, borderRadius: '25px', boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>
           <FFButtonWidget
             text="JÁ SOU VORLA"
             onPressed={() => {
@@ -60,11 +61,11 @@ export default function HomePageWidget() {
               height: Infinity,
               color: theme.secondaryColor,
               textStyle: override(theme.bodyText1, {
-                color: theme.primaryColor,
+                color: legible.blueOnGold,
                 fontSize: 16,
                 fontWeight: 600,
               }),
-              borderRadius: 25,
+              borderRadius: '25px',
               elevation: 0,
             }}
           />

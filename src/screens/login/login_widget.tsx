@@ -10,6 +10,7 @@ import { callOk } from '../../ff/call_result';
 import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { showDangerSnackBar } from '../../ff/snackbar';
@@ -60,7 +61,7 @@ export default function LoginWidget() {
               margin: '24px 30px 0',
               background: '#FFFFFF',
               border: `1px solid ${theme.secondaryColor}`,
-              borderRadius: 10,
+              borderRadius: '10px',
               boxShadow: '0 3px 8px rgba(0,0,0,0.3)',
               padding: '10px 16px',
             }}
@@ -81,11 +82,11 @@ export default function LoginWidget() {
               height: 40,
               color: theme.secondaryColor,
               textStyle: override(theme.bodyText1, {
-                color: theme.primaryColor,
+                color: legible.blueOnGold,
                 fontSize: 14,
                 fontWeight: 600,
               }),
-              borderRadius: 19,
+              borderRadius: '19px',
             }}
           />
         </div>

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { theme } from './ff_theme';
+import { contrastRatio, legible, textShade } from './legible';
+
+describe('legible text colours', () => {
+  it('measures the known ratios', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio(theme.primaryColor, theme.secondaryColor)).toBeCloseTo(4.17, 2);
+    expect(contrastRatio('#AAAAAA', '#FFFFFF')).toBeCloseTo(2.32, 2);
+  });
+
+  it.each<[string, string, string]>([
+    ['blue on gold', legible.blueOnGold, theme.secondaryColor],
+    ['gold on blue', legible.goldOnBlue, theme.primaryColor],
+    ['captions', theme.cardTitulo, '#FFFFFF'],
+    ['green status', textShade(theme.green), '#FFFFFF'],
+    ['yellow status', textShade(theme.yellow), '#FFFFFF'],
+    ['red status', textShade(theme.alternate), '#FFFFFF'],
+    ['text on the red snack bar', legible.darkOnColor, theme.alternate],
+    ['text on the green snack bar', legible.darkOnColor, theme.green],
+    ['text on the yellow snack bar', legible.darkOnColor, theme.yellow],
+    ['text on the golden snack bar', legible.blueOnGold, theme.secondaryColor],
+  ])('%s reads at 4.5:1 or more', (_, text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves colours that already read as they are', () => {
+    expect(textShade(theme.primaryColor)).toBe(theme.primaryColor);
+    expect(textShade(theme.green.toLowerCase())).toBe('#3F7F29');
+  });
+});
