@@ -8,7 +8,9 @@ async function report(page: Page, label: string) {
   const found = results.violations.map((v) => ({
     id: v.id,
     impact: v.impact,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1,2).join(' ')}`),
+    nodes: v.nodes.map(
+      (n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n').slice(1, 2).join(' ')}`,
+    ),
   }));
   console.log(label, JSON.stringify(found, null, 1));
   await page.screenshot({ path: `/tmp/i18/${label}.png` });
@@ -22,7 +24,14 @@ test('explore', async ({ page, sandbox }) => {
   await openApp(page, '/cadastro');
   await report(page, 'cadastro');
   await signIn(page, sandbox, 1);
-  for (const p of ['principal_new', 'principal', 'faturas?contrato=false', 'notificacoes', 'contratos', 'boleto?idContrato=102&idFatura=880103&codigoFatura=7103']) {
+  for (const p of [
+    'principal_new',
+    'principal',
+    'faturas?contrato=false',
+    'notificacoes',
+    'contratos',
+    'boleto?idContrato=102&idFatura=880103&codigoFatura=7103',
+  ]) {
     await openApp(page, '/' + p);
     await report(page, p.replace(/[?&=]/g, '_'));
   }

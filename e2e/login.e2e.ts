@@ -121,7 +121,7 @@ test.describe('login', () => {
   test('takes an alphanumeric CNPJ through the letter keyboard', async ({ page, sandbox }) => {
     await openLogin(page);
     const field = documentoField(page);
-    await page.getByRole('button', { name: 'Teclado com letras' }).click();
+    await page.getByRole('button', { name: 'Digitar letras (CNPJ alfanumérico)' }).click();
     await expect(field).toHaveAttribute('inputmode', 'text');
     await expect(field).toBeFocused();
     await field.pressSequentially('12abc34501de36');

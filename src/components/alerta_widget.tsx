@@ -8,6 +8,7 @@ import { appState } from '../app_state';
 import { NotificacoesTotalCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
+import { legible } from '../ff/legible';
 import { getJsonField, textOf } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
@@ -61,7 +62,8 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
   return (
     <button
       type="button"
-      aria-label="Notificações"
+      aria-label={ok && total !== null ? `Notificações (${total})` : 'Notificações'}
+      className="hit-area-48"
       data-testid="alerta-widget"
       onClick={() =>
         void router.push('Notificacoes', undefined, {
@@ -78,7 +80,7 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
         sx={{
           '& .MuiBadge-badge': {
             background: BADGE_AMBER,
-            color: theme.primaryBtnText,
+            color: legible.blueOnGold,
             fontFamily: 'Montserrat',
             fontSize: 12,
             lineHeight: 1,

@@ -18,6 +18,7 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import { appState, type Json } from '../app_state';
 import { ContratosDesbloquearCall } from '../backend/api_requests/api_calls';
 import { showAlertDialog } from '../ff/alert_dialog';
+import { textShade } from '../ff/legible';
 import { theme } from '../ff/ff_theme';
 import { getJsonField, textOf } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
@@ -62,7 +63,7 @@ export function Campo({ titulo, valor, cor, testId }: CampoProps) {
         style={{
           ...theme.bodyText1,
           fontWeight: 600,
-          color: cor ?? theme.cardValor,
+          color: cor !== undefined ? textShade(cor) : theme.cardValor,
           overflowWrap: 'anywhere',
         }}
       >

@@ -15,6 +15,7 @@ import {
 } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { showAlertDialog } from '../ff/alert_dialog';
+import { textShade } from '../ff/legible';
 import { isServerFailure } from '../ff/call_result';
 import { theme } from '../ff/ff_theme';
 import { getJsonField, textOf } from '../ff/ff_util';
@@ -217,7 +218,7 @@ export function ItemDadosContratoWidget({
           height: 44,
           color: 'transparent',
           elevation: 0,
-          textStyle: { ...theme.subtitle2, fontSize: 14, color: theme.green },
+          textStyle: { ...theme.subtitle2, fontSize: 14, color: textShade(theme.green) },
           borderSide: { color: theme.green, width: 1 },
           borderRadius: '8px',
         }}

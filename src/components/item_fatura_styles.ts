@@ -14,7 +14,7 @@ const css = `
 .item-fatura-status { ${font} font-size: 15px; }
 .item-fatura-contrato { white-space: nowrap; }
 .item-fatura-t9 { ${font} font-size: 9px; color: ${theme.cardValor}; white-space: nowrap; }
-.item-fatura-numero { text-decoration: underline; cursor: pointer; }
+.item-fatura-numero { text-decoration: underline; cursor: pointer; display: inline-block; }
 .item-fatura-vencimento { ${font} font-size: 20px; font-weight: 700; }
 .item-fatura-valor { ${font} font-size: 20px; color: ${theme.cardValor}; flex: 1; }
 .item-fatura-pix {

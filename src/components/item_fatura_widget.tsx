@@ -22,6 +22,7 @@ import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
 import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
+import { textShade } from '../ff/legible';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
@@ -142,7 +143,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         <span
           data-testid="status-fatura"
           className="item-fatura-status"
-          style={{ color: status.color }}
+          style={{ color: textShade(status.color) }}
         >
           {status.label}
         </span>
@@ -151,7 +152,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           <span
             role="link"
             tabIndex={0}
-            className="item-fatura-t9 item-fatura-numero"
+            className="item-fatura-t9 item-fatura-numero hit-area-48"
             onClick={() => void router.push('Contratos')}
             onKeyDown={(e) => e.key === 'Enter' && void router.push('Contratos')}
           >
@@ -162,7 +163,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       <div
         data-testid="vencimento-fatura"
         className="item-fatura-vencimento"
-        style={{ color: status.color }}
+        style={{ color: textShade(status.color) }}
       >
         {textOf(getJsonField(fatura, '$.dia_vencimento'))}
       </div>
@@ -176,7 +177,11 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               sx={{ color: theme.cardValor }}
             />
           ) : (
-            <button type="button" className="item-fatura-pix" onClick={() => void loadCodigoPix()}>
+            <button
+              type="button"
+              className="item-fatura-pix hit-area-48"
+              onClick={() => void loadCodigoPix()}
+            >
               <span className="item-fatura-t9">Pagar com</span>
               <img src="/assets/images/pix.svg" alt="Pix Logo" />
             </button>
@@ -203,8 +208,8 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           <div className="item-fatura-divisor" />
           <button
             type="button"
-            aria-label="Copiar código de barras"
-            className="item-fatura-barras"
+            aria-label={`Copiar código de barras ${codBarras}`.trim()}
+            className="item-fatura-barras hit-area-48"
             onClick={() => void copyCodigoBarra()}
           >
             <span>{codBarras}</span>

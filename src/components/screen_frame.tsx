@@ -11,6 +11,7 @@ import { blurOnTapOutside } from '../ff/ff_form';
 import { theme } from '../ff/ff_theme';
 import { router } from '../ff/nav/navigator';
 import { AlertaWidget } from './alerta_widget';
+import { HiddenHeading, visuallyHidden } from './screen_heading';
 import { DrawerVorlaWidget } from './drawer_vorla_widget';
 import {
   NavBarWithMiddleButtonWidget,
@@ -19,6 +20,8 @@ import {
 
 export interface ScreenFrameProps {
   title: string;
+  /** The screen's heading for assistive technology where the header shows no title. */
+  heading?: string;
   /** The navigation bar's current tab. */
   menu?: NavBarProps['menu'];
   /** The bell (default), a refresh icon, or nothing on the right of the header. */
@@ -46,6 +49,7 @@ export interface ScreenFrameHandle {
 
 export function ScreenFrame({
   title,
+  heading,
   menu,
   headerAction = 'bell',
   onRefresh,
@@ -86,7 +90,11 @@ export function ScreenFrame({
           }}
         >
           {showBack && (
-            <IconButton aria-label="Voltar" onClick={() => (onBack ? onBack() : router.pop())}>
+            <IconButton
+              aria-label="Voltar"
+              className="hit-area-48"
+              onClick={() => (onBack ? onBack() : router.pop())}
+            >
               <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
             </IconButton>
           )}
@@ -101,16 +109,17 @@ export function ScreenFrame({
               textOverflow: 'ellipsis',
             }}
           >
-            {title}
+            {title !== '' ? title : <span style={visuallyHidden}>{heading}</span>}
           </h1>
           {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
           {headerAction === 'refresh' && (
-            <IconButton aria-label="Atualizar" onClick={onRefresh}>
+            <IconButton aria-label="Atualizar" className="hit-area-48" onClick={onRefresh}>
               <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
             </IconButton>
           )}
         </header>
       )}
+      {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
       {belowHeader}
       <main
         data-frame-body=""

@@ -53,9 +53,11 @@ export function FFIconButton(props: FFIconButtonProps) {
         height: size,
         borderRadius: props.borderRadius,
         background: props.fillColor ?? 'transparent',
-        border: `${props.borderWidth ?? 1}px solid ${props.borderColor ?? 'transparent'}`,
+        // The outline is drawn inside the square, so the button keeps the full size.
+        boxShadow: props.borderColor
+          ? `inset 0 0 0 ${props.borderWidth ?? 1}px ${props.borderColor}`
+          : undefined,
         boxSizing: 'border-box',
-        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -70,7 +72,7 @@ export function FFIconButton(props: FFIconButtonProps) {
         // ripple costs several times more per instance. The press splash is CSS (index.css).
         <button
           type="button"
-          className="ff-icon-button"
+          className={size < 48 ? 'ff-icon-button hit-area-48' : 'ff-icon-button'}
           aria-label={props.ariaLabel}
           aria-busy={loading}
           data-testid={props.testId}

@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { theme } from './ff_theme';
+import { legible } from './legible';
 
 export interface SnackBarOptions {
   text: string;
@@ -35,12 +36,13 @@ export function hideSnackBar(): void {
   emit();
 }
 
+// Dark text: white on these colours reads at 1.7 to 3:1.
 export const showDangerSnackBar = (text: string, duration = 4000) =>
-  showSnackBar({ text, background: theme.alternate, duration });
+  showSnackBar({ text, background: theme.alternate, color: legible.darkOnColor, duration });
 export const showSuccessSnackBar = (text: string, duration = 4000) =>
-  showSnackBar({ text, background: theme.green, duration });
+  showSnackBar({ text, background: theme.green, color: legible.darkOnColor, duration });
 export const showWarningSnackBar = (text: string, duration = 4000) =>
-  showSnackBar({ text, background: theme.yellow, duration });
+  showSnackBar({ text, background: theme.yellow, color: legible.darkOnColor, duration });
 
 /** Snack bars rise above the navigation bar of the screen on top, as on the platform. */
 function aboveNavBar(): number {
@@ -85,7 +87,7 @@ export function SnackBarHost() {
         action={
           bar.action ? (
             <Button
-              sx={{ color: '#FFFFFF', fontWeight: 600 }}
+              sx={{ color: bar.color ?? '#FFFFFF', fontWeight: 600, minHeight: 48 }}
               onClick={() => {
                 hideSnackBar();
                 bar.action?.onPressed();

@@ -9,6 +9,7 @@ import { CadastrarContatoCall } from '../../backend/api_requests/api_calls';
 import { LogoSemSloganWidget } from '../../components/logo_sem_slogan_widget';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { validarEmail, validarNome } from '../../custom_code/widgets/contato_validators';
 import { FieldError } from '../../custom_code/widgets/field_error';
 import { TelefoneInput } from '../../custom_code/widgets/telefone_input';
@@ -110,6 +111,7 @@ function TextoField({
             <IconButton
               aria-label={`Limpar ${label.toLowerCase()}`}
               size="small"
+              className="hit-area-48"
               onClick={() => {
                 if (controller.current) controller.current.value = '';
                 onCleared();
@@ -191,6 +193,7 @@ export default function CadastroWidget() {
           boxSizing: 'border-box',
         }}
       >
+        <HiddenHeading text="Cadastro" />
         <BotaoVoltarWidget color={theme.primaryColor} onPressed={() => router.push('HomePage')} />
         <div style={{ width: '60%', alignSelf: 'center' }}>
           <LogoSemSloganWidget />

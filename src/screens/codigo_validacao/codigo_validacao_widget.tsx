@@ -10,6 +10,7 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { callOk, isServerFailure } from '../../ff/call_result';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
@@ -154,6 +155,7 @@ export default function CodigoValidacaoWidget() {
         boxSizing: 'border-box',
       }}
     >
+      <HiddenHeading text="Código de segurança" />
       <BotaoVoltarWidget color={theme.primaryColor} onPressed={() => router.push('Login')} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div
@@ -182,7 +184,7 @@ export default function CodigoValidacaoWidget() {
           {mensagem ?? ''}
         </div>
         <div style={{ width: '100%', boxSizing: 'border-box', padding: '12px 8px' }}>
-          <CodigoPinField value={codigo} onChange={setCodigo} />
+          <CodigoPinField value={codigo} onChange={setCodigo} autoFocus={active} />
         </div>
         <FFButtonWidget
           text="Confirmar e continuar"

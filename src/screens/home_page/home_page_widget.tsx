@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { appState } from '../../app_state';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { animateOnPageLoad, animationsMap } from '../../ff/ff_animations';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
@@ -48,6 +49,7 @@ export default function HomePageWidget() {
         justifyContent: 'space-evenly',
       }}
     >
+      <HiddenHeading text="Vorla Internet" />
       <LogoWidget />
       {animateOnPageLoad(
         <div style={{ height: 50, borderRadius: '25px', boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>

@@ -4,6 +4,7 @@ import { SolicitarLoginCall } from '../../backend/api_requests/api_calls';
 import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
 import { callOk } from '../../ff/call_result';
@@ -43,16 +44,19 @@ export default function LoginWidget() {
   return (
     <div
       onPointerDown={blurOnTapOutside}
-      style={{ height: '100%', background: theme.primaryColor, position: 'relative' }}
+      style={{
+        height: '100%',
+        background: theme.primaryColor,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
     >
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
+      {/* In the flow, not over it: while the bar shows, the back arrow moves down with the rest. */}
+      <AlertaInternetWidget />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <HiddenHeading text="Entrar" />
         <BotaoVoltarWidget color="#FFFFFF" onPressed={() => router.push('HomePage')} />
         <LogoWidget />
         <Form formKey={formKey}>
@@ -93,9 +97,6 @@ export default function LoginWidget() {
         <div style={{ margin: '40px 0 30px' }}>
           <BtnContratarWidget />
         </div>
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        <AlertaInternetWidget />
       </div>
     </div>
   );

@@ -67,7 +67,7 @@ export default function PrincipalWidget() {
     msgFalhaRegistroServidor: appState().msgErroServico,
   });
   return (
-    <ScreenFrame title="" menu={1} showHeader={false}>
+    <ScreenFrame title="" heading="Início" menu={1} showHeader={false}>
       <div style={{ position: 'relative' }}>
         <div
           style={{

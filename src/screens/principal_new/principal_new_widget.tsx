@@ -125,6 +125,7 @@ export default function PrincipalNewWidget() {
   return (
     <ScreenFrame
       title=""
+      heading="Início"
       menu={1}
       showBack={false}
       bellRefreshKey={usuarioCarregado}
