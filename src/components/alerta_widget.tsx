@@ -62,7 +62,7 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
   return (
     <button
       type="button"
-      aria-label={ok && total !== null ? `Notificações (${total})` : 'Notificações'}
+      aria-label={ok && total !== null ? `Notificações: ${total}` : 'Notificações'}
       className="hit-area-48"
       data-testid="alerta-widget"
       onClick={() =>

@@ -217,12 +217,12 @@ export function ItemContratoWidget({
         disableGutters
         elevation={0}
         square
-        slotProps={{ transition: { unmountOnExit: true } }}
+        slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
         sx={{ background: 'transparent', '&::before': { display: 'none' } }}
       >
         <AccordionSummary
           expandIcon={<ExpandMoreRounded sx={{ color: theme.cardValor }} />}
-          sx={{ minHeight: 40, px: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
+          sx={{ minHeight: 48, px: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
         >
           <span style={{ ...theme.bodyText1, color: theme.cardTitulo }}>Serviços</span>
         </AccordionSummary>
@@ -250,7 +250,7 @@ export function ItemContratoWidget({
                 o.onPressed();
               }}
               sx={{
-                color: o.cor,
+                color: textShade(o.cor),
                 borderColor: o.cor,
                 textTransform: 'none',
                 fontFamily: 'Montserrat',

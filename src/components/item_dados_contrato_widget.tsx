@@ -15,7 +15,7 @@ import {
 } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { showAlertDialog } from '../ff/alert_dialog';
-import { textShade } from '../ff/legible';
+import { legible, textShade } from '../ff/legible';
 import { isServerFailure } from '../ff/call_result';
 import { theme } from '../ff/ff_theme';
 import { getJsonField, textOf } from '../ff/ff_util';
@@ -76,7 +76,7 @@ function getDivisor(titulo: string) {
         ...theme.bodyText1,
         fontSize: 13,
         fontWeight: 600,
-        color: theme.cardTitulo,
+        color: legible.captionOnLine,
       }}
     >
       {titulo}

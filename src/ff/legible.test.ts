@@ -12,10 +12,15 @@ describe('legible text colours', () => {
   it.each<[string, string, string]>([
     ['blue on gold', legible.blueOnGold, theme.secondaryColor],
     ['gold on blue', legible.goldOnBlue, theme.primaryColor],
-    ['captions', theme.cardTitulo, '#FFFFFF'],
-    ['green status', textShade(theme.green), '#FFFFFF'],
-    ['yellow status', textShade(theme.yellow), '#FFFFFF'],
-    ['red status', textShade(theme.alternate), '#FFFFFF'],
+    ['captions on white', theme.cardTitulo, theme.secondaryBackground],
+    ['captions on the grey background', theme.cardTitulo, theme.primaryBackground],
+    ['captions on the section bands', legible.captionOnLine, theme.lineColor],
+    ['green status on white', textShade(theme.green), theme.secondaryBackground],
+    ['green status on grey', textShade(theme.green), theme.primaryBackground],
+    ['yellow status on white', textShade(theme.yellow), theme.secondaryBackground],
+    ['yellow status on grey', textShade(theme.yellow), theme.primaryBackground],
+    ['red status on white', textShade(theme.alternate), theme.secondaryBackground],
+    ['red status on grey', textShade(theme.alternate), theme.primaryBackground],
     ['text on the red snack bar', legible.darkOnColor, theme.alternate],
     ['text on the green snack bar', legible.darkOnColor, theme.green],
     ['text on the yellow snack bar', legible.darkOnColor, theme.yellow],
@@ -26,6 +31,6 @@ describe('legible text colours', () => {
 
   it('leaves colours that already read as they are', () => {
     expect(textShade(theme.primaryColor)).toBe(theme.primaryColor);
-    expect(textShade(theme.green.toLowerCase())).toBe('#3F7F29');
+    expect(textShade(theme.green.toLowerCase())).toBe('#3D7B28');
   });
 });

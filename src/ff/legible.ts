@@ -25,16 +25,19 @@ export const legible = {
   goldOnBlue: '#FFD868',
   /** Text on the red, green and yellow snack bars and the offline bar. */
   darkOnColor: '#1A1A1A',
+  /** The grey of captions on the section bands (`lineColor`), where `cardTitulo` is 3.85:1. */
+  captionOnLine: '#5F5F5F',
 } as const;
 
-// The status colours as text on white: the same hue, dark enough for 4.5:1.
+// The status colours as text on white and on the light grey backgrounds: the same hue, dark
+// enough for 4.5:1 on both.
 const TEXT_SHADES: Readonly<Record<string, string>> = {
-  [theme.green]: '#3F7F29',
+  [theme.green]: '#3D7B28',
   [theme.yellow]: '#8E671C',
-  [theme.alternate]: '#C44545',
+  [theme.alternate]: '#BF4343',
 };
 
-/** The shade in which a palette colour is written as text on white; other colours as they are. */
+/** The shade in which a palette colour is written as text; other colours as they are. */
 export function textShade(color: string): string {
   return TEXT_SHADES[color.toUpperCase()] ?? color;
 }

@@ -172,7 +172,7 @@ export default function CadastroWidget() {
   };
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -253,6 +253,6 @@ export default function CadastroWidget() {
           />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

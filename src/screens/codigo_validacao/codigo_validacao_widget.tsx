@@ -145,7 +145,7 @@ export default function CodigoValidacaoWidget() {
     override(theme.bodyText1, { color: theme.primaryText, fontSize });
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -240,6 +240,6 @@ export default function CodigoValidacaoWidget() {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

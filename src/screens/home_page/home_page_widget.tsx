@@ -36,7 +36,7 @@ export default function HomePageWidget() {
   }, []);
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -75,6 +75,6 @@ export default function HomePageWidget() {
         animationsMap.buttonOnPageLoadAnimation1,
       )}
       <BtnContratarWidget />
-    </div>
+    </main>
   );
 }

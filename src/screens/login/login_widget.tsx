@@ -42,7 +42,7 @@ export default function LoginWidget() {
   };
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -98,6 +98,6 @@ export default function LoginWidget() {
           <BtnContratarWidget />
         </div>
       </div>
-    </div>
+    </main>
   );
 }
