@@ -33,10 +33,16 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   expect(grave, where).toEqual([]);
 }
 
-/** Waits until a dialog has finished appearing (axe reads contrast through its fade). */
+/** Waits until `locator` shows and nothing is fading in (axe would read contrast mid-fade). */
 async function settled(locator: Locator): Promise<void> {
   await expect(locator).toBeVisible();
-  await expect(locator).toHaveCSS('opacity', '1');
+  await locator
+    .page()
+    .waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
 }
 
 // Page transitions and fades draw text half transparent for a moment: without motion, what

@@ -52,7 +52,7 @@ test.describe('security code', () => {
     await code.getByRole('button', { name: 'Reenviar' }).click();
     await expect(snackbar(page)).toHaveText('Código reenviado.');
     await expect(snackbar(page)).toHaveCSS('background-color', 'rgb(255, 200, 42)');
-    await expect(snackbar(page)).toHaveCSS('color', 'rgb(30, 98, 151)');
+    await expect(snackbar(page)).toHaveCSS('color', 'rgb(23, 78, 122)');
     await expect(tempo).toHaveText('02:00');
     await page.clock.runFor(2000);
     await expect(tempo).toHaveText('01:58');

@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { expect, openApp, screen, signIn, test, snackbar } from './fixtures';
 import {
   ALTERNATE,
+  ALTERNATE_TEXT,
   GREEN,
+  GREEN_TEXT,
   PRIMARY,
   card,
   openFaturas,
@@ -22,9 +24,9 @@ test.describe('invoice list', () => {
 
     const rows = [
       // due date, label, colour, Pix and barcode, right-hand icon
-      ['05/10/2026', 'Paga', GREEN, false, 'Baixar fatura'],
-      ['05/11/2026', 'Aguardando confirmação', GREEN, false, 'Baixar fatura'],
-      ['05/12/2026', 'Vencida', ALTERNATE, true, 'Mais opções'],
+      ['05/10/2026', 'Paga', GREEN_TEXT, false, 'Baixar fatura'],
+      ['05/11/2026', 'Aguardando confirmação', GREEN_TEXT, false, 'Baixar fatura'],
+      ['05/12/2026', 'Vencida', ALTERNATE_TEXT, true, 'Mais opções'],
       ['15/01/2027', 'Aguardando pagamento', PRIMARY, true, 'Baixar fatura'],
     ] as const;
     for (const [vencimento, label, rgb, pagavel, icone] of rows) {

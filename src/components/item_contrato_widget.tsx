@@ -18,7 +18,7 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import { appState, type Json } from '../app_state';
 import { ContratosDesbloquearCall } from '../backend/api_requests/api_calls';
 import { showAlertDialog } from '../ff/alert_dialog';
-import { textShade } from '../ff/legible';
+import { legible, textShade } from '../ff/legible';
 import { theme } from '../ff/ff_theme';
 import { getJsonField, textOf } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
@@ -117,7 +117,7 @@ export function ItemContratoWidget({
       showSnackBar({
         text: mensagem === null ? '' : textOf(mensagem),
         background: theme.primaryColor,
-        color: theme.secondaryColor,
+        color: legible.goldOnBlue,
         duration: 4000,
       });
       await listarContratos();

@@ -34,7 +34,7 @@ export function codigoAfterEdit(oldCode: string, text: string, inputType?: strin
   const typed = inputType === 'insertText' || inputType?.startsWith('delete');
   if (digits.length - oldCode.length >= 2 || (!typed && digits !== oldCode)) {
     const inserted = digits.startsWith(oldCode) ? digits.slice(oldCode.length) : digits;
-    return (inserted.length >= CODE_LENGTH ? inserted : digits).slice(-CODE_LENGTH);
+    return (inserted.length >= CODE_LENGTH ? inserted : digits).slice(0, CODE_LENGTH);
   }
   return digits.slice(0, CODE_LENGTH);
 }
