@@ -20,9 +20,10 @@ const css = `
 .item-fatura-pix {
   width: 100px; height: 28px; box-sizing: border-box; border: 1px solid ${theme.cardValor};
   border-radius: 25px; background: transparent; display: flex; align-items: center;
-  justify-content: center; gap: 4px; padding: 0; cursor: pointer;
+  justify-content: center; gap: 4px; padding: 0 7px; cursor: pointer;
 }
-.item-fatura-pix img { height: 22px; }
+/* The logo gives way in width (keeping its shape) so neither it nor the text meets the border. */
+.item-fatura-pix img { height: 22px; min-width: 0; flex: 0 1 auto; object-fit: contain; }
 .item-fatura-divisor { height: 1px; background: ${theme.lineColor}; margin: 8px 0; }
 .item-fatura-barras {
   width: 100%; border: 0; background: transparent; display: flex; align-items: center;
