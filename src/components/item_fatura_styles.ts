@@ -23,6 +23,8 @@ const css = `
   justify-content: center; gap: 4px; padding: 0 7px; cursor: pointer;
 }
 /* The logo gives way in width (keeping its shape) so neither it nor the text meets the border. */
+/* Its hit area lies over the barcode line's where the two meet. */
+.item-fatura-pix { z-index: 1; }
 .item-fatura-pix img { height: 22px; min-width: 0; flex: 0 1 auto; object-fit: contain; }
 .item-fatura-divisor { height: 1px; background: ${theme.lineColor}; margin: 8px 0; }
 .item-fatura-barras {
