@@ -32,7 +32,7 @@ function invoices(): unknown[] {
       contrato: { id: 101, numero: `20${10 + (i % 7)}/0101` },
       dia_vencimento: `${String((i % 28) + 1).padStart(2, '0')}/${String((i % 12) + 1).padStart(2, '0')}/2026`,
       valor: `R$ ${(50 + (i % 300)).toFixed(2).replace('.', ',')}`,
-      cod_barras: `23793.38128 60000.${String(i).padStart(6, '0')} 03000.000710 3 90000000010990`,
+      cod_barras: '00190.00009 01149.718601 68524.522114 6 75860000102656',
       pago,
       pago_por_cartao: pagoPorCartao,
       atrasado,
@@ -128,7 +128,9 @@ function plainDomMs(text: string): number {
     card.append(top, vencimento, row);
     if (!pago) {
       const barcode = el('button', 'item-fatura-barras');
-      barcode.append(el('span', '', String(f.cod_barras)), icon('item-fatura-copiar'));
+      const linha = el('span', 'item-fatura-linha-digitavel');
+      for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
+      barcode.append(linha, icon('item-fatura-copiar'));
       card.append(el('div', 'item-fatura-divisor'), barcode);
     }
     list.append(card);

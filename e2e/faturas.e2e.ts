@@ -157,7 +157,8 @@ test.describe('Pix and barcode', () => {
     await c.getByRole('button', { name: /Pagar com/ }).click();
     await expect(c.getByRole('progressbar', { name: 'Carregando Pix' })).toBeVisible();
     await expect(c.getByRole('button', { name: /Pagar com/ })).toHaveCount(0);
-    await expect(snackbar(page)).toHaveText('Código Pix copiado.');
+    // The message, and the offer to show it as a QR code.
+    await expect(snackbar(page)).toHaveText('Código Pix copiado.Ver QR Code');
     expect(await snackbar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GREEN);
     await expect(c.getByRole('button', { name: /Pagar com/ })).toBeVisible();
 
@@ -228,15 +229,15 @@ test.describe('Pix and barcode', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('anterior');
   });
 
-  test('a barcode copy puts the line on the clipboard', async ({ page, sandbox }) => {
+  test('a barcode copy puts the line on the clipboard as digits', async ({ page, sandbox }) => {
     await openFaturas(page, sandbox);
     const c = card(page, '15/01/2027');
     const barcode = c.getByRole('button', { name: 'Copiar código de barras' });
-    const line = (await barcode.innerText()).trim();
+    const line = (await barcode.innerText()).trim().replace(/\s+/g, ' ');
     expect(line).toMatch(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
     await barcode.click();
     await expect(snackbar(page)).toHaveText('Código de Barras copiado.');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line.replace(/\D/g, ''));
   });
 });
 

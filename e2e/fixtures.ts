@@ -9,6 +9,8 @@ import type { Fault, LoggedRequest, SandboxApp } from '../sandbox/app';
 export interface Sandbox {
   app: SandboxApp;
   url: string;
+  /** The origin of the outside pages (payment, signing). */
+  pagesUrl: string;
   fault(fault: Fault | Fault[]): void;
   requests(filter?: { method?: string; path?: string | RegExp }): LoggedRequest[];
   token(customerId?: number): Promise<string>;
@@ -40,6 +42,7 @@ export const test = base.extend<{ sandbox: Sandbox }, { server: SandboxServer; s
       await use({
         app,
         url,
+        pagesUrl: app.pagesOrigin,
         fault: (f) => app.faults.push(...(Array.isArray(f) ? f : [f])),
         requests: (filter) =>
           app.requests.filter(

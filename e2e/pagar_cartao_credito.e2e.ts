@@ -32,7 +32,7 @@ test.describe('card payment', () => {
     );
     await expect(frame).toHaveAttribute(
       'src',
-      new RegExp(`^${sandbox.url}/__pages/pagamento/or_[0-9a-f]{16}$`),
+      new RegExp(`^${sandbox.pagesUrl}/__pages/pagamento/or_[0-9a-f]{16}$`),
     );
     await expect(
       frame.contentFrame().getByRole('button', { name: 'Pagar R$ 109,90' }),

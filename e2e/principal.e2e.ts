@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openApp, screen, activePage, type Sandbox } from './fixtures';
+import { answersTapsIn } from './hit_area';
 
 const USUARIO = '/api/mobile/usuario';
 const BANNERS = '/api/mobile/banners';
@@ -267,7 +268,7 @@ test.describe('exit dialog', () => {
     expect(await storedToken(page)).not.toBeNull();
   });
 
-  test('no content band: the buttons sit under the title, 48 high with 4 px corners', async ({
+  test('no content band: the buttons sit under the title, 48 px hit areas, 4 px corners', async ({
     page,
     sandbox,
   }) => {
@@ -281,7 +282,7 @@ test.describe('exit dialog', () => {
     const botao = (await nao.boundingBox())!;
     // The title's own padding and the actions' padding only: no blank content band.
     expect(botao.y - (title.y + title.height)).toBeLessThan(30);
-    expect(botao.height).toBeGreaterThanOrEqual(48);
+    expect(await answersTapsIn(nao)).toBe(true);
     await expect(nao).toHaveCSS('border-radius', '4px');
     await expect(box).toHaveCSS('border-radius', '8px');
   });

@@ -388,3 +388,29 @@ test.describe('device services in a browser', () => {
     await expect(page.getByTestId('servico')).toHaveText(/^\d+ câmeras; foto image\/jpeg true$/);
   });
 });
+
+test('the failure body retries, and the PDF viewer draws the page fitted to the width', async ({
+  page,
+  sandbox,
+}) => {
+  await openKit(page, sandbox);
+  const falha = page.getByTestId('falha-carregamento');
+  await expect(falha).toContainText('Não foi possível abrir o documento.');
+  await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+  const canvas = page.getByTestId('pdf-page');
+  await expect(canvas).toHaveCount(1);
+  await expect(page.getByTestId('carregamentos')).toHaveText('Carregamentos: 1');
+  const box = await canvas.boundingBox();
+  const viewer = await page.getByTestId('pdf-viewer').boundingBox();
+  expect(Math.round(box!.width)).toBe(Math.round(viewer!.width));
+  // A4 at that width, and the page really painted (not a blank canvas).
+  expect(box!.height / box!.width).toBeCloseTo(842 / 595, 1);
+  const inked = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++;
+    return dark;
+  });
+  expect(inked).toBeGreaterThan(100);
+  await page.screenshot({ path: '/tmp/kit_pdf.png' });
+});

@@ -1,8 +1,12 @@
 // The sandbox back end: a small HTTP server that speaks the provider's API, with seeded state,
 // fault injection and a control API under /__sandbox/ for tests and demos.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { multipartParts, type LoggedPart } from './multipart';
+
+export type { LoggedPart };
 
 export interface SandboxRequest {
   method: string;
@@ -32,6 +36,8 @@ export interface Fault {
   method?: string;
   /** The request path, exactly, or a prefix ending in "*". */
   path: string;
+  /** Query values the request must carry too (one parameter key among several, say). */
+  query?: Record<string, string>;
   status?: number;
   /** A JSON body to answer with. */
   body?: unknown;
@@ -53,6 +59,8 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: string;
+  /** A multipart body's parts (field name, file name, content type, length); else absent. */
+  parts?: LoggedPart[];
 }
 
 interface Route {
@@ -98,6 +106,8 @@ export const htmlErrorPage = (status: number) =>
 
 export class SandboxApp {
   private routes: Route[] = [];
+  /** The outside pages (payment, signing), served only on the pages origin. */
+  private pageRoutes: Route[] = [];
   private slices = new Map<string, { seed: () => unknown; value: unknown }>();
   private resetHooks: (() => void)[] = [];
   faults: Fault[] = [];
@@ -105,10 +115,21 @@ export class SandboxApp {
   staticDir: string | null = null;
   /** Lines the sandbox prints (security codes and the like). */
   log: (line: string) => void = (line) => console.log(line);
+  /**
+   * Where the outside pages live: the app's port + 1 on the same loopback address, another
+   * origin, as the real pages live on other hosts.
+   */
+  pagesOrigin = '';
 
   on(method: string, path: string, handler: Handler): void {
     const { pattern, keys } = compile(path);
     this.routes.push({ method: method.toUpperCase(), pattern, keys, handler });
+  }
+
+  /** An outside page (payment, signature viewer, signing service) on the pages origin. */
+  page(method: string, path: string, handler: Handler): void {
+    const { pattern, keys } = compile(path);
+    this.pageRoutes.push({ method: method.toUpperCase(), pattern, keys, handler });
   }
 
   get(path: string, handler: Handler) {
@@ -138,11 +159,12 @@ export class SandboxApp {
     for (const hook of this.resetHooks) hook();
   }
 
-  private takeFault(method: string, path: string): Fault | null {
+  private takeFault(method: string, path: string, query: URLSearchParams): Fault | null {
     const index = this.faults.findIndex(
       (f) =>
         (!f.method || f.method.toUpperCase() === method) &&
-        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query.get(k) === v),
     );
     if (index < 0) return null;
     const fault = this.faults[index]!;
@@ -204,7 +226,7 @@ export class SandboxApp {
     }
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async handle(req: IncomingMessage, res: ServerResponse, pages = false): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const method = (req.method ?? 'GET').toUpperCase();
     const chunks: Buffer[] = [];
@@ -221,12 +243,16 @@ export class SandboxApp {
       return;
     }
 
-    const route = this.routes.find((r) => r.method === method && r.pattern.test(url.pathname));
-    // Stored files stand for another host's downloads: logged and open to faults like the API.
-    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__files/');
+    const route = (pages ? this.pageRoutes : this.routes).find(
+      (r) => r.method === method && r.pattern.test(url.pathname),
+    );
+    // Stored files stand for another host's downloads, the outside pages for other sites:
+    // logged and open to faults like the API.
+    const isApi = pages || url.pathname.startsWith('/api/') || url.pathname.startsWith('/__files/');
     if (isApi) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const parts = multipartParts(headers['content-type'] ?? '', body);
       this.requests.push({
         method,
         path: url.pathname,
@@ -234,8 +260,9 @@ export class SandboxApp {
         rawQuery: url.search,
         headers,
         body: body.toString('utf8'),
+        ...(parts && { parts }),
       });
-      const fault = this.takeFault(method, url.pathname);
+      const fault = this.takeFault(method, url.pathname, url.searchParams);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.drop) {
@@ -287,14 +314,40 @@ export class SandboxApp {
       this.send(res, { status: 404, json: { mensagem: 'Recurso não encontrado.' } });
       return;
     }
-    if (method === 'GET' && (await this.serveStatic(url.pathname, res))) return;
+    if (!pages && method === 'GET' && (await this.serveStatic(url.pathname, res))) return;
     this.send(res, { status: 404, html: '<h1>404</h1>' });
   }
 
-  listen(port: number, host = '127.0.0.1'): Promise<Server> {
-    const server = createServer((req, res) => {
-      void this.handle(req, res);
-    });
-    return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  /**
+   * Serves the app and the API on `port` (0: any free one) and the outside pages on the next
+   * port. The pages server closes with the main one.
+   */
+  async listen(port: number, host = '127.0.0.1'): Promise<Server> {
+    for (let attempt = 0; ; attempt++) {
+      const server = createServer((req, res) => void this.handle(req, res));
+      await new Promise<void>((ok, fail) => {
+        server.once('error', fail);
+        server.listen(port, host, () => ok());
+      });
+      const mainPort = (server.address() as AddressInfo).port;
+      const pagesServer = createServer((req, res) => void this.handle(req, res, true));
+      try {
+        await new Promise<void>((ok, fail) => {
+          pagesServer.once('error', fail);
+          pagesServer.listen(mainPort + 1, host, () => ok());
+        });
+      } catch (error) {
+        await new Promise((ok) => server.close(ok));
+        // With a port of our own choosing, try another pair; a fixed port stays an error.
+        if (port !== 0 || attempt >= 20) throw error;
+        continue;
+      }
+      this.pagesOrigin = `http://${host}:${mainPort + 1}`;
+      server.on('close', () => {
+        pagesServer.closeAllConnections();
+        pagesServer.close();
+      });
+      return server;
+    }
   }
 }

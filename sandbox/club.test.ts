@@ -49,6 +49,26 @@ describe('the club for a non-ambassador', () => {
   });
 });
 
+describe('ambassadors whose platform records are not in order', () => {
+  it('answers a first record without a name, with a message, beside a named one', async () => {
+    const { status, json } = await embaixador(await sb.token(5));
+    expect(status).toBe(200);
+    expect(json.mensagem).toBeTruthy();
+    expect(json.content[0].origin.name).toBe('');
+    expect(json.content[1].origin.name).toBe('Nova Empresa Alfanumérica S.A.');
+  });
+
+  it('answers a link whose status is not success, though it carries both links', async () => {
+    const token = await sb.token(4);
+    expect((await embaixador(token)).status).toBe(200);
+    const { status, json } = await link(token);
+    expect(status).toBe(200);
+    expect(json.status).toBe('processing');
+    expect(json.content.linkPessoal.url).toMatch(/^https:\/\//);
+    expect(json.content.linkEncurtado).toBeTruthy();
+  });
+});
+
 describe('club banners', () => {
   it('lists banner records whose pictures load', async () => {
     const { status, json } = await sb.get('/api/mobile/banners_clubevorla', await sb.token(2));

@@ -43,6 +43,20 @@ describe('fault injection', () => {
     expect(await res.json()).toEqual({ mensagem: 'Não.' });
   });
 
+  it('only for requests that carry its query values', async () => {
+    await fault({
+      path: '/api/mobile/parameter',
+      query: { key: 'enable_d4sign_sandbox' },
+      status: 500,
+    });
+    const parametro = (key: string) =>
+      sb.request(`/api/mobile/parameter?key=${key}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    expect((await parametro('enable_d4sign_sandbox')).status).toBe(500);
+    expect((await parametro('enable_zapsign_sandbox')).status).toBe(200);
+  });
+
   it('a dropped connection', async () => {
     await fault({ path: '/api/mobile/usuario', drop: true });
     await expect(usuario()).rejects.toThrow();

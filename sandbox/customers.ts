@@ -70,6 +70,18 @@ export const customers: Customer[] = [
     destinoCodigo: 'co*****@novaempresa.com.br',
     embaixador: false,
   },
+  {
+    // Name and e-mail hold the characters an address must carry encoded.
+    id: 6,
+    documento: '38691502460',
+    tipoPessoa: 'F',
+    nome: 'Ana Luíza & Souza',
+    nome_curto: 'Ana Luíza',
+    email: 'ana+vorla#1@exemplo.com.br',
+    telefone: '(41) 99876-5432',
+    destinoCodigo: 'an***@exemplo.com.br',
+    embaixador: false,
+  },
 ];
 
 export const customerById = (id: number) => customers.find((c) => c.id === id);

@@ -22,7 +22,7 @@ interface Sva {
   svaIsAtivacaoTwoStep?: boolean;
   svaPassoAPasso?: string;
   hubPortalClienteUrl?: string;
-  hubPortalClienteLogin?: string;
+  hubPortalClienteLogin?: string | null;
   hubPortalClientePassword?: string;
 }
 
@@ -36,7 +36,15 @@ describe('digital-service list', () => {
   it('holds every status, parents and two-step guides', async () => {
     const all = await list();
     expect(new Set(all.map((s) => s.status))).toEqual(
-      new Set(['Ativado', 'Disponível', 'Pendente', 'Indisponível', 'DISPONÍVEL', 'Em revisão']),
+      new Set([
+        'Ativado',
+        'Disponível',
+        'Pendente',
+        'Indisponível',
+        'DISPONÍVEL',
+        'Em revisão',
+        '',
+      ]),
     );
     const guide = all.find((s) => s.svaIsAtivacaoTwoStep && s.svaPassoAPasso)!;
     expect(guide).toMatchObject({ status: 'Ativado' });
@@ -54,6 +62,11 @@ describe('digital-service list', () => {
       'não listado',
     ]);
     expect(all.some((s) => s.id === 0)).toBe(true);
+    expect(all.some((s) => s.id > 0 && s.svaSvaParentId === 0 && s.status === 'Disponível')).toBe(
+      true,
+    );
+    const guides = all.filter((s) => s.svaIsAtivacaoTwoStep && s.svaPassoAPasso);
+    expect(guides.map((s) => s.hubPortalClienteUrl === '')).toContain(true);
   });
 
   it('serves each logo as a picture', async () => {

@@ -23,7 +23,7 @@ interface Doc {
   awsS3FileKey: string | null;
   awsS3FileType: string | null;
   titularidadeDeTerceiro: boolean;
-  dataAtualizacao: string;
+  dataAtualizacao?: string;
 }
 
 const documentos = async (token: string, path = '/api/mobile/documentos') =>
@@ -52,14 +52,21 @@ describe('document lists', () => {
     expect(new Set(list.map((d) => d.awsS3FileType))).toEqual(
       new Set([null, 'application/pdf', 'image/png', 'APPLICATION/PDF']),
     );
-    for (const d of list) expect(d.dataAtualizacao).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+    // Two seeds carry no date-time, on purpose: one lacks the field, one holds other text.
+    const semData = list.filter(
+      (d) => !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/.test(d.dataAtualizacao ?? ''),
+    );
+    expect(semData.map((d) => [d.id, d.dataAtualizacao])).toEqual([
+      [15, undefined],
+      [16, 'ontem às 10h'],
+    ]);
   });
 
   it.each([
     [
       'a contract',
       '/api/mobile/contratos/101/documentos?negociacao_id=0',
-      [1, 2, 3, 4, 5, 6, 7, 8],
+      [1, 2, 3, 4, 5, 6, 7, 8, 18],
     ],
     ['a negotiation', '/api/mobile/contratos/0/documentos?negociacao_id=5501', [9, 10]],
   ])('lists the documents of %s', async (_n, path, ids) => {
@@ -228,5 +235,49 @@ describe('upload and generation', () => {
     expect(doc).toMatchObject({ status: 'Finalizado', assinaturaStatus: 'Assinado' });
     const { json } = await sb.get('/api/documento/downloadByExternalId?external_id=zs-5b21-0002');
     expect(json.content.status).toBe('signed');
+  });
+});
+
+describe('upload limits and the logged part', () => {
+  const send = (name: string, size: number) => {
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array(size)], { type: 'application/octet-stream' }),
+      name,
+    );
+    return sb.request(
+      '/api/contrato/uploadDocumento?contrato_id=101&negociacao_id=0&documento_id=5',
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${maria}` },
+        body: form,
+      },
+    );
+  };
+
+  it.each([
+    ['1.pdf', 2 * 1024 * 1024, 200],
+    ['1.pdf', 2 * 1024 * 1024 + 1, 413],
+    ['1.jpg', 20 * 1024 * 1024, 200],
+    ['1.jpg', 20 * 1024 * 1024 + 1, 413],
+  ])('%s of %i bytes answers %i', async (name, size, status) => {
+    const res = await send(name, size);
+    expect(res.status).toBe(status);
+    const doc = (await documentos(maria)).find((d) => d.id === 5)!;
+    expect(doc.status).toBe(status === 200 ? 'Em análise' : 'Pendente');
+  });
+
+  it("logs the part's field name, file name, content type and length", async () => {
+    await send('1700000000000042.png', 1234);
+    const logged = sb.app.requests.find((r) => r.path === '/api/contrato/uploadDocumento');
+    expect(logged?.parts).toEqual([
+      {
+        name: 'file',
+        fileName: '1700000000000042.png',
+        contentType: 'application/octet-stream',
+        length: 1234,
+      },
+    ]);
   });
 });

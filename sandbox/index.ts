@@ -11,6 +11,7 @@ import * as digitalServices from './routes/digital_services';
 import * as club from './routes/club';
 import * as contact from './routes/contact';
 import * as pages from './routes/pages';
+import * as signingPages from './routes/signing_pages';
 
 export function buildSandbox(
   options: { staticDir?: string | null; quiet?: boolean } = {},
@@ -31,6 +32,7 @@ export function buildSandbox(
     club,
     contact,
     pages,
+    signingPages,
   ]) {
     part.register(app, auth);
   }

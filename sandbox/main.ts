@@ -14,7 +14,7 @@ const app = buildSandbox({ staticDir });
 await app.listen(port);
 
 const address = `http://127.0.0.1:${port}/`;
-console.log(`Vorla sandbox listening on ${address}`);
+console.log(`Vorla sandbox listening on ${address} (outside pages on ${app.pagesOrigin}/)`);
 if (staticDir) {
   console.log(`Open ${address} in a browser (a phone-sized window suits it best).`);
   console.log('Sign in with one of these CPF/CNPJ numbers; the six-digit code is printed here:');

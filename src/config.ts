@@ -10,13 +10,31 @@ const origin = typeof window !== 'undefined' ? window.location.origin : 'http://
 
 export const apiHost = setting(env.VORLA_API_HOST, origin).replace(/\/+$/, '');
 
+/** A build without an API host talks to the sandbox, which serves it. */
+export const targetsSandbox = !env.VORLA_API_HOST;
+
+/**
+ * The sandbox's outside pages (payment, signing) live on another origin: the next port of the
+ * address the app is served from. Empty when the build talks to a real host.
+ */
+export const pagesOrigin = (() => {
+  if (!targetsSandbox || typeof window === 'undefined') return '';
+  const { protocol, hostname, port } = window.location;
+  const own = Number(port || (protocol === 'https:' ? 443 : 80));
+  return `${protocol}//${hostname}:${own + 1}`;
+})();
+
 export const config = {
   apiHost,
   urlApiMobile: `${apiHost}/api/mobile`,
   urlApi: `${apiHost}/api`,
-  signatureViewerUrl: setting(env.VORLA_SIGNATURE_VIEWER_URL, `${origin}/__pages/assinatura`),
-  d4signHost: setting(env.VORLA_D4SIGN_HOST, `${origin}/__pages/d4sign`),
-  d4signSandboxHost: setting(env.VORLA_D4SIGN_SANDBOX_HOST, `${origin}/__pages/d4sign-sandbox`),
+  pagesOrigin,
+  signatureViewerUrl: setting(env.VORLA_SIGNATURE_VIEWER_URL, `${pagesOrigin}/__pages/assinatura`),
+  d4signHost: setting(env.VORLA_D4SIGN_HOST, `${pagesOrigin}/__pages/d4sign`),
+  d4signSandboxHost: setting(
+    env.VORLA_D4SIGN_SANDBOX_HOST,
+    `${pagesOrigin}/__pages/d4sign-sandbox`,
+  ),
   d4signSandboxEmail: setting(env.VORLA_D4SIGN_SANDBOX_EMAIL, 'assinatura.sandbox@vorla.com.br'),
   whatsappHost: setting(env.VORLA_WHATSAPP_HOST, 'https://api.whatsapp.com'),
   supportPhone: setting(env.VORLA_SUPPORT_PHONE, '5500000000000'),

@@ -6,7 +6,7 @@ import { appState } from './app_state';
 import { closeTopDialog } from './ff/alert_dialog';
 import { router } from './ff/nav/navigator';
 import { MyApp } from './my_app';
-import { lockPortrait, onHardwareBack, setSystemBars } from './platform/app_shell';
+import { onHardwareBack, setSystemBars } from './platform/app_shell';
 import { initializeFirebase } from './platform/crash_reports';
 import { installErrorHooks, reportError } from './ff/error_hooks';
 
@@ -15,7 +15,6 @@ async function main(): Promise<void> {
   // on in debug builds, off in release builds (see capacitor.config.ts), so nobody can
   // inspect a customer's token on a release install.
   const state = appState();
-  void lockPortrait();
   void setSystemBars();
   await initializeFirebase();
   installErrorHooks();

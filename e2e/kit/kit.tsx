@@ -13,6 +13,8 @@ import '../../src/index.css';
 import { appState } from '../../src/app_state';
 import { AlertaInternetWidget } from '../../src/components/alerta_internet_widget';
 import { AlertaWidget } from '../../src/components/alerta_widget';
+import { FalhaCarregamento } from '../../src/components/falha_carregamento';
+import { PdfViewer } from '../../src/components/pdf_viewer';
 import { AlertDialogHost, showAlertDialog } from '../../src/ff/alert_dialog';
 import { installErrorHooks } from '../../src/ff/error_hooks';
 import { animateOnPageLoad, animationsMap } from '../../src/ff/ff_animations';
@@ -156,6 +158,27 @@ function Devices() {
   );
 }
 
+/** The PDF viewer over a sandbox PDF, and the failure body whose retry loads it. */
+function Documento() {
+  const [pdf, setPdf] = useState<Uint8Array | null>(null);
+  const [carregamentos, setCarregamentos] = useState(0);
+  const carregar = async () => {
+    setCarregamentos((n) => n + 1);
+    const response = await fetch('/__sandbox/sample.pdf');
+    setPdf(new Uint8Array(await response.arrayBuffer()));
+  };
+  return (
+    <Section title="PDF">
+      {pdf ? (
+        <PdfViewer data={pdf} label="Amostra" style={{ height: 380 }} />
+      ) : (
+        <FalhaCarregamento texto="Não foi possível abrir o documento." onRetry={carregar} />
+      )}
+      <div data-testid="carregamentos">Carregamentos: {carregamentos}</div>
+    </Section>
+  );
+}
+
 function Kit() {
   const [runs, setRuns] = useState(0);
   const [failures, setFailures] = useState(0);
@@ -182,6 +205,8 @@ function Kit() {
         <span style={theme.title2}>Controles</span>
         <AlertaWidget refreshKey={bellKey} />
       </header>
+
+      <Documento />
 
       <Section title="Botão com ação">
         <FFButtonWidget
@@ -346,14 +371,53 @@ function Kit() {
         </span>
       </Section>
       <Devices />
+      <AberturaDeTela />
     </div>
+  );
+}
+
+/**
+ * Opens the upload screen as the document list does and shows the result it closed with. The
+ * stack is started first, so the kit itself is the page below and the screen can close back.
+ */
+function AberturaDeTela() {
+  const [resultado, setResultado] = useState('—');
+  return (
+    <Section title="Telas">
+      <FFButtonWidget
+        testId="abrir-armazenar-documento"
+        text="Abrir envio de documento"
+        options={primary}
+        onPressed={async () => {
+          router.start();
+          setResultado('aberta');
+          // A test can name another document row in the kit's address (?documento={...}).
+          const row = new URLSearchParams(window.location.search).get('documento');
+          const result = await router.push('ArmazenarDocumento', {
+            contratoId: 101,
+            negociacaoId: 0,
+            documentoId: 8,
+            tipoDocumentoId: 5,
+            tipoDocumentoNome: 'Declaração',
+            tipoDocumentoPermiteGeracaoAutomatica: true,
+            tipoDocumentoPermiteTitularidadeDeTerceiro: false,
+            ...(row ? (JSON.parse(row) as object) : {}),
+          });
+          setResultado(String(result));
+        }}
+      />
+      <span data-testid="resultado-tela" style={theme.bodyText1}>
+        Resultado: {resultado}
+      </span>
+    </Section>
   );
 }
 
 /** Pages pushed from the kit (the bell's notification centre) cover it; none, nothing covers it. */
 function PushedPages() {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
-  if (pages.length === 0) return null;
+  // The stack's own first page stands for the kit and draws nothing.
+  if (pages.every((entry) => entry.name === '_initialize' || entry.name === '_error')) return null;
   return (
     <StackView
       renderPage={(entry) => {

@@ -21,8 +21,14 @@ const embaixador = (c: Customer) => ({
   createdAt: '2025-06-14T10:22:31.000Z',
 });
 
+// Two ambassadors whose platform records are not in order: one imported without a name (the
+// back end reports it as incomplete), one whose link the platform is still producing.
+const SEM_NOME = 5;
+const LINK_PENDENTE = 4;
+const MSG_SEM_NOME = 'Seu cadastro de embaixador está incompleto. Fale com o nosso atendimento.';
+
 const linkPessoal = (c: Customer) => ({
-  status: 'success',
+  status: c.id === LINK_PENDENTE ? 'processing' : 'success',
   content: {
     linkPessoal: { url: `https://vorla.buzzlead.io/indicacao/${CAMPANHA._id}/${codeOf(c)}` },
     linkEncurtado: `bzl.ink/${codeOf(c).toLowerCase()}`,
@@ -45,7 +51,8 @@ const banners = [
 export function register(app: SandboxApp, auth: Auth): void {
   const ambassadors = app.slice(
     'ambassadors',
-    () => new Set(customers.filter((c) => c.embaixador).map((c) => c.id)),
+    () =>
+      new Set([...customers.filter((c) => c.embaixador).map((c) => c.id), SEM_NOME, LINK_PENDENTE]),
   );
   const files = fileStore(app);
   for (const b of banners)
@@ -61,6 +68,16 @@ export function register(app: SandboxApp, auth: Auth): void {
       return {
         status: 400,
         json: { status: 'error', message: 'Você ainda não é um embaixador do Clube Vorla.' },
+      };
+    }
+    if (customer.id === SEM_NOME) {
+      const semNome = embaixador(customer);
+      return {
+        json: {
+          status: 'success',
+          mensagem: MSG_SEM_NOME,
+          content: [{ ...semNome, origin: { ...semNome.origin, name: '' } }, semNome],
+        },
       };
     }
     return { json: { status: 'success', content: [embaixador(customer)] } };

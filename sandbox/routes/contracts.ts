@@ -391,6 +391,48 @@ function seed(): Map<number, Contrato[]> {
         },
       ],
     ],
+    [
+      6,
+      [
+        {
+          item: {
+            id: 601,
+            negociacao_id: 4601,
+            fase: 'Contrato',
+            numero: '2026/0601',
+            situacao: 'ATIVO',
+            bloqueado: false,
+            ativo: true,
+            valor: 'R$ 119,90',
+            dia_vencimento: 20,
+            servicos: ['Internet Fibra 500 Mega'],
+            mostrar_faturas: true,
+            mostrar_documentos: true,
+            desbloqueia: false,
+          },
+          detalhes: {
+            ...pessoa(6),
+            id: 601,
+            negociacao_id: 4601,
+            fase: 'Contrato',
+            contract_number: '2026/0601',
+            created: '2026-09-10T10:15:00',
+            beginning_date: '2026-09-12T00:00:00',
+            final_date: '2031-09-12T00:00:00',
+            v_status: 'Ativo',
+            v_stage: 'Instalado',
+            valor: 'R$ 119,90',
+            birth_date: '1990-02-28T00:00:00',
+            street: 'Rua XV de Novembro',
+            number: '700',
+            neighborhood: 'Centro',
+            city: 'Curitiba',
+            state: 'PR',
+            postal_code: '80020-310',
+          },
+        },
+      ],
+    ],
   ]);
 }
 

@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Fault, SandboxApp } from '../app';
 import type { Auth } from './auth';
+import { pdf } from '../files';
 
 function readJson(body: Buffer): unknown {
   try {
@@ -18,6 +19,12 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
     token: 'sandbox-push-token-0001' as string | null,
   }));
   const streams = new Set<ServerResponse>();
+
+  // A PDF for the controls' test page.
+  app.get('/__sandbox/sample.pdf', () => ({
+    bytes: pdf(['Amostra de PDF', 'Vorla Internet Ltda']),
+    headers: { 'Content-Type': 'application/pdf' },
+  }));
 
   app.post('/__sandbox/reset', () => {
     app.reset();

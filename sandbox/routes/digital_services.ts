@@ -14,7 +14,8 @@ export interface ServicoDigital {
   svaIsAtivacaoTwoStep?: boolean;
   svaPassoAPasso?: string;
   hubPortalClienteUrl?: string;
-  hubPortalClienteLogin?: string;
+  // The back end sends null for a value it does not have.
+  hubPortalClienteLogin?: string | null;
   hubPortalClientePassword?: string;
 }
 
@@ -32,6 +33,8 @@ const servicos: [number, string, string, number][] = [
   [10, 'Academia Online', 'Treinos em vídeo com personal', 0xd81b60],
   [11, 'Telemedicina', 'Consultas por vídeo 24 horas', 0x00acc1],
   [12, 'Clube de Descontos', 'Descontos em lojas parceiras', 0xfdd835],
+  [13, 'Vorla Games', 'Jogos na nuvem sem console', 0x5e35b1],
+  [14, 'Idiomas Online', 'Aulas de inglês e espanhol', 0xf4511e],
 ];
 
 const PASSO_A_PASSO = [
@@ -63,7 +66,21 @@ const seeds: Record<number, Seed[]> = {
     // Its parent is not in this customer's list.
     [20, 10, 'Disponível', { svaSvaParentId: 99 }],
     [21, 11, 'Em revisão'],
+    // No subscription id: the app refuses to send the request.
     [0, 12, 'Disponível', { svaSvaParentId: 0 }],
+    [22, 13, ''],
+    // A guide without a portal address, and without a subscriber code at all.
+    [
+      23,
+      14,
+      'Ativado',
+      {
+        svaIsAtivacaoTwoStep: true,
+        svaPassoAPasso: PASSO_A_PASSO,
+        hubPortalClienteUrl: '',
+        hubPortalClienteLogin: null,
+      },
+    ],
   ],
   2: [
     [31, 1, 'Disponível'],

@@ -1,6 +1,7 @@
 // Documents: the lists, the signature services' file data, stored files, upload and generation.
 // Keyed to the contracts' seed: customer 1 has contracts 101 and 102 and negotiation 5501 (no
-// contract id), customer 2 contract 201, customer 4 contract 401, customer 5 contract 501.
+// contract id), customer 2 contract 201, customer 4 contract 401, customer 5 contract 501,
+// customer 6 contract 601.
 import type { SandboxApp, SandboxRequest, SandboxResponse } from '../app';
 import { customerById, type Customer } from '../customers';
 import { fileStore, pdf, png, type FileStore } from '../files';
@@ -11,7 +12,8 @@ export interface Documento {
   nome: string;
   status: string;
   assinaturaStatus: string | null;
-  dataAtualizacao: string;
+  /** Missing or not a date-time on a few seeds: the list must still show them. */
+  dataAtualizacao?: string;
   titularidadeDeTerceiro: boolean;
   contratoId: number;
   negociacaoId: number;
@@ -30,11 +32,11 @@ export interface Documento {
 }
 
 /** What the signature service holds for a signable document. */
-interface Assinatura {
+export interface Assinatura {
   externalId: string;
   plataforma: number;
-  /** ZapSign's document status. */
-  zapsignStatus?: 'pending' | 'signed' | 'refused';
+  /** The service's own state of the document (ZapSign's words). */
+  status: 'pending' | 'signed' | 'refused';
 }
 
 const BUCKET = 'vorla-documentos';
@@ -197,6 +199,49 @@ function seedDocuments(): Map<number, Documento[]> {
           status: 'Cancelado',
           ...stored('1-13-instalacao.PDF', 'APPLICATION/PDF'),
         }),
+        arquivo({
+          id: 14,
+          nome: 'Comprovante de Pagamento',
+          contratoId: 102,
+          tipoDocumentoId: 11,
+          tipoDocumentoNome: 'Comprovante',
+          ...stored('1-14-comprovante', 'application/pdf'),
+          awsS3FileType: null,
+        }),
+        (() => {
+          const semData = arquivo({
+            id: 15,
+            nome: 'Autorização de Débito',
+            contratoId: 102,
+            tipoDocumentoId: 12,
+            tipoDocumentoNome: 'Autorização',
+          });
+          delete semData.dataAtualizacao;
+          return semData;
+        })(),
+        arquivo({
+          id: 16,
+          nome: 'Ficha Cadastral',
+          contratoId: 102,
+          tipoDocumentoId: 13,
+          tipoDocumentoNome: 'Ficha',
+          dataAtualizacao: 'ontem às 10h',
+        }),
+        arquivo({
+          id: 17,
+          nome: 'Declaração Avulsa',
+          contratoId: 0,
+          negociacaoId: 0,
+          tipoDocumentoId: 14,
+          tipoDocumentoNome: 'Declaração',
+        }),
+        // Listed as waiting, though the customer already signed it at D4Sign.
+        signable(1, 'd4s-7f3a-0018', {
+          id: 18,
+          nome: 'Termo de Fidelidade',
+          contratoId: 101,
+          tipoDocumentoId: 1,
+        }),
       ],
     ],
     [
@@ -261,26 +306,47 @@ function seedDocuments(): Map<number, Documento[]> {
         }),
       ],
     ],
+    [
+      6,
+      [
+        signable(1, 'd4s-7f3a-0061', {
+          id: 61,
+          nome: 'Contrato de Prestação de Serviços',
+          contratoId: 601,
+          tipoDocumentoId: 1,
+        }),
+        signable(2, 'zs-5b21-0062', {
+          id: 62,
+          nome: 'Termo de Adesão',
+          contratoId: 601,
+          tipoDocumentoId: 1,
+        }),
+      ],
+    ],
   ]);
 }
 
 /** The signature services' side: which documents they hold and in what state. */
 function seedAssinaturas(): Map<string, Assinatura> {
-  const zapsign: [string, Assinatura['zapsignStatus']][] = [
-    ['zs-5b21-0002', 'pending'],
-    ['zs-5b21-0003', 'signed'],
-    ['zs-5b21-0009', 'refused'],
-    ['zs-5b21-0041', 'pending'],
+  const held: [string, number, Assinatura['status']][] = [
+    ['zs-5b21-0002', 2, 'pending'],
+    ['zs-5b21-0003', 2, 'signed'],
+    ['zs-5b21-0009', 2, 'refused'],
+    ['zs-5b21-0041', 2, 'pending'],
+    ['zs-5b21-0062', 2, 'pending'],
+    ['d4s-7f3a-0001', 1, 'pending'],
+    ['d4s-7f3a-0004', 1, 'pending'],
+    ['d4s-7f3a-0018', 1, 'signed'],
+    ['d4s-7f3a-0021', 1, 'pending'],
+    ['d4s-7f3a-0061', 1, 'pending'],
+    ['ext-0011', 3, 'pending'],
   ];
-  const d4sign = ['d4s-7f3a-0001', 'd4s-7f3a-0004', 'd4s-7f3a-0021'];
-  return new Map<string, Assinatura>([
-    ...zapsign.map(([id, s]): [string, Assinatura] => [
-      id,
-      { externalId: id, plataforma: 2, zapsignStatus: s },
+  return new Map(
+    held.map(([externalId, plataforma, status]) => [
+      externalId,
+      { externalId, plataforma, status },
     ]),
-    ...d4sign.map((id): [string, Assinatura] => [id, { externalId: id, plataforma: 1 }]),
-    ['ext-0011', { externalId: 'ext-0011', plataforma: 3 }],
-  ]);
+  );
 }
 
 const MIME: Record<string, string> = {
@@ -319,6 +385,23 @@ function seedFiles(files: FileStore, documents: Map<number, Documento[]>): void 
       }
     }
   }
+}
+
+/** The signature services' side, for their stand-in pages. */
+export interface SignatureStore {
+  held(externalId: string): Assinatura | undefined;
+  /** The document a service id belongs to, with its customer. */
+  documentOf(externalId: string): { doc: Documento; customer: Customer } | undefined;
+  /** The customer signed: the service and the document list both say so. */
+  sign(externalId: string): boolean;
+}
+
+const stores = new WeakMap<SandboxApp, SignatureStore>();
+
+export function signatureStore(app: SandboxApp): SignatureStore {
+  const store = stores.get(app);
+  if (!store) throw new Error('The document routes are registered before the signing pages.');
+  return store;
 }
 
 const notFound = (mensagem: string): SandboxResponse => ({ status: 404, json: { mensagem } });
@@ -365,7 +448,7 @@ export function register(app: SandboxApp, auth: Auth): void {
     const signed = files.address(req, 'assinaturas', `${externalId}-assinado.pdf`);
     const doc = [...documents().values()].flat().find((d) => d.assinaturaExternalId === externalId);
     if (held.plataforma === 2) {
-      const status = held.zapsignStatus ?? 'pending';
+      const status = held.status;
       return {
         json: {
           content: {
@@ -379,7 +462,7 @@ export function register(app: SandboxApp, auth: Auth): void {
                 token: `signer-${externalId}`,
                 status: status === 'signed' ? 'signed' : 'new',
                 // ZapSign hands out plain-http signing links; the app upgrades them.
-                sign_url: `http://${req.headers.host ?? '127.0.0.1'}/__pages/zapsign/${externalId}`,
+                sign_url: `${app.pagesOrigin}/__pages/zapsign/${externalId}`,
               },
             ],
           },
@@ -391,8 +474,8 @@ export function register(app: SandboxApp, auth: Auth): void {
         content: {
           uuidDoc: externalId,
           nameDoc: doc?.nome ?? externalId,
-          statusId: doc && /assinado|finalizado/i.test(doc.assinaturaStatus ?? '') ? '4' : '2',
-          url: original,
+          statusId: held.status === 'signed' ? '4' : '2',
+          url: held.status === 'signed' ? signed : original,
         },
       },
     };
@@ -449,12 +532,13 @@ export function register(app: SandboxApp, auth: Auth): void {
     }
     if (!(file instanceof File)) return badRequest('Nenhum arquivo enviado no campo "file".');
     if (file.size === 0) return badRequest('O arquivo enviado está vazio.');
-    if (file.size > 20 * 1024 * 1024) {
-      return { status: 413, json: { mensagem: 'Arquivo maior que o permitido.' } };
-    }
     const extension = file.name.includes('.')
       ? file.name.slice(file.name.lastIndexOf('.') + 1)
       : '';
+    // The back end's own limits: 2 MiB for a PDF, 20 MiB for anything else.
+    if (file.size > (extension === 'pdf' ? 2 : 20) * 1024 * 1024) {
+      return { status: 413, json: { mensagem: 'Arquivo maior que o permitido.' } };
+    }
     const type = MIME[extension.toLowerCase()] ?? 'application/octet-stream';
     const key = `${doc.id}-${file.name}`;
     files.upload(BUCKET, key, { bytes: Buffer.from(await file.arrayBuffer()), type });
@@ -487,18 +571,36 @@ export function register(app: SandboxApp, auth: Auth): void {
     return { json: { mensagem: 'Documento gerado com sucesso.' } };
   });
 
-  // For the signing stand-in pages: the customer signed in the service.
-  app.post('/__sandbox/assinaturas/:externalId/assinar', (req) => {
-    const held = assinaturas().get(req.params.externalId!);
-    if (!held) return notFound('Documento não encontrado na plataforma de assinatura.');
-    held.zapsignStatus = 'signed';
-    for (const d of [...documents().values()].flat())
-      if (d.assinaturaExternalId === held.externalId)
-        Object.assign(d, {
-          status: 'Finalizado',
-          assinaturaStatus: 'Assinado',
-          dataAtualizacao: now(),
-        });
-    return { json: { ok: true } };
-  });
+  const store: SignatureStore = {
+    held: (externalId) => assinaturas().get(externalId),
+    documentOf(externalId) {
+      for (const [customerId, list] of documents()) {
+        const doc = list.find((d) => d.assinaturaExternalId === externalId);
+        const customer = doc && customerById(customerId);
+        if (doc && customer) return { doc, customer };
+      }
+      return undefined;
+    },
+    sign(externalId) {
+      const held = assinaturas().get(externalId);
+      if (!held) return false;
+      held.status = 'signed';
+      for (const d of [...documents().values()].flat())
+        if (d.assinaturaExternalId === held.externalId)
+          Object.assign(d, {
+            status: 'Finalizado',
+            assinaturaStatus: 'Assinado',
+            dataAtualizacao: now(),
+          });
+      return true;
+    },
+  };
+  stores.set(app, store);
+
+  // The customer signed in the service (what the signing stand-in pages do).
+  app.post('/__sandbox/assinaturas/:externalId/assinar', (req) =>
+    store.sign(req.params.externalId!)
+      ? { json: { ok: true } }
+      : notFound('Documento não encontrado na plataforma de assinatura.'),
+  );
 }

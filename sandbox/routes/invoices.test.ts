@@ -118,7 +118,7 @@ describe('Pix, PDF and card orders', () => {
     const body = await json(r);
     expect(body.status).toBe('success');
     const url = (body.content as { paymentUrl: string }).paymentUrl;
-    expect(url).toMatch(new RegExp(`^${sb.base}/__pages/pagamento/or_[0-9a-f]{16}$`));
+    expect(url).toMatch(new RegExp(`^${sb.app.pagesOrigin}/__pages/pagamento/or_[0-9a-f]{16}$`));
 
     const page = await fetch(url);
     expect(page.status).toBe(200);

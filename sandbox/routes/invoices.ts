@@ -1,6 +1,7 @@
 // Invoices: the lists (all, or one contract's), Pix data, the invoice PDF and card-payment
 // orders. A paid order (see pages.ts) turns its invoice into "paid by card".
 import { randomBytes } from 'node:crypto';
+import { generatePixPayload } from '@brazilian-utils/brazilian-utils';
 import type { SandboxApp, SandboxRequest, SandboxResponse } from '../app';
 import { pdf } from '../files';
 import { unauthorized, type Auth } from './auth';
@@ -139,11 +140,47 @@ const seeds: Record<number, Seed[]> = {
   ],
 };
 
-/** A bank-slip line in its printed form (47 digits in five groups). */
+/** Modulo 10, weights 2, 1, 2, … from the right (a typed line's fields). */
+function mod10(digits: string): number {
+  let sum = 0;
+  [...digits].reverse().forEach((d, i) => {
+    const p = Number(d) * (i % 2 === 0 ? 2 : 1);
+    sum += p > 9 ? p - 9 : p;
+  });
+  return (10 - (sum % 10)) % 10;
+}
+
+/** A bank slip's general check digit: modulo 11, weights 2 to 9; 0, 10 and 11 become 1. */
+function mod11Geral(digits: string): number {
+  let sum = 0;
+  [...digits].reverse().forEach((d, i) => (sum += Number(d) * (2 + (i % 8))));
+  const dv = 11 - (sum % 11);
+  return dv === 0 || dv >= 10 ? 1 : dv;
+}
+
+/** Days since 07/10/1997, restarted at 1000 on 22/02/2025: the due-date factor. */
+function fatorVencimento(dia: string): string {
+  const [d, m, y] = dia.split('/').map(Number);
+  const days = Math.round((Date.UTC(y!, m! - 1, d!) - Date.UTC(2025, 1, 22)) / 86_400_000);
+  return String(1000 + days).padStart(4, '0');
+}
+
+/**
+ * A valid bank slip of bank 237 for the invoice, as its typed line in printed form: the
+ * barcode (bank, currency, general digit, due factor, amount, 25-digit free field) turned into
+ * its five fields.
+ */
 function barcodeLine(invoice: Seed): string {
-  const digits = `23793381286${String(invoice.fatura_id).padStart(12, '0')}${String(invoice.id).padStart(10, '0')}9${invoice.valor.replace(/\D/g, '').padStart(13, '0')}`;
-  const d = digits.slice(0, 47);
-  return `${d.slice(0, 5)}.${d.slice(5, 10)} ${d.slice(10, 15)}.${d.slice(15, 21)} ${d.slice(21, 26)}.${d.slice(26, 32)} ${d.slice(32, 33)} ${d.slice(33)}`;
+  const valor = invoice.valor.replace(/\D/g, '').padStart(10, '0');
+  const livre = `${String(invoice.fatura_id).padStart(12, '0')}${String(invoice.id).padStart(13, '0')}`;
+  const resto = fatorVencimento(invoice.dia_vencimento) + valor;
+  const dv = mod11Geral(`2379${resto}${livre}`);
+  const campo = (d: string) => d + mod10(d);
+  const c1 = campo(`2379${livre.slice(0, 5)}`);
+  const c2 = campo(livre.slice(5, 15));
+  const c3 = campo(livre.slice(15));
+  const ponto = (c: string) => `${c.slice(0, 5)}.${c.slice(5)}`;
+  return `${ponto(c1)} ${ponto(c2)} ${ponto(c3)} ${dv} ${resto}`;
 }
 
 function seedInvoices(): Map<number, Invoice[]> {
@@ -161,35 +198,17 @@ function seedInvoices(): Map<number, Invoice[]> {
   return out;
 }
 
-/** CRC-16/CCITT-FALSE, as a Pix code ends with. */
-function crc16(text: string): string {
-  let crc = 0xffff;
-  for (const byte of Buffer.from(text, 'utf8')) {
-    crc ^= byte << 8;
-    for (let i = 0; i < 8; i++)
-      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
-  }
-  return crc.toString(16).toUpperCase().padStart(4, '0');
-}
-
-const field = (id: string, value: string) =>
-  `${id}${String(value.length).padStart(2, '0')}${value}`;
-
-/** A "copia e cola" Pix code for the invoice's amount. */
+/** A static Pix BR Code for the invoice's amount, its CRC-16 at the end. */
 export function pixCode(invoice: Invoice): string {
-  const amount = invoice.valor.replace(/[^\d,]/g, '').replace(',', '.');
-  const payload =
-    field('00', '01') +
-    field('26', field('00', 'br.gov.bcb.pix') + field('01', 'financeiro@vorla.com.br')) +
-    field('52', '0000') +
-    field('53', '986') +
-    field('54', amount) +
-    field('58', 'BR') +
-    field('59', 'VORLA INTERNET LTDA') +
-    field('60', 'SAO PAULO') +
-    field('62', field('05', `FAT${invoice.fatura_id}`)) +
-    '6304';
-  return payload + crc16(payload);
+  const code = generatePixPayload({
+    key: 'financeiro@vorla.com.br',
+    merchantName: 'VORLA INTERNET LTDA',
+    merchantCity: 'SAO PAULO',
+    amount: Number(invoice.valor.replace(/[^\d,]/g, '').replace(',', '.')),
+    txid: `FAT${invoice.fatura_id}`,
+  });
+  if (code === null) throw new Error(`no Pix code for invoice ${invoice.id}`);
+  return code;
 }
 
 export function invoicePdf(invoice: Invoice): Buffer {
@@ -339,12 +358,11 @@ export function register(app: SandboxApp, auth: Auth): void {
         };
       const id = `or_${randomBytes(8).toString('hex')}`;
       orders().set(id, { id, customerId, invoiceId: invoice.id, paid: false });
-      const host = req.headers.host ?? '127.0.0.1';
       return {
         status: 201,
         json: {
           status: 'success',
-          content: { orderId: id, paymentUrl: `http://${host}/__pages/pagamento/${id}` },
+          content: { orderId: id, paymentUrl: `${app.pagesOrigin}/__pages/pagamento/${id}` },
         },
       };
     }),

@@ -1,4 +1,5 @@
-// Stand-ins for the outside pages the app embeds. They may be framed by the app.
+// Stand-ins for the outside pages the app embeds, served on the sandbox's pages origin. They
+// may be framed by the app.
 import type { SandboxApp, SandboxResponse } from '../app';
 import type { Auth } from './auth';
 import { invoiceStore } from './invoices';
@@ -46,7 +47,7 @@ function page(title: string, body: string, status = 200): SandboxResponse {
 function registerPaymentPage(app: SandboxApp): void {
   const store = invoiceStore(app);
 
-  app.get('/__pages/pagamento/:pedido', (req) => {
+  app.page('GET', '/__pages/pagamento/:pedido', (req) => {
     const order = store.order(req.params.pedido ?? '');
     const invoice =
       order && store.invoicesOf(order.customerId).find((i) => i.id === order.invoiceId);
@@ -80,7 +81,7 @@ function registerPaymentPage(app: SandboxApp): void {
   });
 
   // The card fields are neither stored nor logged: a stand-in only needs the submission.
-  app.post('/__pages/pagamento/:pedido', (req) => {
+  app.page('POST', '/__pages/pagamento/:pedido', (req) => {
     const invoice = store.payOrder(req.params.pedido ?? '');
     if (!invoice)
       return page('Pedido não encontrado', '<div class="box">Pedido não encontrado.</div>', 404);

@@ -16,7 +16,7 @@ import {
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { legible, textShade } from '../ff/legible';
-import { isServerFailure } from '../ff/call_result';
+import { isServerFailure } from '../screens/call_result';
 import { theme } from '../ff/ff_theme';
 import { getJsonField, textOf } from '../ff/ff_util';
 import { FFButtonWidget } from '../ff/ff_widgets';

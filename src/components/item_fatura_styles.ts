@@ -31,7 +31,14 @@ const css = `
   width: 100%; border: 0; background: transparent; display: flex; align-items: center;
   justify-content: center; gap: 4px; padding: 4px 0; cursor: pointer;
 }
-.item-fatura-barras span { ${font} font-size: 8px; color: ${theme.cardValor}; text-align: center; }
+.item-fatura-linha-digitavel {
+  display: flex; flex-wrap: wrap; justify-content: center; column-gap: 6px; row-gap: 2px;
+}
+.item-fatura-linha-digitavel span {
+  ${font} font-size: 13px; color: ${theme.cardValor}; font-variant-numeric: tabular-nums;
+  white-space: nowrap;
+}
+.item-fatura-confira { ${font} font-size: 11px; color: #B3261E; text-align: center; }
 .item-fatura-icone, .item-fatura-copiar { fill: ${theme.cardValor}; flex: 0 0 auto; }
 .item-fatura-icone { width: 20px; height: 20px; }
 .item-fatura-copiar { width: 12px; height: 12px; }

@@ -1,18 +1,22 @@
 // One invoice card: status, contract, due date and amount, and while unpaid the three ways of
 // paying it (barcode, Pix, card); any invoice can be downloaded and shared.
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import CreditCard from '@mui/icons-material/CreditCard';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { appState } from '../app_state';
 import { FaturasPixCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
-import { callOk, mensagemOf } from '../ff/call_result';
+import { linhaDigitavel } from '../custom_code/pagamento/linha_digitavel';
+import { callOk, mensagemOf } from '../screens/call_result';
+import { showAlertDialog } from '../ff/alert_dialog';
+import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';
@@ -20,7 +24,7 @@ import { getJsonField, textOf } from '../ff/ff_util';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
-import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
+import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
 import { textShade } from '../ff/legible';
 import { share } from '../platform/share';
@@ -29,6 +33,36 @@ import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
 import { installItemFaturaStyles } from './item_fatura_styles';
 
 installItemFaturaStyles();
+
+// The QR code and the PDF view load with their first use.
+const PixQrCode = lazy(() => import('./pix_qr_code'));
+const FaturaPdfDialog = lazy(() => import('./fatura_pdf_dialog'));
+
+/** Shows the Pix code as a QR code, with "Copiar código". */
+async function abrirQrCodePix(
+  codigo: string,
+  valor: string,
+  vencimento: string,
+  copiar: () => void,
+) {
+  const escolha = await showAlertDialog({
+    title: 'Pagar com Pix',
+    content: (
+      <Suspense
+        fallback={
+          <CircularProgress aria-label="Carregando QR Code" sx={{ color: theme.primaryColor }} />
+        }
+      >
+        <PixQrCode payload={codigo} valor={valor} vencimento={vencimento} />
+      </Suspense>
+    ),
+    buttons: [
+      { label: 'Copiar código', value: 'copiar' as const },
+      { label: 'Fechar', value: undefined },
+    ],
+  });
+  if (escolha === 'copiar') copiar();
+}
 
 /** "Contrato:" with no-break spaces up to 10 characters, so the number lines up. */
 export const ROTULO_CONTRATO = 'Contrato:'.padEnd(10, '\u00A0');
@@ -63,6 +97,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const [flags] = useState(() => flagsFatura(fatura));
   const [pixLoading, setPixLoading] = useState(false);
   const [opcoesAbertas, setOpcoesAbertas] = useState(false);
+  const [pdfAberto, setPdfAberto] = useState(false);
   const pageActive = usePageActive();
   const mounted = useMounted();
 
@@ -72,13 +107,35 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const contratoId = textOf(getJsonField(fatura, '$.contrato.id'));
   const faturaId = textOf(getJsonField(fatura, '$.fatura_id'));
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
+  const [linha] = useState(() => linhaDigitavel(codBarras));
+  const fileId = textOf(getJsonField(fatura, '$.id'));
 
   const copiar = async (text: string, nome: string) => {
     showSuccessSnackBar(await copyClipboard(text, nome, false));
   };
 
-  const copyCodigoPix = (codigo: string) => copiar(codigo, 'Código Pix');
-  const copyCodigoBarra = () => copiar(codBarras, 'Código de Barras');
+  const copyCodigoPix = async (codigo: string) => {
+    const texto = await copyClipboard(codigo, 'Código Pix', false);
+    const copiado = codigo !== '' && texto === 'Código Pix copiado.';
+    showSnackBar({
+      text: texto,
+      background: theme.green,
+      action: copiado
+        ? {
+            label: 'Ver QR Code',
+            onPressed: () =>
+              void abrirQrCodePix(
+                codigo,
+                displayText(getJsonField(fatura, '$.valor')),
+                displayText(getJsonField(fatura, '$.dia_vencimento')),
+                () => void copiar(codigo, 'Código Pix'),
+              ),
+          }
+        : undefined,
+    });
+  };
+  // Digits only: every bank app takes the line that way.
+  const copyCodigoBarra = () => copiar(linha.digitos, 'Código de Barras');
 
   const loadCodigoPix = async () => {
     setPixLoading(true);
@@ -104,7 +161,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     } catch (error) {
       debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
     }
-    const answer = await generatePdf(contratoId, faturaId, textOf(getJsonField(fatura, '$.id')));
+    const answer = await generatePdf(contratoId, faturaId, fileId);
     const path = savedPath(answer);
     // A failed download clears the slot, so nothing shares another invoice's file.
     appState().caminhoFaturaPdf = path ?? '';
@@ -212,9 +269,16 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
             className="item-fatura-barras hit-area-48"
             onClick={() => void copyCodigoBarra()}
           >
-            <span>{codBarras}</span>
+            <span className="item-fatura-linha-digitavel">
+              {linha.grupos.map((grupo, i) => (
+                <span key={i}>{grupo}</span>
+              ))}
+            </span>
             <Icone d={ICONE_COPIAR} className="item-fatura-copiar" />
           </button>
+          {!linha.valida && codBarras !== '' && (
+            <div className="item-fatura-confira">Confira o código no boleto</div>
+          )}
         </>
       )}
       {opcoesAbertas && (
@@ -223,8 +287,22 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           <OpcoesFatura
             pagarComCartao={() => pagarComCartao(fecharOpcoes)}
             downloadFatura={() => void downloadFatura(fecharOpcoes)}
+            visualizarFatura={() => {
+              fecharOpcoes();
+              setPdfAberto(true);
+            }}
           />
         </Dialog>
+      )}
+      {pdfAberto && (
+        <Suspense fallback={null}>
+          <FaturaPdfDialog
+            contratoId={contratoId}
+            faturaId={faturaId}
+            fileId={fileId}
+            onClose={() => setPdfAberto(false)}
+          />
+        </Suspense>
       )}
     </div>
   );
@@ -245,7 +323,11 @@ const opcaoOptions: FFButtonOptions = {
 };
 
 /** The content of the options dialog, with its busy and enabled flags. */
-function OpcoesFatura(props: { pagarComCartao: () => Promise<void>; downloadFatura: () => void }) {
+function OpcoesFatura(props: {
+  pagarComCartao: () => Promise<void>;
+  downloadFatura: () => void;
+  visualizarFatura: () => void;
+}) {
   const [busy, setBusy] = useState(false);
   const enabled = useRef(true);
   const mounted = useMounted();
@@ -273,6 +355,16 @@ function OpcoesFatura(props: { pagarComCartao: () => Promise<void>; downloadFatu
                 enabled.current = true;
                 if (mounted.current) setBusy(false);
               }
+            }}
+          />
+        </div>
+        <div style={{ marginBottom: 10 }}>
+          <FFButtonWidget
+            text="Visualizar"
+            icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={() => {
+              if (enabled.current) props.visualizarFatura();
             }}
           />
         </div>

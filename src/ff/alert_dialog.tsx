@@ -10,6 +10,9 @@ import Button from '@mui/material/Button';
 export interface DialogButton<T> {
   label: string;
   value: T;
+  /** A filled button in this colour (with `textColor`, white by default); else a text button. */
+  color?: string;
+  textColor?: string;
 }
 
 export interface AlertDialogOptions<T> {
@@ -88,11 +91,20 @@ export function AlertDialogHost() {
           {hasContent(options.content) && <DialogContent>{options.content}</DialogContent>}
           <DialogActions>
             {options.buttons.map((b, i) => (
-              // 48 high: the label keeps its look, the hit area grows.
               <Button
                 key={i}
+                variant={b.color ? 'contained' : 'text'}
+                sx={{
+                  borderRadius: '4px',
+                  // The hit area reaches 48 high around the button's own 36.
+                  '&::before': { content: '""', position: 'absolute', inset: '-6px 0' },
+                  ...(b.color && {
+                    backgroundColor: b.color,
+                    color: b.textColor ?? '#FFFFFF',
+                    '&:hover': { backgroundColor: b.color },
+                  }),
+                }}
                 onClick={() => close(id, b.value)}
-                sx={{ minHeight: 48, borderRadius: '4px' }}
               >
                 {b.label}
               </Button>

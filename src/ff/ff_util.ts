@@ -37,7 +37,7 @@ export function getJsonField(json: unknown, path: string): unknown {
   return value === undefined ? null : value;
 }
 
-/** A JSON value's text form, as the screens print it: an absent value reads "null". */
+/** A JSON value's raw text form. What reaches the screen goes through display_text instead. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;

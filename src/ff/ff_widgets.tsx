@@ -28,6 +28,8 @@ export interface FFButtonWidgetProps {
   onPressed: () => Promise<unknown> | unknown;
   options: FFButtonOptions;
   testId?: string;
+  /** Busy from outside: a related action runs, so this button shows the busy state and takes no press. */
+  busy?: boolean;
 }
 
 /**
@@ -107,8 +109,16 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties & TextSt
   );
 }
 
-export function FFButtonWidget({ text, icon, onPressed, options, testId }: FFButtonWidgetProps) {
-  const { loading, run } = useBusyAction(onPressed);
+export function FFButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  testId,
+  busy = false,
+}: FFButtonWidgetProps) {
+  const action = useBusyAction(onPressed);
+  const loading = action.loading || busy;
   const o = options;
   const labelColor = o.textStyle.color ?? '#FFFFFF';
   const elevation = o.elevation ?? 2;
@@ -120,7 +130,7 @@ export function FFButtonWidget({ text, icon, onPressed, options, testId }: FFBut
       disableRipple={!o.splashColor}
       onClick={() => {
         // A failure goes on to the global error hook, like any other uncaught one.
-        void run();
+        if (!busy) void action.run();
       }}
       aria-busy={loading}
       sx={{

@@ -1,15 +1,12 @@
-// The platform's chrome: orientation, system bars, the hardware Back button and leaving the app.
+// The platform's chrome: system bars, the hardware Back button and leaving the app.
+// Portrait, up and down, is the Android manifest's sensorPortrait: a run-time lock would only
+// narrow it, since the orientation plugin knows no "either way up" portrait.
 import { isNative } from './native';
 
-export async function lockPortrait(): Promise<void> {
-  if (!isNative) return;
-  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-  await ScreenOrientation.lock({ orientation: 'portrait' });
-}
-
 /**
- * Light system-bar icons on the app's dark header. The navigation bar's own colour (black) is
- * set by the Android theme: Capacitor has no run-time call for it.
+ * Light system-bar icons on the app's dark header. The bars' colours (blue status bar, black
+ * navigation bar with light icons) come from the Android theme and the StatusBar settings in
+ * capacitor.config.ts: Capacitor has no run-time call for the navigation bar.
  */
 export async function setSystemBars(): Promise<void> {
   if (!isNative) return;

@@ -56,6 +56,12 @@ describe('URL building', () => {
     ['only the last segment counts', '/api/e?q=a/b', { k: 'v' }, '/api/e?q=a/b?k=v'],
     ['values in their text form', '/api/f', { n: 3, t: true, z: null }, '/api/f?n=3&t=true&z=null'],
     ['what a URI cannot hold is escaped', '/api/g', { q: 'a b' }, '/api/g?q=a%20b'],
+    [
+      'reserved characters stay inside their value',
+      '/api/h',
+      { key: 'a&b=c', e: 'x+y@z.com', h: 'n#1', p: '100%' },
+      '/api/h?key=a%26b%3Dc&e=x%2By%40z.com&h=n%231&p=100%25',
+    ],
   ])('%s', async (_name, path, params, sent) => {
     const response = await api.makeApiCall('x', server.base + path, ApiCallType.GET, {}, params);
     expect(response.statusCode).toBe(200);
@@ -214,6 +220,27 @@ describe('answers', () => {
     expect(response.transportError).toBeInstanceOf(Error);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0]![0]).toMatchObject({ fatal: true, message: expect.any(String) });
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['a head', { delayMs: 400, body: '{"ok":true}' }],
+    ['a body', { bodyDelayMs: 400, body: '{"ok":true}' }],
+  ])('no answer within the time-out (%s) is a transport failure', async (_n, answer) => {
+    const spy = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    server.answerWith(() => answer);
+    const response = await api.makeApiCall(
+      'Slow',
+      `${server.base}/api/slow`,
+      ApiCallType.GET,
+      {},
+      {},
+      {
+        timeoutMs: 50,
+      },
+    );
+    expect(response).toMatchObject({ statusCode: 0, jsonBody: null });
+    expect(String(response.transportError)).toContain('no answer within 50 ms');
     spy.mockRestore();
   });
 });

@@ -20,12 +20,17 @@ export enum BodyType {
 export type Headers = Record<string, unknown>;
 export type Params = Record<string, unknown>;
 
+/** Every request gives up after this long without an answer (a transport failure, status 0). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export class ApiCallResponse {
   constructor(
     readonly jsonBody: unknown,
     readonly statusCode: number,
-    /** Set when no answer came (no connection, a dropped connection); statusCode is then 0. */
+    /** Set when no answer came (no connection, a dropped connection, a time-out); statusCode is then 0. */
     readonly transportError: unknown = null,
+    /** The raw body, for the requests that read bytes. */
+    readonly bytes: Uint8Array | null = null,
   ) {}
 
   get succeeded(): boolean {
@@ -34,15 +39,23 @@ export class ApiCallResponse {
 
   /** Reads the body with the charset the answer names; without one, UTF-8 unless invalid. */
   static async fromHttpResponse(response: Response): Promise<ApiCallResponse> {
+    return ApiCallResponse.fromBytes(response, new Uint8Array(await response.arrayBuffer()));
+  }
+
+  static fromBytes(response: Response, bytes: Uint8Array): ApiCallResponse {
     let jsonBody: unknown = null;
     try {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(bytes, response.headers.get('content-type'));
-      jsonBody = JSON.parse(text);
+      jsonBody = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
     } catch {
       jsonBody = null;
     }
-    return new ApiCallResponse(jsonBody, response.status);
+    return new ApiCallResponse(jsonBody, response.status, null, bytes);
+  }
+
+  /** No answer at all: the error hook hears of it, the caller gets status 0. */
+  static noAnswer(error: unknown): ApiCallResponse {
+    reportError(error);
+    return new ApiCallResponse(null, 0, error);
   }
 }
 
@@ -77,9 +90,10 @@ export function toStringMap(map: Record<string, unknown>): Record<string, string
   return out;
 }
 
+/** Keys and values percent-encoded, so "&", "#", "+" and "%" in a value stay in that value. */
 function asQueryParams(params: Params): string {
   return Object.entries(params)
-    .map(([k, v]) => `${k}=${String(v)}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
 }
 
@@ -128,15 +142,49 @@ function asUri(url: string): string {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<ApiCallResponse> {
+export interface SendOptions {
+  timeoutMs?: number;
+  /**
+   * The time-out covers the connection and the answer's head only, not the body's download
+   * (large files on slow links).
+   */
+  headOnly?: boolean;
+}
+
+/**
+ * Sends one request and reads its answer. Never throws: a failure on the way (no connection, a
+ * dropped connection, no answer within the time-out) gives status 0, so a screen never loses
+ * what the customer typed. The time-out runs on setTimeout, and the race also settles it where
+ * the native HTTP bridge ignores the abort signal.
+ */
+export async function sendRequest(
+  url: string,
+  init: RequestInit,
+  { timeoutMs = REQUEST_TIMEOUT_MS, headOnly = false }: SendOptions = {},
+): Promise<ApiCallResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${timeoutMs} ms`);
+      controller.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
   try {
-    const response = await fetch(url, init);
-    return await ApiCallResponse.fromHttpResponse(response);
+    const response = await Promise.race([
+      fetch(url, { ...init, signal: controller.signal }),
+      timeout,
+    ]);
+    if (headOnly) clearTimeout(timer);
+    const bytes = new Uint8Array(
+      await (headOnly ? response.arrayBuffer() : Promise.race([response.arrayBuffer(), timeout])),
+    );
+    return ApiCallResponse.fromBytes(response, bytes);
   } catch (error) {
-    // No answer at all. It goes to the global error hook, and the caller gets a failed
-    // response instead of an exception, so a screen never loses what the customer typed.
-    reportError(error);
-    return new ApiCallResponse(null, 0, error);
+    return ApiCallResponse.noAnswer(error);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -153,20 +201,22 @@ export class ApiManager {
     callType: ApiCallType,
     headers: Headers = {},
     params: Params = {},
-    options: { body?: string; bodyType?: BodyType } = {},
+    options: { body?: string; bodyType?: BodyType; timeoutMs?: number } = {},
   ): Promise<ApiCallResponse> {
+    const sendOptions = { timeoutMs: options.timeoutMs };
     const url = apiUrl.startsWith('http') ? apiUrl : `https://${apiUrl}`;
     if (callType === ApiCallType.GET || callType === ApiCallType.DELETE) {
-      return send(asUri(withQuery(url, params)), {
-        method: callType === ApiCallType.GET ? 'GET' : 'DELETE',
-        headers: toStringMap(headers),
-      });
+      return sendRequest(
+        asUri(withQuery(url, params)),
+        { method: callType === ApiCallType.GET ? 'GET' : 'DELETE', headers: toStringMap(headers) },
+        sendOptions,
+      );
     }
     const built = createBody(headers, params, options.body, options.bodyType);
-    return send(asUri(url), {
-      method: callType,
-      headers: toStringMap(built.headers),
-      body: built.body,
-    });
+    return sendRequest(
+      asUri(url),
+      { method: callType, headers: toStringMap(built.headers), body: built.body },
+      sendOptions,
+    );
   }
 }

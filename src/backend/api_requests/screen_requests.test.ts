@@ -7,7 +7,9 @@ import {
   type LocalServer,
   type RecordedRequest,
 } from './local_server.test_support';
+import { getJsonField } from '../../ff/ff_util';
 import {
+  arquivoDocumento,
   downloadByAws,
   downloadByExternalId,
   faturaPdfBytes,
@@ -52,26 +54,45 @@ describe('document downloads', () => {
       () => downloadByAws('vorla-docs', 'cliente/1/rg.png'),
       '/api/documento/downloadByAws?bucketName=vorla-docs&key=cliente/1/rg.png',
     ],
+    [
+      'with reserved characters, each kept in its own value',
+      () => downloadByAws('b&x=1', 'a b/c+d#e%.png'),
+      '/api/documento/downloadByAws?bucketName=b%26x%3D1&key=a%20b/c%2Bd%23e%25.png',
+    ],
   ])('%s: a plain GET without headers, "content" of a 200', async (_n, request, url) => {
     const result = await request();
     expect(server.last()).toMatchObject({ method: 'GET', url });
     expect(callerHeaders(server.last())).toEqual({});
-    expect(result).toMatchObject({ ok: true, status: 200, content: { url: 'https://x/doc.pdf' } });
+    expect(result).toMatchObject({ succeeded: true, statusCode: 200 });
+    expect(getJsonField(result.jsonBody, '$.content')).toEqual({ url: 'https://x/doc.pdf' });
   });
 
   it.each([
     [201, '{"content":{"url":"u"}}'],
     [401, '{"mensagem":"Token inválido."}'],
     [502, '<html>502</html>'],
-  ])('status %i is not a success and gives no content', async (status, body) => {
+  ])('status %i keeps its status and body', async (status, body) => {
     server.answerWith(() => ({ status, body }));
     const result = await downloadByExternalId('x');
-    expect(result).toMatchObject({ ok: false, status, content: null, transportError: null });
+    expect(result).toMatchObject({ statusCode: status, transportError: null });
+    expect(result.succeeded).toBe(status < 300);
   });
 
-  it('a 200 without JSON gives null content', async () => {
+  it('a 200 without JSON gives a null body', async () => {
     server.answerWith(() => ({ headers: { 'Content-Type': 'text/html' }, body: '<p>oi</p>' }));
-    expect(await downloadByAws('b', 'k')).toMatchObject({ ok: true, content: null });
+    expect(await downloadByAws('b', 'k')).toMatchObject({ succeeded: true, jsonBody: null });
+  });
+
+  it("the file itself: a plain GET of the download's address, with its bytes", async () => {
+    server.answerWith(() => ({ headers: { 'Content-Type': 'application/pdf' }, body: pdf }));
+    const result = await arquivoDocumento(`${server.base}/__files/b/k.pdf?X-Amz-Expires=900`);
+    expect(server.last()).toMatchObject({
+      method: 'GET',
+      url: '/__files/b/k.pdf?X-Amz-Expires=900',
+    });
+    expect(callerHeaders(server.last())).toEqual({});
+    expect(result).toMatchObject({ succeeded: true, statusCode: 200 });
+    expect(result.bytes).toEqual(pdf);
   });
 });
 
@@ -87,19 +108,15 @@ describe('invoice PDF', () => {
       authorization: `Bearer ${T}`,
       'content-type': 'application/json',
     });
-    expect(result.ok).toBe(true);
+    expect(result.succeeded).toBe(true);
     expect(result.bytes).toEqual(pdf);
   });
 
-  it.each([
-    [200, true],
-    [201, false],
-    [404, false],
-  ])('status %i: ok %s', async (status, ok) => {
+  it.each([200, 201, 404])('status %i keeps its status and bytes', async (status) => {
     server.answerWith(() => ({ status, body: pdf }));
     const result = await faturaPdfBytes(T, 1, 2);
-    expect(result).toMatchObject({ ok, status });
-    expect(result.bytes === null).toBe(!ok);
+    expect(result.statusCode).toBe(status);
+    expect(result.bytes).toEqual(pdf);
   });
 
   it.each([
@@ -110,7 +127,7 @@ describe('invoice PDF', () => {
     vi.spyOn(crashReports, 'recordError').mockResolvedValue();
     const before = server.requests.length;
     const result = await faturaPdfBytes(T, contratoId, faturaId);
-    expect(result).toMatchObject({ ok: false, status: 0, bytes: null });
+    expect(result).toMatchObject({ succeeded: false, statusCode: 0, bytes: null });
     expect(server.requests.length).toBe(before);
   });
 
@@ -118,7 +135,7 @@ describe('invoice PDF', () => {
     const hook = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
     server.answerWith(() => ({ delayMs: 400, body: pdf }));
     const result = await faturaPdfBytes(T, 1, 2, 50);
-    expect(result).toMatchObject({ ok: false, status: 0, bytes: null });
+    expect(result).toMatchObject({ succeeded: false, statusCode: 0, bytes: null });
     expect(String(result.transportError)).toContain('no answer within 50 ms');
     expect(hook).toHaveBeenCalledOnce();
   });
@@ -126,7 +143,7 @@ describe('invoice PDF', () => {
   it('a slow body after a prompt answer is not cut by the time-out', async () => {
     server.answerWith(() => ({ bodyDelayMs: 300, body: pdf }));
     const result = await faturaPdfBytes(T, 1, 2, 50);
-    expect(result.ok).toBe(true);
+    expect(result.succeeded).toBe(true);
     expect(result.bytes).toEqual(pdf);
   });
 });
@@ -149,7 +166,7 @@ describe('document upload', () => {
     expect(file.name).toBe('170000000000050000.pdf');
     expect(file.type).toBe('application/octet-stream');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(pdf);
-    expect(result).toMatchObject({ ok: true, status: 200 });
+    expect(result).toMatchObject({ succeeded: true, statusCode: 200 });
   });
 
   it('sends a picked file (a Blob with its own type) as octet-stream too', async () => {
@@ -179,9 +196,12 @@ describe('document upload', () => {
     expect(uploadFileName('png', now, random)).toBe(name);
   });
 
-  it('only 200 counts as saved', async () => {
-    server.answerWith(() => ({ status: 201, body: '' }));
-    expect(await uploadDocumento(T, ids, pdf, 'pdf')).toMatchObject({ ok: false, status: 201 });
+  it('a refusal keeps its status', async () => {
+    server.answerWith(() => ({ status: 413, body: '' }));
+    expect(await uploadDocumento(T, ids, pdf, 'pdf')).toMatchObject({
+      succeeded: false,
+      statusCode: 413,
+    });
   });
 });
 
@@ -196,7 +216,7 @@ describe('document generation and activation', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${T}`);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect([...(await partsOf(sent)).keys()]).toEqual([]);
-    expect(result.ok).toBe(true);
+    expect(result.succeeded).toBe(true);
   });
 
   it('activation is a GET with the bearer token alone', async () => {
@@ -206,15 +226,15 @@ describe('document generation and activation', () => {
       url: '/api/servicovaloragregado/solicitarMeuSva?clienteSvaId=12',
     });
     expect(callerHeaders(server.last())).toEqual({ authorization: `Bearer ${T}` });
-    expect(result.ok).toBe(true);
+    expect(result.succeeded).toBe(true);
   });
 
-  it('a refusal keeps its status and reason phrase', async () => {
+  it('a refusal keeps its status and body', async () => {
     server.answerWith(() => ({ status: 409, body: '{"mensagem":"Já solicitado."}' }));
     expect(await solicitarMeuSva(T, 12)).toMatchObject({
-      ok: false,
-      status: 409,
-      statusText: 'Conflict',
+      succeeded: false,
+      statusCode: 409,
+      jsonBody: { mensagem: 'Já solicitado.' },
     });
   });
 });
@@ -231,7 +251,7 @@ describe('no answer at all', () => {
     const hook = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
     server.answerWith(() => ({ drop: true }));
     const result = await request();
-    expect(result).toMatchObject({ ok: false, status: 0 });
+    expect(result).toMatchObject({ succeeded: false, statusCode: 0 });
     expect(result.transportError).toBeTruthy();
     expect(hook).toHaveBeenCalledOnce();
   });

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const written: string[] = [];
+const sensitive: unknown[] = [];
 let refuse = false;
 vi.mock('../../platform/clipboard', () => ({
   clipboard: {
-    setText: async (text: string) => {
+    setText: async (text: string, options?: { sensitive?: boolean }) => {
       if (refuse) throw new Error('denied');
       written.push(text);
+      sensitive.push(options?.sensitive);
     },
   },
 }));
@@ -16,6 +18,7 @@ const { copyClipboard } = await import('./copy_clipboard');
 describe('copyClipboard', () => {
   beforeEach(() => {
     written.length = 0;
+    sensitive.length = 0;
     refuse = false;
   });
 
@@ -35,6 +38,14 @@ describe('copyClipboard', () => {
   ])('an empty text leaves the clipboard alone: %s', async (name, feminine, answer) => {
     expect(await copyClipboard('', name, feminine)).toBe(answer);
     expect(written).toEqual([]);
+  });
+
+  it('hands the sensitive flag to the platform', async () => {
+    expect(await copyClipboard('Vr@111x9', 'Senha', true, { sensitive: true })).toBe(
+      'Senha copiada.',
+    );
+    await copyClipboard('https://vorla.com.br', 'Url', true);
+    expect(sensitive).toEqual([true, undefined]);
   });
 
   it('a refused clipboard is reported as not copied, without throwing', async () => {

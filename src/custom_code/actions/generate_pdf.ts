@@ -32,24 +32,46 @@ export const nowMicros = (): number =>
 const isPdf = (bytes: Uint8Array) =>
   bytes.length >= 5 && new TextDecoder().decode(bytes.subarray(0, 5)) === '%PDF-';
 
+/**
+ * The invoice's PDF as bytes; null when the server sent none (a status above 200); `{ error }`
+ * with the failure's text when anything failed on the way.
+ */
+export async function baixarFaturaPdf(
+  contratoId: string,
+  faturaId: string,
+): Promise<Uint8Array | { error: string } | null> {
+  try {
+    const response = await faturaPdfBytes(appState().token, contratoId, faturaId);
+    if (response.transportError !== null) return { error: String(response.transportError) };
+    if (response.statusCode > 200 || response.bytes === null) return null;
+    // An error page answered with 200 is not an invoice: it is not saved as one.
+    if (!isPdf(response.bytes)) return { error: 'A resposta não é um arquivo PDF.' };
+    return response.bytes;
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+/** Saves the invoice's PDF bytes under "{file id}_{microseconds}.pdf" and answers its path. */
+export async function salvarFaturaPdf(bytes: Uint8Array, fileId: string): Promise<string> {
+  const path = await fileSaver.saveFile(
+    bytes,
+    pdfFileName(fileId, nowMicros()),
+    'pdf',
+    'application/pdf',
+  );
+  return path ?? '';
+}
+
 export async function generatePdf(
   contratoId: string,
   faturaId: string,
   fileId: string,
 ): Promise<GeneratePdfAnswer> {
+  const pdf = await baixarFaturaPdf(contratoId, faturaId);
+  if (!(pdf instanceof Uint8Array)) return pdf;
   try {
-    const response = await faturaPdfBytes(appState().token, contratoId, faturaId);
-    if (response.transportError !== null) return { error: String(response.transportError) };
-    if (response.status > 200 || response.bytes === null) return null;
-    // An error page answered with 200 is not an invoice: it is not saved as one.
-    if (!isPdf(response.bytes)) return { error: 'A resposta não é um arquivo PDF.' };
-    const path = await fileSaver.saveFile(
-      response.bytes,
-      pdfFileName(fileId, nowMicros()),
-      'pdf',
-      'application/pdf',
-    );
-    return { path: path ?? '' };
+    return { path: await salvarFaturaPdf(pdf, fileId) };
   } catch (error) {
     return { error: String(error) };
   }

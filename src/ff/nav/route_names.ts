@@ -49,14 +49,14 @@ export const routeDefs = {
   AssinarDocumento: {
     path: 'assinar_documento',
     params: {
-      plataformaAssinaturaId: req(ParamType.int),
-      bySandbox: req(ParamType.bool),
-      external_id: req(ParamType.String),
-      name: req(ParamType.String),
-      email: req(ParamType.String),
-      documentation: req(ParamType.String),
-      birthday: req(ParamType.String),
-      tipo_pessoa: req(ParamType.int),
+      plataformaAssinaturaId: opt(ParamType.int),
+      bySandbox: opt(ParamType.bool),
+      external_id: opt(ParamType.String),
+      name: opt(ParamType.String),
+      email: opt(ParamType.String),
+      documentation: opt(ParamType.String),
+      birthday: opt(ParamType.String),
+      tipo_pessoa: opt(ParamType.int),
     },
   },
   ArmazenarDocumento: {
@@ -78,7 +78,9 @@ export const routeDefs = {
   },
   ServicosDigitais: { path: 'servicos_digitais', params: {} },
   ClubeVorla: { path: 'clube_vorla', params: {} },
-  PassoAPasso: { path: 'passo_a_passo', params: { servicoDigitalItem: opt(ParamType.JSON) } },
+  // Its record (with the customer's portal password) goes in the push's extra data, never in
+  // the address.
+  PassoAPasso: { path: 'passo_a_passo', params: {} },
 } as const satisfies Record<string, { path: string; params: Record<string, ParamDef> }>;
 
 export type RouteName = keyof typeof routeDefs;

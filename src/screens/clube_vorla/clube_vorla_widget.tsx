@@ -1,5 +1,455 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The referral club: a customer becomes an ambassador, sees the personal referral link and
+// copies or shares the suggested message that carries it. The club's banners play on top.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CardGiftcard from '@mui/icons-material/CardGiftcard';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Share from '@mui/icons-material/Share';
+import { appState, loadingJson } from '../../app_state';
+import {
+  ClubeVorlaBannersCall,
+  ClubeVorlaCreateLinkPessoalCall,
+  ClubeVorlaGetEmbaixadorCall,
+  ParametroCall,
+} from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
+import { copyClipboard } from '../../custom_code/actions/copy_clipboard';
+import { isAuthExpired, isServerFailure, signOutExpired } from '../call_result';
+import { debugLog } from '../../ff/debug_log';
+import { textOf } from '../../ff/display_text';
+import { theme } from '../../ff/ff_theme';
+import { getJsonField } from '../../ff/ff_util';
+import { showDangerSnackBar, showSnackBar, showWarningSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
+import { useRebuild } from '../../ff/use_rebuild';
+import { compartilharMensagem } from './compartilhar';
+import {
+  _embaixadorEncontrado,
+  _linkPessoalEncontrado,
+  dadosEmbaixador,
+  dadosLink,
+  mensagemIndicacao,
+  mensagemOf,
+  messageOf,
+  type DadosEmbaixador,
+  type DadosLink,
+} from './embaixador';
+
+const ClubeVorlaSliderCarouselWidget = lazy(
+  () => import('../../components/clube_vorla_slider_carousel_widget'),
+);
+
+const MSG_ERRO_EMBAIXADOR = 'Não foi possível carregar os dados do embaixador.';
+const MSG_ERRO_CRIAR = 'Não foi possível criar o embaixador para o usuário logado.';
+const MSG_ERRO_LINK = 'Não foi possível carregar os dados do link pessoal do embaixador.';
+const CHAVE_MENSAGEM = 'clube_vorla_texto_mensagem_indicacao';
+
+const SEM_EMBAIXADOR: DadosEmbaixador = { nome: '', email: '', documento: '', codigo: '' };
+const SEM_LINK: DadosLink = { linkPessoal: '', linkEncurtado: '', campanhaId: '' };
+
+/** The answer carries a JSON body (an error page or no answer at all does not). */
+const temCorpo = (r: ApiCallResponse) => r.jsonBody !== null && r.jsonBody !== '';
+
+/**
+ * A refusal the customer can answer by joining: a status below 500 with a body. An outage is
+ * a failure to load, not a sign of a non-ambassador, whatever body it comes with.
+ */
+const recusaComCorpo = (r: ApiCallResponse) => !isServerFailure(r) && temCorpo(r);
+
+const showGreenSnackBar = (text: string) =>
+  showSnackBar({ text, background: theme.green, duration: 4000 });
+
+function useClubeVorla() {
+  const rebuild = useRebuild();
+  const mounted = useMounted();
+  const [embaixador, setEmbaixador] = useState(SEM_EMBAIXADOR);
+  const [link, setLink] = useState(SEM_LINK);
+  const [mensagem, setMensagem] = useState('');
+  const [ofertaAdesao, setOfertaAdesao] = useState(false);
+  /** The last check got no usable answer: the body offers to try again. */
+  const [falhaCarga, setFalhaCarga] = useState(false);
+  // Each check (from opening, refresh or joining) outdates the one before: a late answer of
+  // an older check must not overwrite what the newer one shows.
+  const geracao = useRef(0);
+  const aderindo = useRef(false);
+  const compartilhando = useRef(false);
+  const vigente = useCallback((g: number) => g === geracao.current && mounted.current, [mounted]);
+
+  const redraw = useCallback(() => {
+    if (mounted.current) rebuild();
+  }, [mounted, rebuild]);
+
+  const _refreshClubeVorlaBanners = useCallback(async () => {
+    const s = appState();
+    s.bannersClube = null;
+    redraw();
+    const response = await ClubeVorlaBannersCall.call(s.token);
+    // Stored whatever the status: an error body holds "mensagem" and shows no carousel.
+    s.bannersClube = response.jsonBody;
+    redraw();
+  }, [redraw]);
+
+  const _getMensagemIndicacaoParameter = useCallback(
+    async (g: number, linkEncurtado: string) => {
+      setMensagem('');
+      const response = await ParametroCall.call(appState().token, CHAVE_MENSAGEM);
+      if (!vigente(g) || !response.succeeded) return;
+      const modelo = textOf(getJsonField(response.jsonBody, '$.value'));
+      setMensagem(modelo === null ? '' : mensagemIndicacao(modelo, linkEncurtado));
+    },
+    [vigente],
+  );
+
+  const _carregarLinksPessoais = useCallback(
+    async (g: number) => {
+      const s = appState();
+      setLink(SEM_LINK);
+      setMensagem('');
+      s.jsonLinksPessoais = loadingJson();
+      redraw();
+      const response = await ClubeVorlaCreateLinkPessoalCall.call(s.token);
+      if (isAuthExpired(response)) {
+        await signOutExpired(rebuild);
+        return;
+      }
+      if (!vigente(g)) return;
+      if (!response.succeeded) {
+        // The loading value stays, and it is no link: the panel shows no link rows.
+        showDangerSnackBar(MSG_ERRO_LINK);
+        return;
+      }
+      debugLog('RETORNO DO CREATE LINK PESSOAL', response.statusCode);
+      s.jsonLinksPessoais = response.jsonBody ?? '';
+      redraw();
+      if (!_linkPessoalEncontrado(s.jsonLinksPessoais)) return;
+      const dados = dadosLink(s.jsonLinksPessoais);
+      setLink(dados);
+      debugLog('LINK PESSOAL', dados.linkPessoal);
+      debugLog('LINK ENCURTADO', dados.linkEncurtado);
+      debugLog('ID DA CAMPANHA', dados.campanhaId);
+      await _getMensagemIndicacaoParameter(g, dados.linkEncurtado);
+    },
+    [redraw, rebuild, vigente, _getMensagemIndicacaoParameter],
+  );
+
+  const _validarEmbaixador = useCallback(async () => {
+    const s = appState();
+    const g = ++geracao.current;
+    setEmbaixador(SEM_EMBAIXADOR);
+    setFalhaCarga(false);
+    s.jsonEmbaixador = loadingJson();
+    redraw();
+    const response = await ClubeVorlaGetEmbaixadorCall.call(s.token);
+    if (isAuthExpired(response)) {
+      await signOutExpired(rebuild);
+      return;
+    }
+    if (!vigente(g)) return;
+    if (!response.succeeded) {
+      if (!recusaComCorpo(response)) {
+        showDangerSnackBar(MSG_ERRO_EMBAIXADOR);
+        setFalhaCarga(true);
+        return;
+      }
+      debugLog('RETORNO DO GET EMBAIXADOR', response.statusCode);
+      s.jsonEmbaixador = response.jsonBody;
+      const aviso = messageOf(response.jsonBody);
+      if (aviso !== '') showWarningSnackBar(aviso);
+      setOfertaAdesao(true);
+      redraw();
+      return;
+    }
+    debugLog('RETORNO DO GET EMBAIXADOR', response.statusCode);
+    s.jsonEmbaixador = response.jsonBody ?? '';
+    redraw();
+    if (!_embaixadorEncontrado(s.jsonEmbaixador)) return;
+    setEmbaixador(dadosEmbaixador(s.jsonEmbaixador));
+    await _carregarLinksPessoais(g);
+  }, [redraw, rebuild, vigente, _carregarLinksPessoais]);
+
+  const _serUmEmbaixador = useCallback(async () => {
+    // One join per press: a second tap before the answer sends nothing.
+    if (aderindo.current) return;
+    aderindo.current = true;
+    try {
+      const s = appState();
+      const g = ++geracao.current;
+      s.jsonEmbaixador = loadingJson();
+      s.jsonLinksPessoais = loadingJson();
+      setOfertaAdesao(false);
+      setFalhaCarga(false);
+      redraw();
+      const response = await ClubeVorlaCreateLinkPessoalCall.call(s.token);
+      if (isAuthExpired(response)) {
+        await signOutExpired(rebuild);
+        return;
+      }
+      if (!vigente(g)) return;
+      if (response.succeeded) {
+        debugLog('RETORNO DO CREATE EMBAIXADOR', response.statusCode);
+        await _validarEmbaixador();
+        return;
+      }
+      if (temCorpo(response)) {
+        debugLog('RETORNO DO CREATE EMBAIXADOR', response.statusCode);
+        s.jsonLinksPessoais = response.jsonBody;
+        const aviso = messageOf(response.jsonBody);
+        if (aviso !== '') showWarningSnackBar(aviso);
+      } else {
+        showDangerSnackBar(MSG_ERRO_CRIAR);
+      }
+      setOfertaAdesao(true);
+      redraw();
+    } finally {
+      aderindo.current = false;
+    }
+  }, [redraw, rebuild, vigente, _validarEmbaixador]);
+
+  const _copyLinkIndicacao = async () =>
+    showGreenSnackBar(await copyClipboard(link.linkEncurtado, 'Link para indicação', false));
+
+  const _copyMensagemIndicacao = async () =>
+    showGreenSnackBar(await copyClipboard(mensagem, 'Sugestão de Mensagem', true));
+
+  const _shareMensagemIndicacao = async () => {
+    if (compartilhando.current) return;
+    compartilhando.current = true;
+    try {
+      await compartilharMensagem(mensagem);
+    } finally {
+      compartilhando.current = false;
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Both start after the first frame; the banners are not awaited.
+    void _refreshClubeVorlaBanners();
+    void _validarEmbaixador();
+  }, [_refreshClubeVorlaBanners, _validarEmbaixador]);
+
+  return {
+    embaixador,
+    link,
+    mensagem,
+    ofertaAdesao,
+    falhaCarga,
+    _validarEmbaixador,
+    _serUmEmbaixador,
+    _copyLinkIndicacao,
+    _copyMensagemIndicacao,
+    _shareMensagemIndicacao,
+  };
+}
+
+const caption = { fontFamily: theme.bodyText1.fontFamily, fontSize: 10, color: theme.cardTitulo };
+const value = {
+  fontFamily: theme.bodyText1.fontFamily,
+  fontSize: 12,
+  color: theme.cardValor,
+  overflowWrap: 'anywhere' as const,
+};
+
+function Campo({ titulo, valor, flex }: { titulo: string; valor: string; flex: number }) {
+  return (
+    <div style={{ flex, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={caption}>{titulo}</span>
+      <span style={value}>{valor === '' ? '-' : valor}</span>
+    </div>
+  );
+}
+
+const Linha = ({ children }: { children: ReactNode }) => (
+  <div style={{ display: 'flex', gap: 12, padding: '8px 16px' }}>{children}</div>
+);
+
+function PainelEmbaixador({
+  embaixador,
+  link,
+  mensagem,
+  linkEncontrado,
+  onCopyLink,
+  onCopyMensagem,
+  onShare,
+}: {
+  embaixador: DadosEmbaixador;
+  link: DadosLink;
+  mensagem: string;
+  linkEncontrado: boolean;
+  onCopyLink: () => unknown;
+  onCopyMensagem: () => unknown;
+  onShare: () => unknown;
+}) {
+  const textButton = {
+    minHeight: 48,
+    fontSize: 12,
+    color: theme.primaryColor,
+    fontFamily: theme.bodyText1.fontFamily,
+  };
+  return (
+    <div data-testid="painel-embaixador" style={{ paddingBottom: 16 }}>
+      <div
+        style={{
+          height: 25,
+          background: theme.lineColor,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          fontFamily: theme.bodyText1.fontFamily,
+          fontSize: 12,
+          color: theme.cardTitulo,
+        }}
+      >
+        Embaixador
+      </div>
+      <Linha>
+        <Campo titulo="Nome" valor={embaixador.nome} flex={2} />
+        <Campo titulo="Código" valor={embaixador.codigo} flex={1} />
+      </Linha>
+      <Linha>
+        <Campo titulo="E-mail" valor={embaixador.email} flex={2} />
+        <Campo titulo="Documento" valor={embaixador.documento} flex={1} />
+      </Linha>
+      {linkEncontrado && (
+        <div data-testid="link-indicacoes" style={{ padding: '8px 16px 0' }}>
+          <span style={caption}>Link para indicações</span>
+          <button
+            type="button"
+            aria-label={`Copiar link para indicações ${link.linkEncurtado}`}
+            onClick={() => void onCopyLink()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              minHeight: 48,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              textAlign: 'left',
+            }}
+          >
+            <span style={value}>{link.linkEncurtado}</span>
+            <ContentCopy sx={{ fontSize: 12, color: theme.cardValor }} />
+          </button>
+        </div>
+      )}
+      {linkEncontrado && mensagem !== '' && (
+        <div data-testid="sugestao-mensagem" style={{ padding: '8px 16px 0' }}>
+          <span style={caption}>Sugestão de Mensagem</span>
+          <p
+            data-testid="texto-mensagem"
+            style={{ ...value, margin: '4px 0 0', whiteSpace: 'pre-wrap' }}
+          >
+            {mensagem}
+          </p>
+          <div style={{ display: 'flex', gap: 8, marginTop: 4 }}>
+            <Button
+              variant="text"
+              startIcon={<ContentCopy sx={{ fontSize: 16 }} />}
+              sx={textButton}
+              onClick={() => void onCopyMensagem()}
+            >
+              Copiar
+            </Button>
+            <Button
+              variant="text"
+              startIcon={<Share sx={{ fontSize: 16 }} />}
+              sx={textButton}
+              onClick={() => void onShare()}
+            >
+              Compartilhar
+            </Button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
 
 export default function ClubeVorlaWidget() {
-  return <PlaceholderScreen title="ClubeVorla" />;
+  const clube = useClubeVorla();
+  // The screen-frame key: the navigation bar's "Perfil" tab opens the drawer through it.
+  const frame = useRef<ScreenFrameHandle>(null);
+  const s = appState();
+  const json = s.jsonEmbaixador;
+  const encontrado = _embaixadorEncontrado(json);
+  const texto = mensagemOf(json);
+
+  let corpo: ReactNode;
+  if (encontrado) {
+    corpo = (
+      <PainelEmbaixador
+        embaixador={clube.embaixador}
+        link={clube.link}
+        mensagem={clube.mensagem}
+        linkEncontrado={_linkPessoalEncontrado(s.jsonLinksPessoais)}
+        onCopyLink={clube._copyLinkIndicacao}
+        onCopyMensagem={clube._copyMensagemIndicacao}
+        onShare={clube._shareMensagemIndicacao}
+      />
+    );
+  } else if (clube.ofertaAdesao) {
+    corpo = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <Button
+          variant="contained"
+          startIcon={<CardGiftcard />}
+          sx={{ minHeight: 48 }}
+          onClick={() => void clube._serUmEmbaixador()}
+        >
+          Quero ser um embaixador!
+        </Button>
+      </div>
+    );
+  } else if (clube.falhaCarga || texto === '') {
+    // No usable answer, or one with nothing to say: never an endless "Carregando...".
+    corpo = (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <FalhaCarregamento texto={MSG_ERRO_EMBAIXADOR} onRetry={() => clube._validarEmbaixador()} />
+      </div>
+    );
+  } else {
+    corpo = (
+      <div
+        data-testid="mensagem-embaixador"
+        style={{
+          ...theme.bodyText1,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
+        {texto}
+      </div>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      title="Clube Vorla"
+      headerAction="refresh"
+      onRefresh={() => void clube._validarEmbaixador()}
+      frameRef={frame}
+      belowHeader={
+        s.bannersClube !== null && (
+          <div data-testid="banners-clube" style={{ background: theme.primaryBackground }}>
+            <Suspense fallback={null}>
+              <ClubeVorlaSliderCarouselWidget />
+            </Suspense>
+          </div>
+        )
+      }
+    >
+      {corpo}
+    </ScreenFrame>
+  );
 }

@@ -12,7 +12,7 @@ import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
 import { answered, parseId } from '../../components/dados_contrato_format';
 import { ScreenFrame } from '../../components/screen_frame';
-import { signOutExpired } from '../../ff/call_result';
+import { signOutExpired } from '../call_result';
 import { theme } from '../../ff/ff_theme';
 import { getJsonField, textOf } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';

@@ -1,5 +1,222 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The documents of one contract or negotiation under its contract card, or all of the
+// customer's documents.
+import { useCallback, useEffect, useRef } from 'react';
+import { appState, loadingJson } from '../../app_state';
+import {
+  DetalhesContratoCall,
+  DetalhesNegociacaoCall,
+  DocumentosCall,
+  DocumentosContratoCall,
+  ParametroCall,
+} from '../../backend/api_requests/api_calls';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { ChaveDetalhes } from '../../components/documento_acoes';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ItemContratoWidget } from '../../components/item_contrato_widget';
+import { ItemDocumentoWidget, MSG_ERRO_DOCUMENTOS } from '../../components/item_documento_widget';
+import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
+import { debugLog } from '../../ff/debug_log';
+import { textOf } from '../../ff/display_text';
+import { theme } from '../../ff/ff_theme';
+import { getJsonField } from '../../ff/ff_util';
+import { useParams } from '../../ff/nav/page_context';
+import { ParamType } from '../../ff/nav/serialization_util';
+import { showDangerSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
+import { useRebuild } from '../../ff/use_rebuild';
+import { signOutExpired } from '../call_result';
+
+export const MSG_ERRO_DETALHES =
+  'Ocorreu um erro ao consultar os detalhes do contrato (documento).';
+
+const fazerNada = () => debugLog('Fazer Nada Documentos ');
+
+/** Ids that go into a path or a query are plain digits. */
+const digitos = (id: string) => /^\d+$/.test(id);
+
+/** The negotiation whose documents a negotiation's card lists; "0" for a contract. */
+function negociacaoDoItem(item: unknown): string {
+  if (getJsonField(item, '$.fase') !== 'Negociação') return '0';
+  return textOf(getJsonField(item, '$.negociacao_id')) ?? '0';
+}
+
+/** Loads one contract's or negotiation's details; the last good body stays in the app state. */
+async function carregarDetalhes(chave: ChaveDetalhes): Promise<unknown> {
+  const s = appState();
+  const token = s.token;
+  s.jsonDetalhesContrato = loadingJson();
+  const r: ApiCallResponse =
+    'contratoId' in chave
+      ? await DetalhesContratoCall.call(token, chave.contratoId)
+      : await DetalhesNegociacaoCall.call(token, chave.negociacaoId);
+  // Signed out meanwhile (another card's 401): nothing more to say or keep.
+  if (appState().token !== token || token === '') return null;
+  if (r.succeeded && r.jsonBody !== null) {
+    s.jsonDetalhesContrato = r.jsonBody;
+    return getJsonField(r.jsonBody, '$.content');
+  }
+  if (r.statusCode === 401) await signOutExpired();
+  else showDangerSnackBar(MSG_ERRO_DETALHES);
+  return null;
+}
+
+function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
+  const rebuild = useRebuild();
+  const mounted = useMounted();
+  const falhou = useRef(false);
+  const carregando = useRef(false);
+  // One details request per contract or negotiation per load, shared by its cards.
+  const detalhes = useRef(new Map<string, Promise<unknown>>());
+
+  const listarDocumentos = useCallback(async () => {
+    if (carregando.current) return;
+    carregando.current = true;
+    const s = appState();
+    s.jsonDocumentos = loadingJson();
+    detalhes.current = new Map();
+    falhou.current = false;
+    rebuild();
+    try {
+      const token = s.token;
+      let r: ApiCallResponse | null = null;
+      if (!contrato) r = await DocumentosCall.call(token);
+      else if (digitos(id) && digitos(negociacaoId))
+        r = await DocumentosContratoCall.call(token, id, negociacaoId);
+      if (appState().token !== token) return;
+      if (r !== null && r.succeeded && r.jsonBody !== null) {
+        s.jsonDocumentos = r.jsonBody;
+      } else if (r?.statusCode === 401) {
+        await signOutExpired();
+        return;
+      } else {
+        // A 2xx without a readable body is no list either.
+        showDangerSnackBar(MSG_ERRO_DOCUMENTOS);
+        falhou.current = true;
+      }
+      if (mounted.current) rebuild();
+    } finally {
+      carregando.current = false;
+    }
+  }, [contrato, id, negociacaoId, rebuild, mounted]);
+
+  const buscarDetalhes = useCallback((chave: ChaveDetalhes) => {
+    const key = 'contratoId' in chave ? `c${chave.contratoId}` : `n${chave.negociacaoId}`;
+    let pedido = detalhes.current.get(key);
+    if (pedido === undefined) {
+      pedido = carregarDetalhes(chave);
+      detalhes.current.set(key, pedido);
+    }
+    return pedido;
+  }, []);
+
+  return { listarDocumentos, buscarDetalhes, falhou: falhou.current };
+}
+
+/** The value of a run-time parameter, read only for the traces: signing follows each document. */
+async function lerParametro(key: string): Promise<string | null> {
+  const r = await ParametroCall.call(appState().token, key);
+  if (!r.succeeded) return null;
+  const value = textOf(getJsonField(r.jsonBody, '$.value'));
+  debugLog('PARAMETRO', key, value);
+  return value;
+}
 
 export default function DocumentosWidget() {
-  return <PlaceholderScreen title="Documentos" />;
+  const params = useParams();
+  const contrato = params.getParam('contrato', ParamType.bool) === true;
+  const idParam = params.getParam('id', ParamType.String);
+  const id = idParam === null || idParam === '' ? '0' : idParam;
+  const contractItem = params.getParam('contractItem', ParamType.JSON);
+  const frame = useRef<ScreenFrameHandle>(null);
+  const negociacaoId = negociacaoDoItem(contractItem);
+  const { listarDocumentos, buscarDetalhes, falhou } = useDocumentos(contrato, id, negociacaoId);
+
+  // One screen at a time from this list: a double tap, or taps on two cards, open one.
+  const abrindo = useRef(false);
+  const abrirTela = useCallback(async (acao: () => Promise<void>) => {
+    if (abrindo.current) return;
+    abrindo.current = true;
+    try {
+      await acao();
+    } finally {
+      abrindo.current = false;
+    }
+  }, []);
+
+  useEffect(() => {
+    debugLog('INIT STATE DOCUMENTOS', contrato, id, contractItem);
+    const iniciar = async () => {
+      await listarDocumentos();
+      await lerParametro('enable_d4sign_sandbox');
+      await lerParametro('enable_zapsign_sandbox');
+    };
+    void iniciar();
+    // Once per opening; the refresh icon reloads the list alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const json = appState().jsonDocumentos;
+  const documentos = getJsonField(json, '$.documentos');
+
+  let corpo;
+  if (documentos !== null) {
+    corpo = (
+      <div style={{ padding: '4px 0 12px' }}>
+        {(Array.isArray(documentos) ? documentos : []).map((documento, i) => (
+          <ItemDocumentoWidget
+            key={i}
+            documento={documento}
+            listarDocumentos={listarDocumentos}
+            buscarDetalhes={buscarDetalhes}
+            abrirTela={abrirTela}
+          />
+        ))}
+      </div>
+    );
+  } else if (falhou) {
+    corpo = (
+      <div style={{ flex: 1, display: 'flex' }}>
+        <FalhaCarregamento texto={MSG_ERRO_DOCUMENTOS} onRetry={() => void listarDocumentos()} />
+      </div>
+    );
+  } else {
+    corpo = (
+      <div
+        data-testid="mensagem-documentos"
+        style={{
+          ...theme.bodyText1,
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          padding: 16,
+        }}
+      >
+        {textOf(getJsonField(json, '$.mensagem')) ?? ''}
+      </div>
+    );
+  }
+
+  return (
+    <ScreenFrame
+      title={contrato ? 'Documentos do Contrato' : 'Documentos'}
+      headerAction="refresh"
+      onRefresh={() => void listarDocumentos()}
+      frameRef={frame}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        {contractItem !== null && contractItem !== undefined && (
+          <ItemContratoWidget
+            contratoItem={contractItem}
+            listarContratos={fazerNada}
+            isCabecalho
+            showOptions={false}
+            mostrarDadosContrato={fazerNada}
+          />
+        )}
+        {corpo}
+      </div>
+    </ScreenFrame>
+  );
 }

@@ -6,13 +6,18 @@ export const PAGAMENTO_SANDBOX = 'allow-scripts allow-forms allow-same-origin al
 
 /**
  * The address comes from the back end's answer: only https, or the configured API host
- * itself, may load inside the app; anything else (a `javascript:` or `data:` address, plain
- * http elsewhere) is refused.
+ * itself, or the sandbox's pages origin, may load inside the app; anything else (a
+ * `javascript:` or `data:` address, plain http elsewhere) is refused.
  */
-export function enderecoPagamentoPermitido(url: string, apiHost: string = config.apiHost): boolean {
+export function enderecoPagamentoPermitido(
+  url: string,
+  apiHost: string = config.apiHost,
+  pagesOrigin: string = config.pagesOrigin,
+): boolean {
   try {
     const address = new URL(url);
     if (address.protocol === 'https:') return true;
+    if (pagesOrigin !== '' && address.origin === pagesOrigin) return true;
     return address.origin === new URL(apiHost).origin;
   } catch {
     return false;

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { appState } from '../../app_state';
 import { FaturaCriarPedidoCall } from '../../backend/api_requests/api_calls';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, signOutExpired } from '../../ff/call_result';
+import { callOk, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { getJsonField, textOf } from '../../ff/ff_util';

@@ -6,7 +6,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, signOutExpired } from '../../ff/call_result';
+import { callOk, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { getJsonField, textOf } from '../../ff/ff_util';

@@ -1,7 +1,7 @@
 // How the sign-in screens read the back end's answers.
 import { appState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { failureText } from '../../ff/call_result';
+import { failureText } from '../call_result';
 import { getJsonField } from '../../ff/ff_util';
 
 /** The back end's "$.mensagem" for the code screen; nothing when it sent none. */

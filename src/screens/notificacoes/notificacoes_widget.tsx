@@ -12,7 +12,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
 import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../ff/call_result';
+import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { textOf } from '../../ff/ff_util';

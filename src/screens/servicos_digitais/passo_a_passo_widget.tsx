@@ -1,5 +1,153 @@
-import { PlaceholderScreen } from '../../components/placeholder_screen';
+// The access guide of an activated digital service: the partner portal's address, the
+// customer's subscriber code and password there, and the steps to finish the activation.
+// Everything comes from the record handed over by the card; nothing is requested or kept.
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { ScreenFrame } from '../../components/screen_frame';
+import { theme } from '../../ff/ff_theme';
+import { extraMap } from '../../ff/nav/nav';
+import { useParams } from '../../ff/nav/page_context';
+import { showSuccessSnackBar } from '../../ff/snackbar';
+import { corLegivel } from './cor_legivel';
+import {
+  copiarCampo,
+  instrucoesOf,
+  registroDoExtra,
+  tituloPassoAPasso,
+  valorDoCampo,
+  type CampoCopiavel,
+} from './passo_a_passo';
+
+const corCaption = corLegivel(theme.cardTitulo, theme.primaryBackground);
+const caption: CSSProperties = { ...theme.bodyText1, fontSize: 12, color: corCaption };
+const valor: CSSProperties = {
+  ...theme.bodyText1,
+  fontSize: 12,
+  color: theme.cardValor,
+  overflowWrap: 'anywhere',
+  textAlign: 'left',
+};
+
+/** A value and its copy icon, one tap target at least 48 high. */
+function Copiavel({
+  label,
+  testId,
+  onCopy,
+  children,
+}: {
+  label: string;
+  testId: string;
+  onCopy: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onCopy}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        minHeight: 48,
+        maxWidth: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={valor}>{children}</span>
+      <ContentCopyRounded aria-hidden sx={{ fontSize: 12, color: theme.cardValor }} />
+    </button>
+  );
+}
 
 export default function PassoAPassoWidget() {
-  return <PlaceholderScreen title="PassoAPasso" />;
+  const params = useParams();
+  // Only the push's extra data: a record in the address would put the password in the history.
+  const record = useMemo(() => registroDoExtra(extraMap(params.state)), [params]);
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  const copiar = async (campo: CampoCopiavel) => {
+    showSuccessSnackBar(await copiarCampo(record, campo), 4000);
+  };
+  const copyUrl = () => void copiar('url');
+  const copyLogin = () => void copiar('login');
+  const copyPassword = () => void copiar('senha');
+  const showPassword = () => setPasswordShown((shown) => !shown);
+
+  const Olho = passwordShown ? VisibilityOffOutlined : VisibilityOutlined;
+
+  return (
+    <ScreenFrame title={tituloPassoAPasso(record)}>
+      <div style={{ padding: 16 }}>
+        <div style={caption}>Url</div>
+        <Copiavel label="Copiar Url" testId="copiar-url" onCopy={copyUrl}>
+          {valorDoCampo(record, 'url')}
+        </Copiavel>
+
+        <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...caption, minHeight: 48, display: 'flex', alignItems: 'center' }}>
+              Código do Assinante
+            </div>
+            <Copiavel label="Copiar Código do Assinante" testId="copiar-login" onCopy={copyLogin}>
+              {valorDoCampo(record, 'login')}
+            </Copiavel>
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <button
+              type="button"
+              aria-label={passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
+              aria-pressed={passwordShown}
+              data-testid="mostrar-senha"
+              onClick={showPassword}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                minHeight: 48,
+                minWidth: 48,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+              }}
+            >
+              <span style={caption}>Senha</span>
+              <Olho
+                data-testid={passwordShown ? 'olho-aberto' : 'olho-fechado'}
+                aria-hidden
+                sx={{ fontSize: 15, color: theme.cardValor }}
+              />
+            </button>
+            {passwordShown ? (
+              <Copiavel label="Copiar Senha" testId="copiar-senha" onCopy={copyPassword}>
+                {valorDoCampo(record, 'senha')}
+              </Copiavel>
+            ) : (
+              <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
+                <PasswordRounded
+                  data-testid="senha-oculta"
+                  titleAccess="Senha oculta"
+                  sx={{ fontSize: 20, color: theme.cardValor }}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+
+        {/* The caption ends in a line break: one empty line before the steps. */}
+        <div style={{ ...caption, marginTop: 16, marginBottom: '1.25em' }}>Passo a passo</div>
+        <div data-testid="passo-a-passo-texto" style={{ ...valor, whiteSpace: 'pre-wrap' }}>
+          {instrucoesOf(record)}
+        </div>
+      </div>
+    </ScreenFrame>
+  );
 }

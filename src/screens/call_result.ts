@@ -1,9 +1,11 @@
-// The result handling the screens share after a back-end call.
+// The result handling the screens share after a back-end call. It lives beside the screens,
+// not in the kit, because a refused token ends the sign-in (`sair`).
 import { appState } from '../app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { sair } from '../custom_code/actions/sair';
-import { getJsonField } from './ff_util';
-import { showDangerSnackBar } from './snackbar';
+import { displayText } from '../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
+import { showDangerSnackBar } from '../ff/snackbar';
 
 export const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
 
@@ -17,8 +19,7 @@ export const isServerFailure = (response: ApiCallResponse): boolean =>
 
 /** The back end's own "$.mensagem" as text, or "" when it sent none. */
 export function mensagemOf(response: ApiCallResponse): string {
-  const m = getJsonField(response.jsonBody, '$.mensagem');
-  return m === null ? '' : String(m);
+  return displayText(getJsonField(response.jsonBody, '$.mensagem'), '');
 }
 
 /**
@@ -30,6 +31,9 @@ export function failureText(
 ): string {
   return isServerFailure(response) ? generic : mensagemOf(response);
 }
+
+/** A 401 on an authorised call: the token was refused. */
+export const isAuthExpired = (response: ApiCallResponse): boolean => response.statusCode === 401;
 
 /** A 401 on an authorised call: the sign-in is over. */
 export async function signOutExpired(rebuild?: () => void): Promise<void> {

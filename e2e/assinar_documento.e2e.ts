@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
+import { MSG_ERRO, card, cards, openDocumentos } from './documentos_support';
+
+const viewer = (page: Page) => page.frameLocator('iframe[title="Assinatura do documento"]');
+const servico = (page: Page) => viewer(page).frameLocator('#servico');
+
+/** The frame of the page whose address matches, to post messages from it. */
+async function frameOf(page: Page, part: string) {
+  await expect.poll(() => page.frames().some((f) => f.url().includes(part))).toBe(true);
+  return page.frames().find((f) => f.url().includes(part))!;
+}
+
+async function assinar(page: Page, nome: string) {
+  // "Assinar" does nothing until the card holds its contract's details.
+  await expect(async () => {
+    // A double tap: one signing screen opens.
+    await card(page, nome).getByRole('button', { name: 'Assinar' }).dblclick({ timeout: 1000 });
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(screen(page, 'AssinarDocumento').getByRole('heading')).toHaveText(
+    'Assinar Documento',
+  );
+}
+
+const listas = (sandbox: Sandbox, contratoId: number) =>
+  sandbox.requests({ path: `/api/mobile/contratos/${contratoId}/documentos` }).length;
+
+test.describe('signing', () => {
+  test('D4Sign through the viewer: the signer as typed, "Documento assinado", the list reloads', async ({
+    page,
+    sandbox,
+  }) => {
+    // A customer whose name holds "&" and whose e-mail holds "+" and "#".
+    await openDocumentos(page, sandbox, { customerId: 6, contratoId: 601 });
+    await expect(cards(page)).toHaveCount(2);
+    await assinar(page, 'Contrato de Prestação de Serviços');
+    const pagina = servico(page);
+    await expect(pagina.getByTestId('signatario-nome')).toHaveText('Ana Luíza & Souza');
+    await expect(pagina.getByTestId('signatario-email')).toHaveText('ana+vorla#1@exemplo.com.br');
+    await expect(pagina.getByTestId('signatario-documento')).toHaveText('386.915.024-60');
+    await expect(pagina.getByTestId('signatario-nascimento')).toHaveText('28/02/1990');
+    const viewerRequest = sandbox.requests({ path: '/__pages/assinatura/' })[0]!;
+    expect(viewerRequest.rawQuery).toMatch(
+      /^\?urlDoc=http%3A%2F%2F127\.0\.0\.1%3A\d+%2F__pages%2Fd4sign%2Fembed%2Fviewblob%2Fd4s-7f3a-0061%3Femail%3Dana%252Bvorla%25231%2540exemplo\.com\.br%26display_name%3DAna%2520Lu%25C3%25ADza%2520%2526%2520Souza%26/,
+    );
+    await page.screenshot({ path: '/tmp/issue12/assinar-d4sign.png' });
+
+    const antes = listas(sandbox, 601);
+    await pagina.getByRole('button', { name: 'Assinar' }).click();
+    await expect(snackbar(page)).toHaveText('Documento assinado');
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect.poll(() => listas(sandbox, 601)).toBe(antes + 1);
+    const assinado = card(page, 'Contrato de Prestação de Serviços');
+    await expect(assinado.getByTestId('status-documento')).toHaveText('Finalizado');
+    await expect(assinado.getByRole('button', { name: 'Assinar' })).toHaveCount(0);
+  });
+
+  test('ZapSign through the viewer, in its sandbox, from the contract list', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 1);
+    await openApp(page, '/contratos');
+    const contrato = screen(page, 'Contratos')
+      .getByTestId('item-contrato')
+      .filter({ hasText: '2021/0101' });
+    await contrato.getByRole('button', { name: 'Opções' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Documentos' }).click();
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await assinar(page, 'Termo de Adesão');
+    const zapsign = sandbox.requests({ path: '/api/documento/downloadByExternalId' });
+    expect(zapsign.map((r) => r.rawQuery)).toEqual(['?external_id=zs-5b21-0002']);
+    await servico(page).getByRole('button', { name: 'Assinar' }).click();
+    await expect(snackbar(page)).toHaveText('Documento assinado');
+    await expect(card(page, 'Termo de Adesão').getByTestId('status-documento')).toHaveText(
+      'Finalizado',
+    );
+    // Back leaves the list for the contracts: the viewer's message closed one page only.
+    await page.goBack();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+  });
+
+  test("each card signs with its own contract's details, whatever answered last", async ({
+    page,
+    sandbox,
+  }) => {
+    // Contract 102 answers last with another holder, and the negotiation's details fail last of
+    // all: neither may change whom contract 101's card signs as.
+    sandbox.fault([
+      {
+        path: '/api/contrato/getContratoById',
+        query: { contrato_id: '102' },
+        delayMs: 500,
+        body: { content: { name: 'Outro Titular', email: 'outro@exemplo.com.br', type_tx_id: 2 } },
+      },
+      { path: '/api/contrato/getContratoByNegociacaoId', status: 500, delayMs: 900 },
+    ]);
+    await openDocumentos(page, sandbox);
+    await expect(snackbar(page)).toHaveText(
+      'Ocorreu um erro ao consultar os detalhes do contrato (documento).',
+    );
+    await assinar(page, 'Contrato de Prestação de Serviços');
+    const query = new URL(page.url()).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({
+      plataformaAssinaturaId: '1',
+      bySandbox: 'false',
+      external_id: 'd4s-7f3a-0001',
+      name: 'Maria Aparecida da Conceição',
+      email: 'maria.conceicao@exemplo.com.br',
+      documentation: '529.982.247-25',
+      birthday: '12/07/1985',
+      tipo_pessoa: '2',
+    });
+    await expect(servico(page).getByTestId('signatario-nome')).toHaveText(
+      'Maria Aparecida da Conceição',
+    );
+    await page.goBack();
+    await assinar(page, 'Termo de Desbloqueio');
+    expect(new URL(page.url()).searchParams.get('name')).toBe('Outro Titular');
+  });
+
+  test('"signedFileReady": already signed at the service', async ({ page, sandbox }) => {
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    await expect(cards(page)).toHaveCount(9);
+    const antes = listas(sandbox, 101);
+    await assinar(page, 'Termo de Fidelidade');
+    await expect(snackbar(page)).toHaveText('Documento já assinado antes');
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect.poll(() => listas(sandbox, 101)).toBe(antes + 1);
+  });
+
+  test('messages from another frame or origin are ignored; a second "docSigned" pops nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 1);
+    await openApp(page, '/contratos');
+    await screen(page, 'Contratos')
+      .getByTestId('item-contrato')
+      .filter({ hasText: '2021/0101' })
+      .getByRole('button', { name: 'Opções' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Documentos' }).click();
+    await assinar(page, 'Contrato de Prestação de Serviços');
+    await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+
+    // The signing page inside the viewer, and the app's own window, are not the viewer.
+    const pagina = await frameOf(page, '/embed/viewblob/');
+    await pagina.evaluate(() => window.top!.postMessage({ handler: 'docSigned' }, '*'));
+    await page.evaluate(() => window.postMessage({ handler: 'docSigned' }, '*'));
+    const visualizador = await frameOf(page, '/__pages/assinatura/');
+    await visualizador.evaluate(() => window.parent.postMessage({ handler: 'DocSigned' }, '*'));
+    await page.waitForTimeout(400);
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible();
+    await expect(snackbar(page)).toHaveCount(0);
+
+    await visualizador.evaluate(() => {
+      window.parent.postMessage({ handler: 'docSigned' }, '*');
+      window.parent.postMessage({ handler: 'docSigned' }, '*');
+    });
+    await expect(snackbar(page)).toHaveText('Documento assinado');
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(screen(page, 'Documentos')).toBeVisible();
+  });
+
+  test('an unknown signature service opens no signing page', async ({ page, sandbox }) => {
+    await openDocumentos(page, sandbox);
+    await assinar(page, 'Termo de Desbloqueio');
+    await expect(snackbar(page)).toHaveText(
+      'Plataforma de Assinatura não identificada. Entre em contato com o suporte técnico.',
+    );
+    const falha = screen(page, 'AssinarDocumento').getByTestId('falha-carregamento');
+    await expect(falha).toContainText('Não foi possível abrir o documento para assinatura.');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  for (const [name, fault, texto] of [
+    ['a 500', { status: 500, body: { mensagem: 'Erro' } }, MSG_ERRO],
+    ['no connection', { drop: true }, MSG_ERRO],
+    [
+      'an answer without a signer',
+      { status: 200, body: { content: { status: 'pending', token: 't', signers: [] } } },
+      'ZapSign: Sign Url para o Documento não encontrada.',
+    ],
+  ] as const) {
+    test(`ZapSign lookup: ${name} shows its text and a retry`, async ({ page, sandbox }) => {
+      await openDocumentos(page, sandbox, { contratoId: 101 });
+      // Without a count: Chromium resends a request whose reused connection dropped.
+      sandbox.fault({ path: '/api/documento/downloadByExternalId', ...fault });
+      await assinar(page, 'Termo de Adesão');
+      await expect(snackbar(page)).toHaveText(texto);
+      const falha = screen(page, 'AssinarDocumento').getByTestId('falha-carregamento');
+      sandbox.app.faults = [];
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+    });
+  }
+
+  test('a 401 on the ZapSign lookup signs out', async ({ page, sandbox }) => {
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    sandbox.fault({ path: '/api/documento/downloadByExternalId', status: 401, body: {} });
+    await card(page, 'Termo de Adesão').getByRole('button', { name: 'Assinar' }).click();
+    await expect(snackbar(page)).toHaveText('Autenticação expirada. Faça o login novamente.');
+    await expect(screen(page, 'HomePage')).toBeVisible();
+  });
+});

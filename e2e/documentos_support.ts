@@ -1,0 +1,43 @@
+// Helpers of the document screen tests: opening a list, finding a card, reading colours.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, screen, signIn, type Sandbox } from './fixtures';
+
+/** A contract's own list item, as the contract card hands it over. */
+export async function contractItem(sandbox: Sandbox, customerId: number, id: number) {
+  const res = await fetch(`${sandbox.url}/api/mobile/contratos`, {
+    headers: { Authorization: `Bearer ${await sandbox.token(customerId)}` },
+  });
+  const { contratos } = (await res.json()) as { contratos: { id: number }[] };
+  return contratos.find((c) => c.id === id)!;
+}
+
+/** Signs in and opens one contract's documents (or all of them, without `contratoId`). */
+export async function openDocumentos(
+  page: Page,
+  sandbox: Sandbox,
+  { customerId = 1, contratoId }: { customerId?: number; contratoId?: number } = {},
+) {
+  await signIn(page, sandbox, customerId);
+  const query =
+    contratoId === undefined
+      ? ''
+      : `?${new URLSearchParams({
+          contrato: 'true',
+          id: String(contratoId),
+          contractItem: JSON.stringify(await contractItem(sandbox, customerId, contratoId)),
+        })}`;
+  await openApp(page, `/documentos${query}`);
+  const documentos = screen(page, 'Documentos');
+  await expect(documentos).toBeVisible();
+  return documentos;
+}
+
+export const cards = (page: Page) => screen(page, 'Documentos').getByTestId('item-documento');
+
+/** The card whose name is exactly `nome`. */
+export const card = (page: Page, nome: string) =>
+  cards(page).filter({ has: page.getByTestId('nome-documento').getByText(nome, { exact: true }) });
+
+export const color = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
+
+export const MSG_ERRO = 'Ocorreu um erro ao consultar os documentos.';

@@ -1,0 +1,47 @@
+// The body of a screen whose load failed: the failure text centred, and a way to load again.
+// A failure is never left looking like "Carregando...".
+import { override, theme } from '../ff/ff_theme';
+import { FFButtonWidget } from '../ff/ff_widgets';
+
+export const TENTAR_NOVAMENTE = 'Tentar novamente';
+
+export function FalhaCarregamento({
+  texto,
+  onRetry,
+  testId = 'falha-carregamento',
+}: {
+  texto: string;
+  onRetry: () => Promise<unknown> | unknown;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role="alert"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 16,
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ ...theme.bodyText1 }}>{texto}</div>
+      <FFButtonWidget
+        text={TENTAR_NOVAMENTE}
+        testId="tentar-novamente"
+        onPressed={onRetry}
+        options={{
+          width: 200,
+          height: 48,
+          color: theme.primaryColor,
+          textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
+          borderRadius: '8px',
+        }}
+      />
+    </div>
+  );
+}
