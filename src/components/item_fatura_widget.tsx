@@ -31,6 +31,7 @@ import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
 import { installItemFaturaStyles } from './item_fatura_styles';
+import { visuallyHidden } from './screen_heading';
 
 installItemFaturaStyles();
 
@@ -265,10 +266,11 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           <div className="item-fatura-divisor" />
           <button
             type="button"
-            aria-label={`Copiar código de barras ${codBarras}`.trim()}
             className="item-fatura-barras hit-area-48"
             onClick={() => void copyCodigoBarra()}
           >
+            {/* Named by its content: the action, then the line as it shows. */}
+            <span style={visuallyHidden}>Copiar código de barras </span>
             <span className="item-fatura-linha-digitavel">
               {linha.grupos.map((grupo, i) => (
                 <span key={i}>{grupo}</span>
