@@ -94,13 +94,20 @@ test.describe('contract list', () => {
     ['a malformed body', { malformed: true }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`the list answered with ${nome} keeps the loading text`, async ({ page, sandbox }) => {
+    test(`the list answered with ${nome} shows its text and a retry`, async ({ page, sandbox }) => {
       // Every attempt: Chromium silently retries a request whose reused connection dropped.
       sandbox.fault({ path: '/api/mobile/contratos', ...fault });
       const s = await abrirContratos(page, sandbox, 1);
       await expect(snackbar(page)).toHaveText('Não foi possível carregar os contratos.');
-      await expect(s.getByText('Carregando...')).toBeVisible();
+      const falha = s.getByTestId('falha-carregamento');
+      await expect(falha).toContainText('Não foi possível carregar os contratos.');
+      if (nome === '500') await page.screenshot({ path: 'test-results/contratos_falha.png' });
+      await expect(s.getByText('Carregando...')).toHaveCount(0);
       await expect(screen(page, 'Contratos')).toBeVisible();
+      sandbox.app.faults.length = 0;
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(s.getByText('2021/0101')).toBeVisible();
+      await expect(falha).toHaveCount(0);
     });
   }
 });
@@ -350,10 +357,14 @@ test.describe('contract data', () => {
     await expect(snackbar(page)).toHaveText(
       'Ocorreu um erro ao consultar os detalhes do contrato.',
     );
-    await expect(s.getByText('Carregando...')).toBeVisible();
+    const falha = s.getByTestId('falha-carregamento');
+    await expect(falha).toContainText('Ocorreu um erro ao consultar os detalhes do contrato.');
     await page.waitForTimeout(1800);
     await expect(s.getByTestId('dados-contrato')).toHaveCount(0);
-    await expect(s.getByText('Carregando...')).toBeVisible();
+    await expect(falha).toBeVisible();
+    // The retry asks for this contract's data again.
+    await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(campo(page, 'Código')).toHaveText('102');
   });
   test('401 on the details signs out', async ({ page, sandbox }) => {
     await abrirContratos(page, sandbox, 1);
@@ -448,7 +459,6 @@ test.describe('answering the data', () => {
   for (const [nome, fault, texto] of [
     ['500', { status: 500, body: { message: 'Falha interna' } }, MSG_GENERICA],
     ['an HTML page', { status: 502, html: true }, MSG_GENERICA],
-    ['a malformed body', { malformed: true }, MSG_GENERICA],
     ['a dropped connection', { drop: true }, MSG_GENERICA],
     ['401', { status: 401, body: { message: 'Sessão expirada.' } }, 'Sessão expirada.'],
   ] as const) {

@@ -130,16 +130,20 @@ test.describe('invoice list', () => {
     ['a malformed body', { status: 200, malformed: true }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name} on the list shows its error and keeps "Carregando..."`, async ({
+    test(`${name} on the list shows its error and a retry that loads it`, async ({
       page,
       sandbox,
     }) => {
       sandbox.fault({ path: '/api/mobile/faturas', ...fault });
       await openFaturas(page, sandbox);
       await expect(snackbar(page)).toHaveText('Ocorreu um erro ao consultar as faturas.');
-      await expect(screen(page, 'Faturas').getByTestId('mensagem-faturas')).toHaveText(
-        'Carregando...',
-      );
+      const falha = screen(page, 'Faturas').getByTestId('falha-carregamento');
+      await expect(falha).toContainText('Ocorreu um erro ao consultar as faturas.');
+      await expect(page.getByText('Carregando...')).toHaveCount(0);
+      sandbox.app.faults.length = 0;
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(page.getByTestId('item-fatura').first()).toBeVisible();
+      await expect(falha).toHaveCount(0);
     });
   }
 });

@@ -15,6 +15,7 @@ const rows = (page: Page) => page.getByTestId('item-notificacao');
 const row = (page: Page, titulo: string) => rows(page).filter({ hasText: titulo });
 const mark = (page: Page, titulo: string) => row(page, titulo).getByTestId('lida-notificacao');
 const dialog = (page: Page) => page.getByTestId('dialog-notificacao');
+const falha = (page: Page) => page.getByTestId('falha-carregamento');
 
 /** Addresses the app opens land on a blank stand-in page instead of the internet. */
 async function stubOutside(page: Page): Promise<string[]> {
@@ -199,7 +200,11 @@ for (const [name, fault, expected] of [
     { status: 404, body: { mensagem: 'Notificação não encontrada.' } },
     { snack: 'Notificação não encontrada.', stays: true },
   ],
-  ['500', { status: 500, body: { mensagem: 'Erro interno.' } }, { landing: true }],
+  [
+    '500',
+    { status: 500, body: { mensagem: 'Erro interno.' } },
+    { snack: MSG_ERRO_SERVICO, stays: true },
+  ],
 ] as const) {
   test(`a by-id call answered ${name}`, async ({ page, sandbox }) => {
     await signIn(page, sandbox);
@@ -209,12 +214,9 @@ for (const [name, fault, expected] of [
     if ('stays' in expected) {
       await expect(screen(page, 'Notificacoes')).toBeVisible();
       await expect(rows(page)).toHaveCount(4);
+      await expect(page.locator('.vorla-page')).toHaveCount(1);
     } else {
-      // Signed out, the landing screen stays; with the sign-in still stored it moves on to the
-      // main screen.
-      await expect(
-        screen(page, 'signedOut' in expected ? 'HomePage' : 'PrincipalNew'),
-      ).toBeVisible();
+      await expect(screen(page, 'HomePage')).toBeVisible();
     }
     const token = await page.evaluate(() => localStorage.getItem('vorla.token'));
     if ('signedOut' in expected) expect(token).toBeNull();
@@ -331,12 +333,12 @@ test('an address with a refused scheme is never opened', async ({ page, sandbox 
 
 for (const [name, fault, expected] of [
   ['401', { status: 401, body: { mensagem: 'Token inválido ou expirado.' } }, 'signedOut'],
-  ['503', { status: 503, body: { mensagem: 'Indisponível.' } }, 'landing'],
-  ['an HTML error page', { status: 502, html: true }, 'landing'],
-  ['a dropped connection', { drop: true }, 'landing'],
+  ['503', { status: 503, body: { mensagem: 'Indisponível.' } }, 'outage'],
+  ['an HTML error page', { status: 502, html: true }, 'outage'],
+  ['a dropped connection', { drop: true }, 'outage'],
+  ['a malformed 200', { malformed: true }, 'outage'],
   ['422 with its message', { status: 422, body: { mensagem: 'Cadastro incompleto.' } }, 'snack'],
   ['404 without a message', { status: 404, html: true }, 'generic snack'],
-  ['a malformed 200', { malformed: true }, 'generic text'],
 ] as const satisfies readonly (readonly [string, Omit<Fault, 'path'>, string])[]) {
   test(`a list answered with ${name}`, async ({ page, sandbox }) => {
     await signIn(page, sandbox);
@@ -349,9 +351,11 @@ for (const [name, fault, expected] of [
         await expect(screen(page, 'HomePage')).toBeVisible();
         expect(await token()).toBeNull();
         break;
-      case 'landing':
-        // The landing screen finds the sign-in still stored and moves on to the main screen.
-        await expect(screen(page, 'PrincipalNew')).toBeVisible();
+      case 'outage':
+        // The screen stays put, the sign-in too; the body says so and offers a retry.
+        await expect(falha(page)).toContainText(MSG_ERRO_SERVICO);
+        await expect(screen(page, 'Notificacoes')).toBeVisible();
+        await expect(page.locator('.vorla-page')).toHaveCount(1);
         await page.waitForTimeout(300);
         await expect(snackbar(page)).toHaveCount(0);
         expect(await token()).not.toBeNull();
@@ -359,20 +363,27 @@ for (const [name, fault, expected] of [
       case 'snack':
         await expect(snackbar(page)).toHaveText('Cadastro incompleto.');
         await expect(snackbar(page)).toHaveCSS('background-color', 'rgb(255, 91, 91)');
-        await expect(page.getByTestId('mensagem-notificacoes')).toHaveText('Carregando...');
+        await expect(falha(page)).toContainText('Cadastro incompleto.');
         break;
       case 'generic snack':
         await expect(snackbar(page)).toHaveText(MSG_ERRO_SERVICO);
-        break;
-      case 'generic text':
-        await expect(page.getByTestId('mensagem-notificacoes')).toHaveText(MSG_ERRO_SERVICO);
+        await expect(falha(page)).toContainText(MSG_ERRO_SERVICO);
         break;
     }
-    if (expected === 'signedOut' || expected === 'landing') {
-      // The screen was left: the notification named by the id is not fetched.
+    await expect(page.getByText('Carregando...')).toHaveCount(0);
+    if (expected === 'signedOut' || expected === 'outage') {
+      // The notification named by the id is not fetched: signed out, or left to the retry.
       await page.waitForTimeout(300);
       expect(sandbox.requests({ path: byId(101) })).toHaveLength(0);
-    } else {
+    }
+    if (expected === 'outage') {
+      await page.screenshot({ path: 'test-results/notificacoes_falha.png' });
+      sandbox.app.faults.length = 0;
+      await falha(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(rows(page)).toHaveCount(4);
+      await expect(dialog(page)).toBeVisible();
+      expect(sandbox.requests({ method: 'PUT', path: ler(101) })).toHaveLength(1);
+    } else if (expected !== 'signedOut') {
       // A refused list still lets the named notification open.
       await expect(dialog(page)).toBeVisible();
       expect(sandbox.requests({ method: 'PUT', path: ler(101) })).toHaveLength(1);

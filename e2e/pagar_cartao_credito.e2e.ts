@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screen, test, snackbar } from './fixtures';
+import { expect, openApp, screen, signIn, test, snackbar } from './fixtures';
 import { card, openFaturas } from './faturas_support';
 
 const ORDER = '/api/pagarMe/criarPedido';
@@ -154,13 +154,18 @@ test.describe('card payment', () => {
     });
   }
 
-  for (const url of ['javascript:alert(document.cookie)', 'http://pagamento.exemplo.com/or_1']) {
-    test(`refuses to frame ${url.split(':')[0]} address ${url}`, async ({ page, sandbox }) => {
+  for (const [name, address] of [
+    ['a javascript: address', () => 'javascript:alert(document.cookie)'],
+    ['plain http', () => 'http://pagamento.exemplo.com/or_1'],
+    ['an https host outside the payment hosts', () => 'https://pagamento.exemplo.com/or_1'],
+    ["a page of the app's own origin", (url: string) => `${url}/__pages/pagamento/or_1`],
+  ] as const) {
+    test(`refuses to frame ${name}`, async ({ page, sandbox }) => {
       sandbox.fault({
         method: 'POST',
         path: ORDER,
         status: 201,
-        body: { status: 'success', content: { paymentUrl: url } },
+        body: { status: 'success', content: { paymentUrl: address(sandbox.url) } },
       });
       await openFaturas(page, sandbox);
       await abrirPagamento(page);
@@ -168,4 +173,13 @@ test.describe('card payment', () => {
       await expect(pagamento(page).locator('iframe')).toHaveCount(0);
     });
   }
+
+  test('an address typed or followed into the app creates no order', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    await openApp(page, '/pagamento_cartao?contrato_id=102&fatura_id=880103');
+    await expect(pagamento(page).getByText('Não foi possível criar pedido fatura.')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(sandbox.requests({ method: 'POST', path: ORDER })).toHaveLength(0);
+    await expect(pagamento(page).locator('iframe')).toHaveCount(0);
+  });
 });

@@ -89,10 +89,10 @@ test('a long name ends in an ellipsis on one line, under the logo, above the wel
 test.describe('sign-in check', () => {
   for (const [name, fault] of [
     ['401', { status: 401, body: { mensagem: 'Token inválido ou expirado.' } }],
-    ['an HTML error page', { status: 502, html: true }],
-    ['no connection', { drop: true }],
+    ['403', { status: 403, body: { mensagem: 'Acesso negado.' } }],
+    ['404 without a body', { status: 404 }],
   ] as const) {
-    test(`a user call failing with ${name} signs out silently`, async ({ page, sandbox }) => {
+    test(`a user call refused with ${name} signs out silently`, async ({ page, sandbox }) => {
       sandbox.fault({ path: USUARIO, ...fault });
       await openSignedIn(page, sandbox);
       await expect(screen(page, 'HomePage')).toBeVisible();
@@ -104,6 +104,46 @@ test.describe('sign-in check', () => {
       await page.goBack();
       await expect(screen(page, 'HomePage')).toBeVisible();
       await expect(page.locator('[data-screen="PrincipalNew"]')).toHaveCount(0);
+    });
+  }
+
+  // An outage or a dead connection says nothing of the sign-in.
+  for (const [name, fault, lift] of [
+    ['a 503', { status: 503, body: { mensagem: 'Manutenção.' } }, 'the Home icon'],
+    ['an HTML error page', { status: 502, html: true }, 'the Home icon'],
+    ['no connection', { drop: true }, 'the Home icon'],
+    ['no connection', { drop: true }, 'the connection coming back'],
+  ] as const) {
+    test(`a user call failing with ${name} keeps the sign-in; ${lift} recovers`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({ path: USUARIO, ...fault });
+      const token = await signIn(page, sandbox, 1);
+      await openApp(page, '/');
+      await expect(page.getByTestId('snackbar')).toHaveText(MSG_GENERICA);
+      await expect(screen(page, 'PrincipalNew')).toBeVisible();
+      expect(await storedToken(page)).toBe(token);
+      expect(count(sandbox, BANNERS) + count(sandbox, DEVICES, 'POST')).toBe(0);
+      await page.screenshot({
+        path: `test-results/outage_${fault.drop ? 'drop' : fault.status}.png`,
+      });
+
+      sandbox.app.faults.length = 0;
+      const before = count(sandbox, USUARIO);
+      if (lift === 'the Home icon') {
+        await activePage(page).getByTestId('nav-Home').click();
+      } else {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      }
+      await expect(activePage(page).getByTestId('saudacao')).toContainText('Olá Maria, ');
+      await expect.poll(() => count(sandbox, BANNERS)).toBe(1);
+      await expect.poll(() => count(sandbox, DEVICES, 'POST')).toBe(1);
+      expect(count(sandbox, USUARIO)).toBe(before + 1);
+      await expect(page.getByTestId('vorla-carousel')).toBeVisible();
+      expect(await storedToken(page)).toBe(token);
+      await expect(page.locator('.vorla-page')).toHaveCount(1);
     });
   }
 
@@ -170,6 +210,17 @@ test.describe('banners', () => {
       await expect(screen(page, 'PrincipalNew')).toBeVisible();
     });
   }
+
+  test('after a failure the Home icon brings the carousel back', async ({ page, sandbox }) => {
+    sandbox.fault({ path: BANNERS, status: 503, body: { mensagem: 'indisponível' }, times: 1 });
+    await openSignedIn(page, sandbox);
+    await expect(page.getByTestId('snackbar')).toHaveText('Não foi possível carregar os Banners.');
+    await expect(page.getByTestId('vorla-carousel')).toHaveCount(0);
+    await activePage(page).getByTestId('nav-Home').click();
+    await expect(page.getByTestId('vorla-carousel')).toBeVisible();
+    expect(count(sandbox, BANNERS)).toBe(2);
+    expect(count(sandbox, USUARIO)).toBe(1);
+  });
 
   test('401 signs out with the expiry message', async ({ page, sandbox }) => {
     sandbox.fault({ path: BANNERS, status: 401, body: { mensagem: 'Token inválido.' } });

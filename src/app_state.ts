@@ -2,12 +2,35 @@
 // screen that changes a field redraws itself. Only the bearer token outlives the process,
 // under the preference "token".
 import { config, defaultWhatsappLink } from './config';
-import { openPreferences, type PreferenceStore } from './platform/preferences';
+import { reportError } from './ff/error_hooks';
+import { memoryPreferences, openPreferences, type PreferenceStore } from './platform/preferences';
 
 export type Json = unknown;
 
 /** What a list slot holds until its body arrives. */
 export const loadingJson = (): Json => ({ mensagem: 'Carregando...' });
+
+/** Everything the app holds about the signed-in customer; a sign-out sets it all back. */
+const CUSTOMER_FIELDS = [
+  'jsonNotificacoes',
+  'jsonFaturas',
+  'jsonContratos',
+  'jsonDocumentos',
+  'jsonDetalhesContrato',
+  'jsonServicosDigitais',
+  'jsonEmbaixador',
+  'jsonLinksPessoais',
+  'cpfCnpj',
+  'token',
+  'usuario',
+  'telefone',
+  'banners',
+  'bannersClube',
+  'podeReenviarCodigo',
+  'caminhoFaturaPdf',
+] as const;
+
+type CustomerField = (typeof CUSTOMER_FIELDS)[number];
 
 export class FFAppState {
   private static instance: FFAppState | undefined;
@@ -56,8 +79,33 @@ export class FFAppState {
   /** Settles once the preference store is open; every first read waits for it. */
   readonly prefsReady: Promise<void>;
 
+  private readonly customerDefaults: Pick<FFAppState, CustomerField>;
+  /** Counts the sign-outs: an answer asked for under an earlier sign-in is stale. */
+  private signInGeneration = 0;
+
   private constructor() {
+    this.customerDefaults = structuredClone(
+      Object.fromEntries(CUSTOMER_FIELDS.map((key) => [key, this[key]])) as Pick<
+        FFAppState,
+        CustomerField
+      >,
+    );
     this.prefsReady = this.initializePersistedState();
+  }
+
+  /** Forgets the customer: every customer field back to its default, and the sign-in ended. */
+  resetCustomerFields(): void {
+    Object.assign(this, structuredClone(this.customerDefaults));
+    this.signInGeneration++;
+  }
+
+  /**
+   * Ties work to the current sign-in: the answer tells whether that sign-in still holds, so
+   * a late answer for a customer who has signed out is dropped rather than shown to the next.
+   */
+  currentSignIn(): () => boolean {
+    const generation = this.signInGeneration;
+    return () => this.signInGeneration === generation;
   }
 
   static get(): FFAppState {
@@ -65,9 +113,18 @@ export class FFAppState {
     return FFAppState.instance;
   }
 
-  /** Opens the preference store. No field is loaded from it. */
+  /**
+   * Opens the preference store. No field is loaded from it. A store that cannot be opened
+   * (a damaged keystore, storage switched off) must not hold the app on its splash: it goes on
+   * signed out, on a store kept in memory, and the failure reaches the crash reports.
+   */
   async initializePersistedState(): Promise<void> {
-    this._prefs = await openPreferences();
+    try {
+      this._prefs = await openPreferences();
+    } catch (error) {
+      reportError(error, 'preference store');
+      this._prefs = memoryPreferences();
+    }
   }
 
   /** Refills the in-memory token from the stored sign-in when memory has none. */

@@ -1,6 +1,7 @@
 // Deployment settings, fixed at build time from the VORLA_* environment variables.
 // Every default runs against the sandbox back end served from the app's own origin.
-const env = import.meta.env;
+// Each is read by its own name (see scripts/settings.ts): the build replaces exactly these.
+import { paymentHosts } from '../scripts/settings';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -8,10 +9,10 @@ function setting(value: string | undefined, fallback: string): string {
 
 const origin = typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8080';
 
-export const apiHost = setting(env.VORLA_API_HOST, origin).replace(/\/+$/, '');
+export const apiHost = setting(import.meta.env.VORLA_API_HOST, origin).replace(/\/+$/, '');
 
-/** A build without an API host talks to the sandbox, which serves it. */
-export const targetsSandbox = !env.VORLA_API_HOST;
+/** A build without an API host talks to the sandbox, which serves it. Decided at build time. */
+export const targetsSandbox = !import.meta.env.VORLA_API_HOST;
 
 /**
  * The sandbox's outside pages (payment, signing) live on another origin: the next port of the
@@ -29,16 +30,24 @@ export const config = {
   urlApiMobile: `${apiHost}/api/mobile`,
   urlApi: `${apiHost}/api`,
   pagesOrigin,
-  signatureViewerUrl: setting(env.VORLA_SIGNATURE_VIEWER_URL, `${pagesOrigin}/__pages/assinatura`),
-  d4signHost: setting(env.VORLA_D4SIGN_HOST, `${pagesOrigin}/__pages/d4sign`),
+  /** Hosts whose https pages may load in the card-payment frame. */
+  paymentHosts: paymentHosts(import.meta.env.VORLA_PAYMENT_HOSTS),
+  signatureViewerUrl: setting(
+    import.meta.env.VORLA_SIGNATURE_VIEWER_URL,
+    `${pagesOrigin}/__pages/assinatura`,
+  ),
+  d4signHost: setting(import.meta.env.VORLA_D4SIGN_HOST, `${pagesOrigin}/__pages/d4sign`),
   d4signSandboxHost: setting(
-    env.VORLA_D4SIGN_SANDBOX_HOST,
+    import.meta.env.VORLA_D4SIGN_SANDBOX_HOST,
     `${pagesOrigin}/__pages/d4sign-sandbox`,
   ),
-  d4signSandboxEmail: setting(env.VORLA_D4SIGN_SANDBOX_EMAIL, 'assinatura.sandbox@vorla.com.br'),
-  whatsappHost: setting(env.VORLA_WHATSAPP_HOST, 'https://api.whatsapp.com'),
-  supportPhone: setting(env.VORLA_SUPPORT_PHONE, '5500000000000'),
-  testDocument: setting(env.VORLA_TEST_DOCUMENT, '30620519047'),
+  d4signSandboxEmail: setting(
+    import.meta.env.VORLA_D4SIGN_SANDBOX_EMAIL,
+    'assinatura.sandbox@vorla.com.br',
+  ),
+  whatsappHost: setting(import.meta.env.VORLA_WHATSAPP_HOST, 'https://api.whatsapp.com'),
+  supportPhone: setting(import.meta.env.VORLA_SUPPORT_PHONE, '5500000000000'),
+  testDocument: setting(import.meta.env.VORLA_TEST_DOCUMENT, '30620519047'),
   /** Debug builds (the dev server) trace and allow web-view debugging; release builds do neither. */
   isDebug: import.meta.env.DEV,
 } as const;

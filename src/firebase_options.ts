@@ -1,5 +1,5 @@
 // Firebase deployment options for Android; push and crash reports stay off without them.
-const env = import.meta.env;
+// Each is read by its own name, so the build puts only these in the bundle.
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -11,13 +11,15 @@ export interface FirebaseOptions {
 
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptions | null {
-    if (!env.VORLA_FIREBASE_API_KEY || !env.VORLA_FIREBASE_APP_ID) return null;
+    const apiKey = import.meta.env.VORLA_FIREBASE_API_KEY;
+    const appId = import.meta.env.VORLA_FIREBASE_APP_ID;
+    if (!apiKey || !appId) return null;
     return {
-      apiKey: env.VORLA_FIREBASE_API_KEY,
-      appId: env.VORLA_FIREBASE_APP_ID,
-      messagingSenderId: env.VORLA_FIREBASE_MESSAGING_SENDER_ID ?? '',
-      projectId: env.VORLA_FIREBASE_PROJECT_ID ?? '',
-      storageBucket: env.VORLA_FIREBASE_STORAGE_BUCKET ?? '',
+      apiKey,
+      appId,
+      messagingSenderId: import.meta.env.VORLA_FIREBASE_MESSAGING_SENDER_ID ?? '',
+      projectId: import.meta.env.VORLA_FIREBASE_PROJECT_ID ?? '',
+      storageBucket: import.meta.env.VORLA_FIREBASE_STORAGE_BUCKET ?? '',
     };
   },
 };

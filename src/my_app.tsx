@@ -21,16 +21,34 @@ import { screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
-/** Opens the notification centre on the given notification. */
+/** A sign-in in memory or stored: the notification centre can be shown. */
+function signedIn(): boolean {
+  const s = appState();
+  if (s.token !== '') return true;
+  const stored = s.prefs.get('token');
+  return stored !== null && stored !== '';
+}
+
+/**
+ * Opens the notification centre on the given notification. Nobody signed in has notifications
+ * to read: the landing screen opens instead, rather than an expired-sign-in message to
+ * someone who never signed in.
+ */
 export function abrirNotificacoes(notificationId: string | null | undefined): void {
   debugLog(notificationId);
   if (notificationId === null || notificationId === undefined) {
     debugLog('ID NOTIFICACAO NÂO IDENTIFICADO...');
     return;
   }
-  void router.push('Notificacoes', withoutNulls({ id: notificationId }), {
-    transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
-  });
+  const transition = TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
+  if (!signedIn()) {
+    // Signed out, the root page shows the landing screen already.
+    const top = router.top?.name;
+    if (top !== 'HomePage' && top !== '_initialize')
+      void router.push('HomePage', undefined, { transition });
+    return;
+  }
+  void router.push('Notificacoes', withoutNulls({ id: notificationId }), { transition });
 }
 
 /** The new-notification snack bar, with or without its "Mostrar" action. */

@@ -1,10 +1,21 @@
 // The root route "/": the splash while it lasts, then the main screen when a sign-in is stored
-// (the preference "token", whatever its value), else the landing screen.
+// (the preference "token", whatever its value), else the landing screen. The choice is made
+// once, when the splash ends: the root page stays at the bottom of the stack and redraws on
+// every push, and a sign-in stored later must not turn it into a second, hidden main screen.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appState } from './app_state';
 import { SplashPage } from './components/splash_page';
 import { appStateNotifier } from './ff/nav/app_state_notifier';
+import { usePageKey } from './ff/nav/page_context';
 import { screens } from './routes';
+
+type RootScreen = 'PrincipalNew' | 'HomePage';
+
+/**
+ * The choice per root page, kept outside the component: a root page deep in the stack is
+ * rebuilt when Back reaches it, and it must come back as what it was.
+ */
+const decided = new Map<string, RootScreen>();
 
 function usePrefsReady(): boolean {
   const [ready, setReady] = useState(false);
@@ -25,8 +36,13 @@ function useSplash(): boolean {
 export function RootPage() {
   const splash = useSplash();
   const ready = usePrefsReady();
+  const key = usePageKey();
   if (splash || !ready) return <SplashPage />;
-  const name = appState().prefs.has('token') ? 'PrincipalNew' : 'HomePage';
+  let name = decided.get(key);
+  if (name === undefined) {
+    name = appState().prefs.has('token') ? 'PrincipalNew' : 'HomePage';
+    decided.set(key, name);
+  }
   const Screen = screens[name];
   return (
     <div data-screen={name} style={{ display: 'contents' }}>

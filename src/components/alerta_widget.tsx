@@ -9,7 +9,8 @@ import { NotificacoesTotalCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
 import { legible } from '../ff/legible';
-import { getJsonField, textOf } from '../ff/ff_util';
+import { textOf } from '../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
@@ -57,8 +58,11 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
       </div>
     );
   }
-  const ok = response.statusCode === 200;
-  const total = ok ? textOf(getJsonField(response.jsonBody, '$.total')) : '0';
+  // A 200 without a readable total shows no badge, as a failure does.
+  const counted =
+    response.statusCode === 200 ? textOf(getJsonField(response.jsonBody, '$.total')) : null;
+  const ok = counted !== null;
+  const total = counted ?? '0';
   return (
     <button
       type="button"

@@ -33,7 +33,10 @@ describe('document numbers', () => {
     [undefined, ''],
     ['11222333000181', '11.222.333/0001-81'],
     ['11.222.333/0001-81', ''],
-    ['12ABC34501DE35', ''],
+    ['12ABC34501DE35', '12.ABC.345/01DE-35'],
+    ['12abc34501de35', '12.ABC.345/01DE-35'],
+    // The check digits are never letters.
+    ['12ABC34501DE3X', ''],
   ])('getCnpjFormatado(%j) = %j', (input, expected) => {
     expect(getCnpjFormatado(input)).toBe(expected);
   });
@@ -48,6 +51,7 @@ describe('document numbers', () => {
     [{ type_tx_id: 2, tx_id: '529.982.247-25' }, ''],
     [{ type_tx_id: 1, tx_id: '11.222.333/0001-81' }, ''],
     [{ type_tx_id: 1 }, ''],
+    [{ type_tx_id: 1, tx_id: '12ABC34501DE35' }, '12.ABC.345/01DE-35'],
   ])('getCpfCnpjFormatado(%j) = %j', (content, expected) => {
     expect(getCpfCnpjFormatado(content)).toBe(expected);
   });

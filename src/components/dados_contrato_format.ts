@@ -4,19 +4,20 @@ import { format, isValid, parse } from 'date-fns';
 import type { Json } from '../app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
-import { capitalize, getJsonField, textOf } from '../ff/ff_util';
+import { displayText } from '../ff/display_text';
+import { capitalize, getJsonField } from '../ff/ff_util';
 import { debugLog } from '../ff/debug_log';
 
 /**
- * A 2xx that carried a readable body. A 2xx without one tells nothing about what the server
- * did, so it is handled as a failure: nothing typed is dropped on its account.
+ * A 2xx that carried a readable body: what a load needs, since it shows that body. (An action
+ * that reads nothing of its answer counts any 2xx as done.)
  */
 export const answered = (response: ApiCallResponse): boolean =>
   response.succeeded && response.jsonBody !== null;
 
 /** The text of a field the server may omit: "-" when it is absent. */
 export function textOrDash(value: unknown): string {
-  return value === null || value === undefined ? '-' : textOf(value);
+  return displayText(value);
 }
 
 /** The same, also for an empty text. */
@@ -27,16 +28,14 @@ export function textOrDashIfEmpty(value: unknown): string {
 
 /** A total the server formats itself; "R$ ,00" is what it sends for no value. */
 export function getValorFormatado(valor: unknown): string {
-  if (valor === null || valor === undefined || valor === 'R$ ,00') return '-';
-  return textOf(valor);
+  if (valor === 'R$ ,00') return '-';
+  return displayText(valor);
 }
 
 /** The item's situation with one capital letter; "-" when it has none. */
 export function getStatusContrato(item: Json): string {
   debugLog('ITEM CONTRATO', item);
-  const situacao = getJsonField(item, '$.situacao');
-  if (situacao === null) return '-';
-  const text = capitalize(textOf(situacao));
+  const text = capitalize(displayText(getJsonField(item, '$.situacao'), ''));
   return text === '' ? '-' : text;
 }
 
@@ -49,19 +48,21 @@ export function getColorStatusContrato(item: Json): string {
 
 /** An id as the server sent it, read as a whole integer; anything else counts as 0. */
 export function parseId(value: unknown): number {
-  const text = textOf(value).trim();
+  const text = displayText(value, '').trim();
   return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
 export function getCpfFormatado(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  const m = /(\d{3})(\d{3})(\d{3})(\d{2})/.exec(textOf(text));
+  const m = /(\d{3})(\d{3})(\d{3})(\d{2})/.exec(displayText(text, ''));
   return m ? `${m[1]}.${m[2]}.${m[3]}-${m[4]}` : '';
 }
 
+// A CNPJ may carry letters in its first twelve places (the alphanumeric CNPJ); the last two,
+// the check digits, are always digits.
+const CNPJ = /([0-9A-Z]{2})([0-9A-Z]{3})([0-9A-Z]{3})([0-9A-Z]{4})(\d{2})/;
+
 export function getCnpjFormatado(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  const m = /(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})/.exec(textOf(text));
+  const m = CNPJ.exec(displayText(text, '').toUpperCase());
   return m ? `${m[1]}.${m[2]}.${m[3]}/${m[4]}-${m[5]}` : '';
 }
 
@@ -71,7 +72,7 @@ export function isPessoaJuridica(content: Json): boolean {
 
 export function getCpfCnpjFormatado(content: Json): string {
   if (content === null || content === undefined) return '';
-  const txId = textOf(getJsonField(content, '$.tx_id'));
+  const txId = displayText(getJsonField(content, '$.tx_id'), '');
   return isPessoaJuridica(content) ? getCnpjFormatado(txId) : getCpfFormatado(txId);
 }
 
@@ -89,7 +90,7 @@ const SERVER_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
  */
 export function getDataFormatada(value: unknown, pattern: string): string {
   if (value === null || value === undefined || value === '') return '-';
-  const m = SERVER_DATE.exec(textOf(value));
+  const m = SERVER_DATE.exec(displayText(value, ''));
   if (!m) return '-';
   const date = parse(m[0], "yyyy-MM-dd'T'HH:mm:ss", new Date(2000, 0, 1));
   return isValid(date) ? format(date, pattern) : '-';

@@ -3,7 +3,7 @@
 import Dialog from '@mui/material/Dialog';
 import { theme } from '../ff/ff_theme';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
-import { abrirEndereco } from '../screens/notificacoes/notificacao';
+import { abrirEndereco } from '../custom_code/actions/abrir_endereco';
 
 export interface DialogNotificacaoWidgetProps {
   mensagem: string;

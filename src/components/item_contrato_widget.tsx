@@ -20,12 +20,12 @@ import { ContratosDesbloquearCall } from '../backend/api_requests/api_calls';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { legible, textShade } from '../ff/legible';
 import { theme } from '../ff/ff_theme';
-import { getJsonField, textOf } from '../ff/ff_util';
+import { displayText } from '../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { showDangerSnackBar, showSnackBar } from '../ff/snackbar';
 import {
-  answered,
   getColorStatusContrato,
   getStatusContrato,
   getValorFormatado,
@@ -49,7 +49,7 @@ export function linhasServicos(item: Json, prefixo = ''): string[] {
   const servicos = getJsonField(item, '$.servicos');
   if (!Array.isArray(servicos)) return [];
   return servicos.map((s: unknown) =>
-    s === null || s === undefined ? MSG_NENHUM_SERVICO : prefixo + textOf(s),
+    s === null || s === undefined ? MSG_NENHUM_SERVICO : prefixo + displayText(s),
   );
 }
 
@@ -110,16 +110,18 @@ export function ItemContratoWidget({
     if (confirmado !== true) return;
     const response = await ContratosDesbloquearCall.call(
       appState().token,
-      textOf(getJsonField(item, '$.id')),
+      displayText(getJsonField(item, '$.id'), ''),
     );
-    if (answered(response)) {
-      const mensagem = getJsonField(response.jsonBody, '$.mensagem');
-      showSnackBar({
-        text: mensagem === null ? '' : textOf(mensagem),
-        background: theme.primaryColor,
-        color: legible.goldOnBlue,
-        duration: 4000,
-      });
+    // The unlock reads nothing from its answer: a 2xx without a body is a success too.
+    if (response.succeeded) {
+      const mensagem = displayText(getJsonField(response.jsonBody, '$.mensagem'), '');
+      if (mensagem !== '')
+        showSnackBar({
+          text: mensagem,
+          background: theme.primaryColor,
+          color: legible.goldOnBlue,
+          duration: 4000,
+        });
       await listarContratos();
     } else {
       showDangerSnackBar(appState().msgErroServicoAtendimento);
@@ -147,7 +149,7 @@ export function ItemContratoWidget({
       label: 'Faturas',
       icon: <ReceiptLongOutlined />,
       cor: corStatus,
-      onPressed: () => push('Faturas', textOf(getJsonField(item, '$.id'))),
+      onPressed: () => push('Faturas', displayText(getJsonField(item, '$.id'), '')),
     });
   }
   if (isTrue(item, '$.mostrar_documentos')) {
@@ -156,7 +158,7 @@ export function ItemContratoWidget({
       label: 'Documentos',
       icon: <FolderOutlined />,
       cor: theme.primaryColor,
-      onPressed: () => push('Documentos', id === null ? '0' : textOf(id)),
+      onPressed: () => push('Documentos', displayText(id, '0')),
     });
   }
   if (isTrue(item, '$.desbloqueia')) {
@@ -182,7 +184,7 @@ export function ItemContratoWidget({
       <div style={{ padding: '12px 8px 0 16px', display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Campo
-            titulo={fase === null ? 'Contrato' : textOf(fase)}
+            titulo={displayText(fase, 'Contrato')}
             valor={textOrDash(numero)}
             testId="numero-contrato"
           />

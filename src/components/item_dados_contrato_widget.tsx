@@ -18,12 +18,12 @@ import { showAlertDialog } from '../ff/alert_dialog';
 import { legible, textShade } from '../ff/legible';
 import { isServerFailure } from '../screens/call_result';
 import { theme } from '../ff/ff_theme';
-import { getJsonField, textOf } from '../ff/ff_util';
+import { displayText } from '../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget } from '../ff/ff_widgets';
 import { showDangerSnackBar, showSuccessSnackBar } from '../ff/snackbar';
 import {
   aguardandoConfirmacao,
-  answered,
   getColorStatusConfirmacaoDados,
   getColorStatusContrato,
   getCpfCnpjFormatado,
@@ -92,7 +92,7 @@ function enviarResposta(item: Json, status: boolean, observacao = ''): Promise<A
     ? ConfirmarDadosContratoCall.call(token, id, status, observacao)
     : ConfirmarDadosNegociacaoCall.call(
         token,
-        textOf(getJsonField(item, '$.negociacao_id')),
+        displayText(getJsonField(item, '$.negociacao_id'), ''),
         status,
         observacao,
       );
@@ -100,8 +100,7 @@ function enviarResposta(item: Json, status: boolean, observacao = ''): Promise<A
 
 /** The server's "$.message" as text, or "" when it sent none. */
 const messageOf = (response: ApiCallResponse): string => {
-  const m = getJsonField(response.jsonBody, '$.message');
-  return m === null ? '' : textOf(m);
+  return displayText(getJsonField(response.jsonBody, '$.message'), '');
 };
 
 function SolicitarCorrecaoDialog({
@@ -183,7 +182,8 @@ export function ItemDadosContratoWidget({
   const responder = async (status: boolean, observacao = ''): Promise<boolean> => {
     const response = await enviarResposta(item, status, observacao);
     const message = messageOf(response);
-    if (!answered(response)) {
+    // The answer's body is only read for its message: a 2xx without one is a success too.
+    if (!response.succeeded) {
       showDangerSnackBar(
         isServerFailure(response) || message === '' ? appState().msgErroServico : message,
       );
@@ -245,7 +245,7 @@ export function ItemDadosContratoWidget({
   const numero = f('$.number');
   const logradouro =
     textOrDash(f('$.street')) +
-    (numero !== null && textOf(numero) !== '' ? `, ${textOf(numero)}` : '');
+    (displayText(numero, '') !== '' ? `, ${displayText(numero, '')}` : '');
   const city = f('$.city');
   const state = f('$.state');
   const cidade = city === null && state === null ? '-' : `${textOrDash(city)}/${textOrDash(state)}`;
@@ -338,14 +338,7 @@ export function ItemDadosContratoWidget({
           {getDivisor('Responsável Legal')}
           <Linha>
             <Coluna flex={2}>
-              <Campo
-                titulo="Nome"
-                valor={
-                  f('$.responsavel_legal_name') === null
-                    ? ''
-                    : textOf(f('$.responsavel_legal_name'))
-                }
-              />
+              <Campo titulo="Nome" valor={displayText(f('$.responsavel_legal_name'), '')} />
             </Coluna>
             <Coluna>
               <Campo titulo="CPF" valor={getCpfFormatado(f('$.responsavel_legal_tx_id'))} />
@@ -413,7 +406,7 @@ export function ItemDadosContratoWidget({
       {observacao !== null && (
         <Linha>
           <Coluna>
-            <Campo titulo="Observação" valor={textOf(observacao)} />
+            <Campo titulo="Observação" valor={displayText(observacao)} />
           </Coluna>
         </Linha>
       )}

@@ -1,11 +1,11 @@
 // One line of the drawer: a label above its value.
 import { theme } from '../ff/ff_theme';
-import { textOf } from '../ff/ff_util';
+import { textOf } from '../ff/display_text';
 
-/** A missing, null or empty value reads "nao informado". */
+/** A missing, empty or non-text value reads "nao informado". */
 export function valorDrawer(valor: unknown): string {
-  if (valor === undefined || valor === null || valor === '') return 'nao informado';
-  return textOf(valor);
+  const text = textOf(valor);
+  return text === null || text === '' ? 'nao informado' : text;
 }
 
 export function ItemDrawerWidget({ label, valor }: { label: string; valor: unknown }) {

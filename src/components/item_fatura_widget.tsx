@@ -20,7 +20,7 @@ import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';
-import { getJsonField, textOf } from '../ff/ff_util';
+import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
@@ -30,6 +30,7 @@ import { textShade } from '../ff/legible';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
+import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
 import { installItemFaturaStyles } from './item_fatura_styles';
 import { visuallyHidden } from './screen_heading';
 
@@ -74,8 +75,8 @@ export interface ItemFaturaWidgetProps {
   listarFaturas: () => Promise<void> | void;
 }
 
-/** A missing barcode, number or Pix code is shown and copied as nothing, never as "null". */
-const textOrEmpty = (value: unknown) => (value === null ? '' : textOf(value));
+/** A missing barcode or number is shown and copied as nothing, never as "null". */
+const textOrEmpty = (value: unknown) => displayText(value, '');
 
 // The card's three icons as plain SVG (Material paths): a list draws them hundreds of times.
 const ICONE_DOWNLOAD =
@@ -105,11 +106,11 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const status = statusFatura(flags);
   const acoes = acoesFatura(flags);
   const pagavel = !flags.pago && !flags.pagoPorCartao;
-  const contratoId = textOf(getJsonField(fatura, '$.contrato.id'));
-  const faturaId = textOf(getJsonField(fatura, '$.fatura_id'));
+  const contratoId = displayText(getJsonField(fatura, '$.contrato.id'), '');
+  const faturaId = displayText(getJsonField(fatura, '$.fatura_id'), '');
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
   const [linha] = useState(() => linhaDigitavel(codBarras));
-  const fileId = textOf(getJsonField(fatura, '$.id'));
+  const fileId = textOrEmpty(getJsonField(fatura, '$.id'));
 
   const copiar = async (text: string, nome: string) => {
     showSuccessSnackBar(await copyClipboard(text, nome, false));
@@ -147,7 +148,9 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       if (mounted.current) setPixLoading(false);
     }
     if (callOk(response)) {
-      const codigo = textOrEmpty(getJsonField(response.jsonBody, '$.codigoPix'));
+      // Only a text is a Pix code; anything else is reported as not copied.
+      const raw = getJsonField(response.jsonBody, '$.codigoPix');
+      const codigo = typeof raw === 'string' ? raw : '';
       await copyCodigoPix(codigo);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
@@ -185,10 +188,13 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   };
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
-    const result = await router.push('PagarCartaoCredito', {
-      contrato_id: contratoId,
-      fatura_id: faturaId,
-    });
+    // The ids also travel in the extra data, which only a push can carry: an order is created
+    // for a card's invoice, never for an address typed or followed into the app.
+    const result = await router.push(
+      'PagarCartaoCredito',
+      { contrato_id: contratoId, fatura_id: faturaId },
+      { extra: { [PEDIDO_FATURA_KEY]: { contratoId, faturaId } } },
+    );
     if (result === true) {
       fecharDialogo();
       await listarFaturas();
@@ -223,10 +229,10 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         className="item-fatura-vencimento"
         style={{ color: textShade(status.color) }}
       >
-        {textOf(getJsonField(fatura, '$.dia_vencimento'))}
+        {displayText(getJsonField(fatura, '$.dia_vencimento'))}
       </div>
       <div className="item-fatura-linha">
-        <span className="item-fatura-valor">{textOf(getJsonField(fatura, '$.valor'))}</span>
+        <span className="item-fatura-valor">{displayText(getJsonField(fatura, '$.valor'))}</span>
         {acoes.pix &&
           (pixLoading ? (
             <CircularProgress

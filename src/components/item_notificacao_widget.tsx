@@ -4,7 +4,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { theme } from '../ff/ff_theme';
 import { FFIconButton } from '../ff/ff_icon_button';
-import type { Notificacao } from '../screens/notificacoes/notificacao';
+import type { Notificacao } from '../models/notificacao';
 
 export interface ItemNotificacaoWidgetProps {
   notificacao: Notificacao;

@@ -88,9 +88,15 @@ describe('navigation bar tabs', () => {
   it.each(table)('menu $menu', async ({ menu, home, contratos, faturas }) => {
     await renderBar(menu);
 
+    // On the main screen the icon reloads the banners; elsewhere the main screen it opens
+    // loads them itself.
     await press('Home');
-    expect(BannersCall.call).toHaveBeenCalledWith('tk');
-    expect(appState().banners).toEqual([{ id: 1 }]);
+    if (menu === 1) {
+      expect(BannersCall.call).toHaveBeenCalledWith('tk');
+      expect(appState().banners).toEqual([{ id: 1 }]);
+    } else {
+      expect(BannersCall.call).not.toHaveBeenCalled();
+    }
     expect(push.mock.calls).toEqual(home ? [['PrincipalNew', {}, standard]] : []);
 
     push.mockClear();

@@ -1,5 +1,5 @@
 // The bottom navigation bar of every signed-in screen: four tabs and the raised invoice button.
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ChatIcon from '@mui/icons-material/Chat';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
@@ -14,6 +14,7 @@ import { theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
+import { PageContext } from '../ff/nav/page_context';
 import { useRebuild } from '../ff/use_rebuild';
 
 export interface NavBarProps {
@@ -26,10 +27,22 @@ const standard = () => ({
   transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
 });
 
+/**
+ * What the Home icon does on a main screen, by page: that screen reloads its banners (and its
+ * user record, when an outage kept it from loading) and redraws its carousel.
+ */
+const homeRefreshers = new Map<string, () => Promise<void>>();
+
+export function setHomeRefresher(pageKey: string, refresh: (() => Promise<void>) | null): void {
+  if (refresh) homeRefreshers.set(pageKey, refresh);
+  else homeRefreshers.delete(pageKey);
+}
+
 /** The support-chat link comes from the back end when it has one; otherwise the built-in stays. */
 async function carregarLinkWhatsapp(): Promise<void> {
+  const sameSignIn = appState().currentSignIn();
   const response = await ParametroCall.call(appState().token, 'menu_zap_link');
-  if (!callOk(response)) return;
+  if (!callOk(response) || !sameSignIn()) return;
   const value = getJsonField(response.jsonBody, '$.value');
   if (typeof value === 'string') appState().linkWhatsapp = value;
 }
@@ -84,16 +97,21 @@ function TabButton(props: { label: string; icon: ReactNode; onPressed: () => unk
 
 export function NavBarWithMiddleButtonWidget({ menu, abrirDrawer }: NavBarProps) {
   const rebuild = useRebuild();
+  const pageKey = useContext(PageContext)?.entry.key;
 
   useEffect(() => {
     void carregarLinkWhatsapp();
   }, []);
 
   const refreshBanners = async () => {
+    const refresher = pageKey === undefined ? undefined : homeRefreshers.get(pageKey);
+    if (refresher) return refresher();
     const s = appState();
+    const sameSignIn = s.currentSignIn();
     s.banners = null;
     rebuild();
     const response = await BannersCall.call(s.token);
+    if (!sameSignIn()) return;
     s.banners = response.jsonBody;
     rebuild();
   };
@@ -145,8 +163,10 @@ export function NavBarWithMiddleButtonWidget({ menu, abrirDrawer }: NavBarProps)
               label="Home"
               icon={<HomeRounded sx={{ fontSize: 24, color: tabColor(1) }} />}
               onPressed={async () => {
-                await refreshBanners();
-                if (menu !== 1) void router.push('PrincipalNew', {}, standard());
+                // Elsewhere the main screen that opens loads the banners itself: asking here
+                // too would send the call twice.
+                if (menu === 1) await refreshBanners();
+                else void router.push('PrincipalNew', {}, standard());
               }}
             />
           </div>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { urlLauncher } from '../platform/url_launcher';
-import { capitalize, getJsonField, launchURL, textOf } from './ff_util';
+import { capitalize, getJsonField, launchURL } from './ff_util';
 
 describe('getJsonField', () => {
   const body = {
@@ -53,19 +53,6 @@ describe('getJsonField', () => {
   it('reads into a list body and gives the whole value for "$"', () => {
     expect(getJsonField([{ id: 3 }], '$[0].id')).toBe(3);
     expect(getJsonField('texto', '$')).toBe('texto');
-  });
-});
-
-describe('textOf', () => {
-  it.each([
-    [null, 'null'],
-    [undefined, 'null'],
-    ['', ''],
-    [12, '12'],
-    [false, 'false'],
-    [{ a: 1 }, '{"a":1}'],
-  ])('%j reads %j', (value, text) => {
-    expect(textOf(value)).toBe(text);
   });
 });
 

@@ -37,14 +37,6 @@ export function getJsonField(json: unknown, path: string): unknown {
   return value === undefined ? null : value;
 }
 
-/** A JSON value's raw text form. What reaches the screen goes through display_text instead. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** Schemes the app may hand to the platform. Anything else could run code inside the web view. */
 const LAUNCHABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 

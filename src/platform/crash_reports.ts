@@ -1,6 +1,7 @@
-// Crash reports: Firebase Crashlytics on Android; in a browser, the sandbox collects them.
+// Crash reports: Firebase Crashlytics on Android; in a browser built for the sandbox, the
+// sandbox collects them.
 import { registerPlugin } from '@capacitor/core';
-import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
+import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import { isNative } from './native';
 import { sandboxUrl } from './sandbox_link';
 import { DefaultFirebaseOptions } from '../firebase_options';
@@ -19,11 +20,35 @@ export interface CrashReporter {
 // The native plugin only: its web fallback would pull in the Firebase JS SDK.
 const FirebaseCrashlytics = registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
 
+/**
+ * The frames of a JavaScript stack, as Crashlytics takes them. Reads the two forms the web
+ * views write: "    at fn (file:line:col)" / "    at file:line:col" and "fn@file:line:col".
+ */
+export function stackFrames(stack: string | undefined): StackFrame[] {
+  if (!stack) return [];
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const m =
+      /^\s*at (?:(.*?) \()?(.+?):(\d+):\d+\)?\s*$/.exec(line) ??
+      /^\s*(.*?)@(.+?):(\d+):\d+\s*$/.exec(line);
+    if (!m) continue;
+    frames.push({
+      functionName: m[1] || '<anonymous>',
+      fileName: m[2],
+      lineNumber: Number(m[3]),
+    });
+  }
+  return frames;
+}
+
 const android: CrashReporter = {
   async recordError(report) {
     if (!DefaultFirebaseOptions.currentPlatform) return;
+    // The plugin records every exception as non-fatal; the key marks the ones that are.
     await FirebaseCrashlytics.recordException({
       message: report.information ? `${report.message}\n${report.information}` : report.message,
+      stacktrace: stackFrames(report.stack),
+      keysAndValues: [{ key: 'fatal', value: report.fatal, type: 'boolean' }],
     });
   },
 };
@@ -43,7 +68,17 @@ const browser: CrashReporter = {
   },
 };
 
-export const crashReports: CrashReporter = isNative ? android : browser;
+/** A browser build for a real host has nowhere to send reports: the console shows them. */
+const none: CrashReporter = {
+  async recordError() {},
+};
+
+// Decided at build time, as for push messages: only a sandbox build sends to the sandbox.
+export const crashReports: CrashReporter = isNative
+  ? android
+  : !import.meta.env.VORLA_API_HOST
+    ? browser
+    : none;
 
 /**
  * Firebase for the app "Vorla". On Android the native SDK starts the Firebase app itself from

@@ -60,6 +60,11 @@ function openBrowser(): PreferenceStore {
   });
 }
 
+/** A store that lives as long as the process: what the app runs on when the real one fails. */
+export function memoryPreferences(): PreferenceStore {
+  return new CachedStore(new Map(), async () => {});
+}
+
 export async function openPreferences(): Promise<PreferenceStore> {
   return isNative ? openNative() : openBrowser();
 }

@@ -118,4 +118,22 @@ function browserPush(): PushService {
   };
 }
 
-export const push: PushService = isNative ? androidPush : browserPush();
+/** A browser build for a real host has no push messages: nothing arrives, nothing is asked. */
+const noPush: PushService = {
+  async requestPermission() {
+    return 'notConfigured';
+  },
+  onForegroundMessage() {},
+  onMessageOpenedApp() {},
+  async getToken() {
+    return null;
+  },
+};
+
+// Decided at build time (the setting is replaced by its text), so a build for a real host
+// carries no sandbox stand-in and opens no event stream to that host.
+export const push: PushService = isNative
+  ? androidPush
+  : !import.meta.env.VORLA_API_HOST
+    ? browserPush()
+    : noPush;

@@ -272,3 +272,52 @@ describe('edge cases', () => {
     });
   });
 });
+
+describe('ids in paths and queries', () => {
+  const withId = (id: string | number): [string, () => Promise<ApiCallResponse>][] => [
+    ['FaturasContratoCall', () => calls.FaturasContratoCall.call(T, id)],
+    ['FaturasPixCall (contract)', () => calls.FaturasPixCall.call(T, id, 7)],
+    ['FaturasPixCall (invoice)', () => calls.FaturasPixCall.call(T, 7, id)],
+    ['FaturaCriarPedidoCall', () => calls.FaturaCriarPedidoCall.call(T, 7, id)],
+    ['NotificacoesLerCall', () => calls.NotificacoesLerCall.call(T, id)],
+    ['NotificacaoByIdCall', () => calls.NotificacaoByIdCall.call(T, id)],
+    ['DetalhesContratoCall', () => calls.DetalhesContratoCall.call(T, id)],
+    ['DetalhesNegociacaoCall', () => calls.DetalhesNegociacaoCall.call(T, id)],
+    ['ContratosDesbloquearCall', () => calls.ContratosDesbloquearCall.call(T, id)],
+    ['ConfirmarDadosContratoCall', () => calls.ConfirmarDadosContratoCall.call(T, id, true)],
+    ['ConfirmarDadosNegociacaoCall', () => calls.ConfirmarDadosNegociacaoCall.call(T, id, true)],
+    ['DocumentosContratoCall', () => calls.DocumentosContratoCall.call(T, id, 3)],
+  ];
+
+  it.each([
+    '../usuario?x=',
+    '..%2Fusuario%3Fx%3D',
+    '12/../../usuario',
+    '7&contrato_id=1',
+    '',
+    ' 12',
+    '١٢',
+    -1,
+    1.5,
+  ])('%j sends nothing and answers like no connection', async (id) => {
+    for (const [name, call] of withId(id)) {
+      const response = await call();
+      expect([name, response.statusCode, response.transportError]).toEqual([
+        name,
+        0,
+        expect.any(Error),
+      ]);
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('digits, as text or number, are sent', async () => {
+    for (const [, call] of [...withId('0123'), ...withId(42)]) await call();
+    expect(server.requests).toHaveLength(24);
+  });
+});
+
+it('no answer comes from, or waits on, the HTTP cache', async () => {
+  await calls.UsuarioCall.call(T);
+  expect(server.last().headers['cache-control']).toBe('no-cache');
+});

@@ -1,7 +1,7 @@
 // One class per back-end operation. Each `call` builds the URL, headers and body from its
 // inputs and hands them to the engine; none reads or writes the app state.
 import { appState } from '../../app_state';
-import { ApiCallType, ApiManager, BodyType, type ApiCallResponse } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
 
 const M = () => appState().urlApiMobile;
 const A = () => appState().urlApi;
@@ -17,6 +17,21 @@ const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 export const jsonText = (value: string): string => JSON.stringify(value).slice(1, -1);
 
 type Id = string | number;
+
+/** An id the app puts in a path or a query: whole digits, nothing that could move the request. */
+export const isPlainId = (id: Id): boolean =>
+  typeof id === 'number' ? Number.isSafeInteger(id) && id >= 0 : /^\d{1,18}$/.test(id);
+
+/**
+ * Sends only when every id is plain. An id from an address or an answer that is anything else
+ * ("../usuario?x=") sends nothing and answers like no connection: the caller's usual failure.
+ */
+function withIds(ids: Id[], send: () => Promise<ApiCallResponse>): Promise<ApiCallResponse> {
+  if (ids.every(isPlainId)) return send();
+  return Promise.resolve(
+    ApiCallResponse.noAnswer(new Error('An id for a request path is not a number: not sent.')),
+  );
+}
 
 export class SolicitarLoginCall {
   static call(cpfCnpj: string): Promise<ApiCallResponse> {
@@ -135,22 +150,26 @@ export class NotificacoesTotalCall {
 
 export class NotificacoesLerCall {
   static call(token: string, notificacaoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Notificacoes Ler',
-      `${M()}/notificacoes/${notificacaoId}/ler/`,
-      ApiCallType.PUT,
-      auth(token),
+    return withIds([notificacaoId], () =>
+      api.makeApiCall(
+        'Notificacoes Ler',
+        `${M()}/notificacoes/${notificacaoId}/ler/`,
+        ApiCallType.PUT,
+        auth(token),
+      ),
     );
   }
 }
 
 export class NotificacaoByIdCall {
   static call(token: string, notificacaoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'NotificacaoById',
-      `${A()}/notification/getByIdAndUserLogado/${notificacaoId}`,
-      ApiCallType.GET,
-      auth(token),
+    return withIds([notificacaoId], () =>
+      api.makeApiCall(
+        'NotificacaoById',
+        `${A()}/notification/getByIdAndUserLogado/${notificacaoId}`,
+        ApiCallType.GET,
+        auth(token),
+      ),
     );
   }
 }
@@ -163,33 +182,39 @@ export class FaturasCall {
 
 export class FaturasContratoCall {
   static call(token: string, contratoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Faturas Contrato',
-      `${M()}/contratos/${contratoId}/faturas/`,
-      ApiCallType.GET,
-      auth(token),
+    return withIds([contratoId], () =>
+      api.makeApiCall(
+        'Faturas Contrato',
+        `${M()}/contratos/${contratoId}/faturas/`,
+        ApiCallType.GET,
+        auth(token),
+      ),
     );
   }
 }
 
 export class FaturasPixCall {
   static call(token: string, contratoId: Id, faturaId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Faturas Pix',
-      `${M()}/contratos/${contratoId}/faturas/${faturaId}/dadospagamento`,
-      ApiCallType.GET,
-      bearer(token),
+    return withIds([contratoId, faturaId], () =>
+      api.makeApiCall(
+        'Faturas Pix',
+        `${M()}/contratos/${contratoId}/faturas/${faturaId}/dadospagamento`,
+        ApiCallType.GET,
+        bearer(token),
+      ),
     );
   }
 }
 
 export class FaturaCriarPedidoCall {
   static call(token: string, contratoId: Id, faturaId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Fatura Criar Pedido',
-      `${A()}/pagarMe/criarPedido?fatura_id=${faturaId}&contrato_id=${contratoId}`,
-      ApiCallType.POST,
-      bearer(token),
+    return withIds([contratoId, faturaId], () =>
+      api.makeApiCall(
+        'Fatura Criar Pedido',
+        `${A()}/pagarMe/criarPedido?fatura_id=${faturaId}&contrato_id=${contratoId}`,
+        ApiCallType.POST,
+        bearer(token),
+      ),
     );
   }
 }
@@ -202,33 +227,39 @@ export class ContratosCall {
 
 export class DetalhesContratoCall {
   static call(token: string, contratoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Detalhes Contrato',
-      `${A()}/contrato/getContratoById?contrato_id=${contratoId}`,
-      ApiCallType.GET,
-      auth(token),
+    return withIds([contratoId], () =>
+      api.makeApiCall(
+        'Detalhes Contrato',
+        `${A()}/contrato/getContratoById?contrato_id=${contratoId}`,
+        ApiCallType.GET,
+        auth(token),
+      ),
     );
   }
 }
 
 export class DetalhesNegociacaoCall {
   static call(token: string, negociacaoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Detalhes Negociacao',
-      `${A()}/contrato/getContratoByNegociacaoId?negociacao_id=${negociacaoId}`,
-      ApiCallType.GET,
-      auth(token),
+    return withIds([negociacaoId], () =>
+      api.makeApiCall(
+        'Detalhes Negociacao',
+        `${A()}/contrato/getContratoByNegociacaoId?negociacao_id=${negociacaoId}`,
+        ApiCallType.GET,
+        auth(token),
+      ),
     );
   }
 }
 
 export class ContratosDesbloquearCall {
   static call(token: string, contratoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Contratos Desbloquear',
-      `${M()}/contratos/${contratoId}/desbloquear/`,
-      ApiCallType.GET,
-      auth(token),
+    return withIds([contratoId], () =>
+      api.makeApiCall(
+        'Contratos Desbloquear',
+        `${M()}/contratos/${contratoId}/desbloquear/`,
+        ApiCallType.GET,
+        auth(token),
+      ),
     );
   }
 }
@@ -243,11 +274,13 @@ export class ConfirmarDadosContratoCall {
     status: boolean,
     observacao = '',
   ): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Detalhes Contrato',
-      `${A()}/contrato/confirmarDados?contrato_id=${contratoId}${confirmation(status, observacao)}`,
-      ApiCallType.POST,
-      auth(token),
+    return withIds([contratoId], () =>
+      api.makeApiCall(
+        'Detalhes Contrato',
+        `${A()}/contrato/confirmarDados?contrato_id=${contratoId}${confirmation(status, observacao)}`,
+        ApiCallType.POST,
+        auth(token),
+      ),
     );
   }
 }
@@ -259,11 +292,13 @@ export class ConfirmarDadosNegociacaoCall {
     status: boolean,
     observacao = '',
   ): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Detalhes Contrato',
-      `${A()}/contrato/confirmarDadosByNegociacao?negociacao_id=${negociacaoId}${confirmation(status, observacao)}`,
-      ApiCallType.POST,
-      auth(token),
+    return withIds([negociacaoId], () =>
+      api.makeApiCall(
+        'Detalhes Contrato',
+        `${A()}/contrato/confirmarDadosByNegociacao?negociacao_id=${negociacaoId}${confirmation(status, observacao)}`,
+        ApiCallType.POST,
+        auth(token),
+      ),
     );
   }
 }
@@ -276,11 +311,13 @@ export class DocumentosCall {
 
 export class DocumentosContratoCall {
   static call(token: string, contratoId: Id, negociacaoId: Id): Promise<ApiCallResponse> {
-    return api.makeApiCall(
-      'Documentos Contrato',
-      `${M()}/contratos/${contratoId}/documentos?negociacao_id=${negociacaoId}`,
-      ApiCallType.GET,
-      auth(token),
+    return withIds([contratoId], () =>
+      api.makeApiCall(
+        'Documentos Contrato',
+        `${M()}/contratos/${contratoId}/documentos?negociacao_id=${negociacaoId}`,
+        ApiCallType.GET,
+        auth(token),
+      ),
     );
   }
 }

@@ -173,7 +173,9 @@ export async function sendRequest(
   });
   try {
     const response = await Promise.race([
-      fetch(url, { ...init, signal: controller.signal }),
+      // Never through the browser's HTTP cache: answers belong to one customer, and a pending
+      // request for an address would hold back the next one for the same address.
+      fetch(url, { cache: 'no-store', ...init, signal: controller.signal }),
       timeout,
     ]);
     if (headOnly) clearTimeout(timer);

@@ -38,6 +38,9 @@ export const CLIENT_HEADERS = new Set([
   'user-agent',
   'content-length',
   'transfer-encoding',
+  // Sent with every request that bypasses the HTTP cache (fetch's "no-store").
+  'pragma',
+  'cache-control',
 ]);
 
 /** The headers the caller set, without the client's own. */

@@ -19,10 +19,12 @@ export function savedPath(answer: GeneratePdfAnswer): string | null {
 
 /**
  * "{file id}_{microseconds}". The file id comes from the server or a link, so it keeps only
- * letters, digits, "-" and "_": nothing in it can move the file to another folder.
+ * ASCII letters, digits, "-" and "_": nothing in it can move the file to another folder, and
+ * every file system takes the name as it is. An id left empty reads "fatura".
  */
 export function pdfFileName(fileId: string, micros: number): string {
-  return `${fileId.replace(/[^\p{L}\p{Nd}_-]/gu, '')}_${micros}`;
+  const id = fileId.replace(/[^A-Za-z0-9_-]/g, '');
+  return `${id === '' ? 'fatura' : id}_${micros}`;
 }
 
 /** The device clock in microseconds since 1970. */

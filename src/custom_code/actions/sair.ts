@@ -1,17 +1,13 @@
 // Signs the customer out and opens the landing screen, leaving no signed-in page behind.
-import { appState, loadingJson } from '../../app_state';
+import { appState } from '../../app_state';
 import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 
 export async function sair(rebuild?: () => void): Promise<void> {
   const s = appState();
-  s.cpfCnpj = '';
-  s.token = '';
-  s.usuario = null;
-  s.banners = null;
-  s.jsonContratos = loadingJson();
-  s.jsonFaturas = loadingJson();
-  s.jsonNotificacoes = loadingJson();
+  // Every customer field, not only the sign-in: the next customer on this phone must never
+  // see (or sign with) this one's contracts, documents or club data.
+  s.resetCustomerFields();
   rebuild?.();
   await s.prefsReady;
   await s.prefs.remove('token');

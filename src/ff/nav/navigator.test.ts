@@ -107,6 +107,13 @@ describe('the page stack', () => {
     s.banners = [{ id: 1 }];
     s.jsonFaturas = { faturas: [] };
     s.jsonDocumentos = { documentos: [] };
+    s.jsonDetalhesContrato = { content: { nome: 'Ana' } };
+    s.jsonServicosDigitais = { servicos: [] };
+    s.jsonEmbaixador = { embaixador: true };
+    s.jsonLinksPessoais = { link: 'x' };
+    s.bannersClube = [{ id: 2 }];
+    s.caminhoFaturaPdf = '/faturas/1.pdf';
+    const sameSignIn = s.currentSignIn();
     void router.push('PrincipalNew');
     void router.push('Faturas', { contrato: false });
     void router.push('Boleto', { idFatura: '9' });
@@ -115,13 +122,37 @@ describe('the page stack', () => {
     expect(s.prefs.has('token')).toBe(false);
     expect(s.token).toBe('');
     expect(s.deviceId).toBe('aparelho');
-    expect([s.cpfCnpj, s.usuario, s.banners, s.jsonFaturas]).toEqual([
-      '',
-      null,
-      null,
-      { mensagem: 'Carregando...' },
-    ]);
-    expect(s.jsonDocumentos).toEqual({ documentos: [] });
+    const loading = { mensagem: 'Carregando...' };
+    expect({
+      cpfCnpj: s.cpfCnpj,
+      usuario: s.usuario,
+      banners: s.banners,
+      bannersClube: s.bannersClube,
+      caminhoFaturaPdf: s.caminhoFaturaPdf,
+      jsonFaturas: s.jsonFaturas,
+      jsonDocumentos: s.jsonDocumentos,
+      jsonDetalhesContrato: s.jsonDetalhesContrato,
+      jsonServicosDigitais: s.jsonServicosDigitais,
+      jsonEmbaixador: s.jsonEmbaixador,
+      jsonLinksPessoais: s.jsonLinksPessoais,
+    }).toEqual({
+      cpfCnpj: '',
+      usuario: null,
+      banners: null,
+      bannersClube: null,
+      caminhoFaturaPdf: '',
+      jsonFaturas: loading,
+      jsonDocumentos: loading,
+      jsonDetalhesContrato: { message: 'Carregando...' },
+      jsonServicosDigitais: loading,
+      jsonEmbaixador: loading,
+      jsonLinksPessoais: loading,
+    });
+    // A reset value is never the same object as the next reset's.
+    expect(s.jsonFaturas).not.toBe(s.jsonDocumentos);
+    // Work asked for before the sign-out no longer counts.
+    expect(sameSignIn()).toBe(false);
+    expect(s.currentSignIn()()).toBe(true);
     expect(localStorage.getItem('vorla.token')).toBeNull();
     for (let i = 0; i < 4; i++) {
       const back = popped();

@@ -1,6 +1,6 @@
 // The bank-slip screen, opened by its path: downloads one invoice PDF as it opens, shows
 // where it was saved and offers to share it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -15,6 +15,7 @@ import {
 import { debugLog } from '../../ff/debug_log';
 import { FFIconButton } from '../../ff/ff_icon_button';
 import { override, theme } from '../../ff/ff_theme';
+import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
@@ -22,7 +23,29 @@ import { showDangerSnackBar } from '../../ff/snackbar';
 import { share } from '../../platform/share';
 import { storagePermission } from '../../platform/storage_permission';
 
-async function compartilhar(): Promise<void> {
+/** A stored sign-in, as the landing screen reads it. */
+function signedIn(): boolean {
+  const s = appState();
+  const stored = s.prefs.get('token');
+  return s.token !== '' || (stored !== null && stored !== '');
+}
+
+/**
+ * Back: the page below, or, when this screen opened the app by its link and has none, the main
+ * screen for a signed-in customer and the landing screen for anyone else.
+ */
+function voltar(): void {
+  if (router.pages.length > 1) {
+    router.pop();
+    return;
+  }
+  const transition = TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
+  void router.push(signedIn() ? 'PrincipalNew' : 'HomePage', undefined, { transition });
+}
+
+async function compartilhar(download: Promise<void> | null): Promise<void> {
+  // Pressed while the file is still coming: share it once it is there.
+  await download;
   const path = appState().caminhoFaturaPdf;
   if (path === '') {
     showDangerSnackBar(MSG_DOWNLOAD_FALHOU);
@@ -41,16 +64,19 @@ export default function BoletoWidget() {
   const idFatura = params.getParam('idFatura', ParamType.String) ?? '';
   const codigoFatura = params.getParam('codigoFatura', ParamType.String) ?? '';
   const [answer, setAnswer] = useState<GeneratePdfAnswer | undefined>(undefined);
+  const download = useRef<Promise<void> | null>(null);
 
   useEffect(() => {
     let alive = true;
-    void (async () => {
+    download.current = (async () => {
       try {
         if (!(await storagePermission.isGranted())) await storagePermission.request();
       } catch (error) {
         debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
       }
+      const sameSignIn = appState().currentSignIn();
       const result = await generatePdf(idContrato, idFatura, codigoFatura);
+      if (!sameSignIn()) return;
       // Stored even if the screen has gone: the invoice card shares the same slot.
       appState().caminhoFaturaPdf = savedPath(result) ?? '';
       if (result && 'error' in result) debugLog('FATURA NAO BAIXADA', result.error);
@@ -93,7 +119,7 @@ export default function BoletoWidget() {
           borderRadius="30px"
           buttonSize={60}
           ariaLabel="Voltar"
-          onPressed={() => router.pop()}
+          onPressed={voltar}
         />
         <h1
           style={{
@@ -116,7 +142,7 @@ export default function BoletoWidget() {
           borderRadius="30px"
           buttonSize={40}
           ariaLabel="Compartilhar"
-          onPressed={compartilhar}
+          onPressed={() => compartilhar(download.current)}
         />
         <div
           data-testid="caminho-fatura"

@@ -18,7 +18,8 @@ import { callOk } from '../call_result';
 import { reportError } from '../../ff/error_hooks';
 import { blurOnTapOutside, Form, useFormField, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
-import { getJsonField, launchURL, textOf } from '../../ff/ff_util';
+import { displayText } from '../../ff/display_text';
+import { getJsonField, launchURL } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
 import { legible } from '../../ff/legible';
 import { router } from '../../ff/nav/navigator';
@@ -159,7 +160,7 @@ export default function CadastroWidget() {
       });
       if (ok) {
         try {
-          await launchURL(textOf(getJsonField(response.jsonBody, '$.redirectUrl')));
+          await launchURL(displayText(getJsonField(response.jsonBody, '$.redirectUrl'), ''));
         } catch (error) {
           reportError(error);
         }

@@ -11,15 +11,22 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
 import { answered, parseId } from '../../components/dados_contrato_format';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ScreenFrame } from '../../components/screen_frame';
 import { signOutExpired } from '../call_result';
+import { displayText, textOf } from '../../ff/display_text';
 import { theme } from '../../ff/ff_theme';
-import { getJsonField, textOf } from '../../ff/ff_util';
+import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
 
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
+
+/** A list answer is readable when it holds the list, or at least a message to show instead. */
+const listaLegivel = (body: Json): boolean =>
+  Array.isArray(getJsonField(body, '$.contratos')) ||
+  textOf(getJsonField(body, '$.mensagem')) !== null;
 
 function useContratos() {
   const rebuild = useRebuild();
@@ -33,22 +40,28 @@ function useContratos() {
   // customer has left must not show under another item's title.
   const listSeq = useRef(0);
   const detailsSeq = useRef(0);
+  /** A failed load's text, shown with "Tentar novamente" in place of "Carregando...". */
+  const [listFalha, setListFalha] = useState<string | null>(null);
+  const [detailsFalha, setDetailsFalha] = useState<string | null>(null);
 
   const listarContratos = useCallback(async () => {
     const s = appState();
     const seq = ++listSeq.current;
+    const sameSignIn = s.currentSignIn();
     s.jsonContratos = loadingJson();
+    setListFalha(null);
     rebuild();
     const response = await ContratosCall.call(appState().token);
-    if (seq !== listSeq.current) return;
+    if (seq !== listSeq.current || !sameSignIn()) return;
     setListResponse(response);
-    if (answered(response)) {
+    if (answered(response) && listaLegivel(response.jsonBody)) {
       s.jsonContratos = response.jsonBody;
       rebuild();
     } else if (response.statusCode === 401) {
       await signOutExpired(rebuild);
     } else {
       showDangerSnackBar(MSG_ERRO_LISTA);
+      setListFalha(MSG_ERRO_LISTA);
     }
   }, [rebuild]);
 
@@ -66,11 +79,13 @@ function useContratos() {
         return;
       }
       const seq = ++detailsSeq.current;
+      const sameSignIn = s.currentSignIn();
+      setDetailsFalha(null);
       const response =
         id >= 1
           ? await DetalhesContratoCall.call(s.token, id)
           : await DetalhesNegociacaoCall.call(s.token, negociacaoId);
-      if (seq !== detailsSeq.current) return;
+      if (seq !== detailsSeq.current || !sameSignIn()) return;
       if (answered(response)) {
         s.jsonDetalhesContrato = response.jsonBody;
         rebuild();
@@ -78,6 +93,9 @@ function useContratos() {
         await signOutExpired(rebuild);
       } else {
         showDangerSnackBar(MSG_ERRO_DETALHES);
+        // Only while the data view still waits: after a reload its data stays on screen.
+        if (getJsonField(s.jsonDetalhesContrato, '$.content') === null)
+          setDetailsFalha(MSG_ERRO_DETALHES);
       }
     },
     [rebuild],
@@ -89,6 +107,7 @@ function useContratos() {
       // loading text, never from another contract's data.
       detailsSeq.current++;
       appState().jsonDetalhesContrato = loadingJson();
+      setDetailsFalha(null);
       setSelectedItem(item);
       setPedidoBusca(show ? { item } : null);
       void listarContratos();
@@ -110,6 +129,8 @@ function useContratos() {
     showingDetails,
     title: showingDetails ? 'Dados do contrato' : 'Contratos',
     listResponse,
+    listFalha,
+    detailsFalha,
     selectedItem,
     listarContratos,
     buscarContrato,
@@ -132,7 +153,7 @@ function Mensagem({ json }: { json: Json }) {
         boxSizing: 'border-box',
       }}
     >
-      {mensagem === null ? '' : textOf(mensagem)}
+      {displayText(mensagem, '')}
     </div>
   );
 }
@@ -143,6 +164,12 @@ export default function ContratosWidget() {
 
   const getBodyContratos = (showingDetails: boolean) => {
     if (!showingDetails) {
+      if (c.listFalha !== null)
+        return (
+          <div style={{ height: '100%', display: 'flex' }}>
+            <FalhaCarregamento texto={c.listFalha} onRetry={c.listarContratos} />
+          </div>
+        );
       const contratos = getJsonField(s.jsonContratos, '$.contratos');
       if (!Array.isArray(contratos)) return <Mensagem json={s.jsonContratos} />;
       return (
@@ -161,6 +188,15 @@ export default function ContratosWidget() {
       );
     }
     if (getJsonField(s.jsonDetalhesContrato, '$.content') === null) {
+      if (c.detailsFalha !== null)
+        return (
+          <div style={{ height: '100%', display: 'flex' }}>
+            <FalhaCarregamento
+              texto={c.detailsFalha}
+              onRetry={() => c.buscarContrato(c.selectedItem)}
+            />
+          </div>
+        );
       return <Mensagem json={s.jsonDetalhesContrato} />;
     }
     if (c.selectedItem === null || c.selectedItem === undefined) return null;

@@ -1,25 +1,45 @@
 // Which payment page addresses may load inside the app.
 import { config } from '../../config';
 
+/** The extra-data key under which an invoice card hands the payment screen its invoice. */
+export const PEDIDO_FATURA_KEY = 'pedidoFatura';
+
+/** The invoice a card pushed the payment screen for; null when the screen was not pushed so. */
+export function pedidoDaFatura(extra: unknown): { contratoId: string; faturaId: string } | null {
+  if (extra === null || typeof extra !== 'object') return null;
+  const pedido = (extra as Record<string, unknown>)[PEDIDO_FATURA_KEY] as
+    { contratoId?: unknown; faturaId?: unknown } | null | undefined;
+  if (typeof pedido?.contratoId !== 'string' || typeof pedido.faturaId !== 'string') return null;
+  return { contratoId: pedido.contratoId, faturaId: pedido.faturaId };
+}
+
 /** What a payment page may do inside its frame. */
 export const PAGAMENTO_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
 /**
- * The address comes from the back end's answer: only https, or the configured API host
- * itself, or the sandbox's pages origin, may load inside the app; anything else (a
- * `javascript:` or `data:` address, plain http elsewhere) is refused.
+ * The address comes from the back end's answer. Only an https page on one of the payment hosts
+ * loads, or, in a sandbox build, the sandbox's own payment page on its pages origin. A page of
+ * the app's own origin never does: framed with `allow-same-origin`, its scripts could read the
+ * app's storage and the token in it.
  */
 export function enderecoPagamentoPermitido(
   url: string,
-  apiHost: string = config.apiHost,
+  hosts: readonly string[] = config.paymentHosts,
   pagesOrigin: string = config.pagesOrigin,
+  appOrigin: string = typeof window !== 'undefined' ? window.location.origin : '',
 ): boolean {
+  let address: URL;
   try {
-    const address = new URL(url);
-    if (address.protocol === 'https:') return true;
-    if (pagesOrigin !== '' && address.origin === pagesOrigin) return true;
-    return address.origin === new URL(apiHost).origin;
+    address = new URL(url);
   } catch {
     return false;
   }
+  if (address.origin === appOrigin) return false;
+  if (pagesOrigin !== '' && address.origin === pagesOrigin) return true;
+  return (
+    address.protocol === 'https:' &&
+    address.username === '' &&
+    address.password === '' &&
+    hosts.includes(address.host.toLowerCase())
+  );
 }

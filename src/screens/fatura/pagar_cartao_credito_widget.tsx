@@ -8,34 +8,44 @@ import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_fra
 import { callOk, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
-import { getJsonField, textOf } from '../../ff/ff_util';
+import { textOf } from '../../ff/display_text';
+import { getJsonField } from '../../ff/ff_util';
+import { extraMap } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
-import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
-import { enderecoPagamentoPermitido, PAGAMENTO_SANDBOX } from './endereco_pagamento';
+import {
+  enderecoPagamentoPermitido,
+  PAGAMENTO_SANDBOX,
+  pedidoDaFatura,
+} from './endereco_pagamento';
 
 export const MSG_ERRO_PEDIDO = 'Não foi possível criar pedido fatura.';
 
 export default function PagarCartaoCreditoWidget() {
   const params = useParams();
-  const contratoId = params.getParam('contrato_id', ParamType.String) ?? '';
-  const faturaId = params.getParam('fatura_id', ParamType.String) ?? '';
+  // Only an invoice card's push carries its invoice; an address opened in the app does not.
+  const [pedido] = useState(() => pedidoDaFatura(extraMap(params.state)));
   const frame = useRef<ScreenFrameHandle>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(pedido !== null);
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
     const criarPedidoFatura = async () => {
+      if (pedido === null) return;
       try {
-        const r = await FaturaCriarPedidoCall.call(appState().token, contratoId, faturaId);
+        const r = await FaturaCriarPedidoCall.call(
+          appState().token,
+          pedido.contratoId,
+          pedido.faturaId,
+        );
         if (!alive.current) return;
         if (callOk(r)) {
           if (textOf(getJsonField(r.jsonBody, '$.status')) === 'success') {
             const url = textOf(getJsonField(r.jsonBody, '$.content.paymentUrl'));
-            if (enderecoPagamentoPermitido(url)) setPaymentUrl(url);
+            if (url !== null && enderecoPagamentoPermitido(url)) setPaymentUrl(url);
             else showDangerSnackBar(MSG_ERRO_PEDIDO);
           }
           setLoading(false);

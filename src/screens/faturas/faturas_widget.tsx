@@ -3,47 +3,64 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { FaturasCall, FaturasContratoCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { callOk, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
-import { getJsonField, textOf } from '../../ff/ff_util';
+import { textOf } from '../../ff/display_text';
+import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 
 export const MSG_ERRO_FATURAS = 'Ocorreu um erro ao consultar as faturas.';
 
 const fazerNada = () => debugLog('Fazer Nada Faturas ');
 
+/** A list answer is readable when it holds the list, or at least a message to show instead. */
+const listaLegivel = (body: unknown): boolean =>
+  Array.isArray(getJsonField(body, '$.faturas')) ||
+  textOf(getJsonField(body, '$.mensagem')) !== null;
+
 function useFaturas(contrato: boolean, id: string | null) {
   const rebuild = useRebuild();
   const [response, setResponse] = useState<ApiCallResponse | null>(null);
+  /** Set after a failed load: the body shows it with "Tentar novamente", not "Carregando...". */
+  const [falha, setFalha] = useState(false);
+  const mounted = useMounted();
 
   const listarFaturas = useCallback(async () => {
     const s = appState();
+    const sameSignIn = s.currentSignIn();
     s.jsonFaturas = loadingJson();
+    setFalha(false);
     rebuild();
     const token = s.token;
+    // The contract's id can come from an address; the call sends nothing unless it is digits.
     const r = contrato
       ? await FaturasContratoCall.call(token, id ?? '')
       : await FaturasCall.call(token);
-    setResponse(r);
-    if (callOk(r) && r.jsonBody !== null) {
+    if (!sameSignIn()) return;
+    if (mounted.current) setResponse(r);
+    if (callOk(r) && r.jsonBody !== null && listaLegivel(r.jsonBody)) {
       s.jsonFaturas = r.jsonBody;
       rebuild();
     } else if (r.statusCode === 401) {
       await signOutExpired(rebuild);
     } else {
-      // A 2xx whose body is no JSON is no list either: it is reported like any failure.
+      // A 2xx whose body holds neither a list nor a message is no list either: it is
+      // reported like any failure.
       showDangerSnackBar(MSG_ERRO_FATURAS);
+      if (mounted.current) setFalha(true);
     }
-  }, [contrato, id, rebuild]);
+  }, [contrato, id, rebuild, mounted]);
 
-  return { listarFaturas, response };
+  return { listarFaturas, response, falha };
 }
 
 export default function FaturasWidget() {
@@ -52,7 +69,7 @@ export default function FaturasWidget() {
   const id = params.getParam('id', ParamType.String);
   const contractItem = params.getParam('contractItem', ParamType.JSON);
   const frame = useRef<ScreenFrameHandle>(null);
-  const { listarFaturas, response } = useFaturas(contrato, id);
+  const { listarFaturas, response, falha } = useFaturas(contrato, id);
 
   useEffect(() => {
     debugLog('INIT STATE FATURAS', contrato, id, contractItem);
@@ -83,7 +100,9 @@ export default function FaturasWidget() {
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}
-        {faturas === null ? (
+        {falha ? (
+          <FalhaCarregamento texto={MSG_ERRO_FATURAS} onRetry={listarFaturas} />
+        ) : !Array.isArray(faturas) ? (
           <div
             data-testid="mensagem-faturas"
             style={{
@@ -96,11 +115,11 @@ export default function FaturasWidget() {
               padding: 16,
             }}
           >
-            {textOf(getJsonField(json, '$.mensagem'))}
+            {textOf(getJsonField(json, '$.mensagem')) ?? ''}
           </div>
         ) : (
           <div style={{ paddingTop: 12 }}>
-            {(Array.isArray(faturas) ? faturas : []).map((fatura, i) => (
+            {faturas.map((fatura: unknown, i: number) => (
               <ItemFaturaWidget key={i} fatura={fatura} listarFaturas={listarFaturas} />
             ))}
           </div>

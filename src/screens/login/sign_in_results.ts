@@ -2,12 +2,12 @@
 import { appState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { failureText } from '../call_result';
+import { textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 
-/** The back end's "$.mensagem" for the code screen; nothing when it sent none. */
+/** The back end's "$.mensagem" for the code screen; nothing when it sent none, or no text. */
 export function mensagemParaCodigo(response: ApiCallResponse): string | undefined {
-  const mensagem = getJsonField(response.jsonBody, '$.mensagem');
-  return mensagem === null ? undefined : String(mensagem);
+  return textOf(getJsonField(response.jsonBody, '$.mensagem')) ?? undefined;
 }
 
 /** A refusal's own text, or the generic one when it carries none or the service failed. */

@@ -10,27 +10,25 @@ import {
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
-import { textOf } from '../../ff/ff_util';
-import { TransitionInfo } from '../../ff/nav/nav';
-import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor, usePageActive, useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
+import { abrirEndereco } from '../../custom_code/actions/abrir_endereco';
 import {
-  abrirEndereco,
   idNotificacaoSeguro,
   mensagemDaLista,
   notificacaoDoCorpo,
   notificacoesDaLista,
   type Notificacao,
-} from './notificacao';
+} from '../../models/notificacao';
 
 interface Dialogo {
   mensagem: string;
@@ -42,35 +40,46 @@ function useNotificacoes() {
   const id = useParams().getParam('id', ParamType.String);
   const rebuild = useRebuild();
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
+  /** The text of a failed list load, shown with "Tentar novamente" in place of the list. */
+  const [falha, setFalha] = useState<string | null>(null);
   const mounted = useMounted();
   const lendo = useRef(false);
 
-  /** The list and by-id calls fail alike. Answers false when the screen has been left. */
-  const tratarFalha = async (response: ApiCallResponse): Promise<boolean> => {
+  /**
+   * The list and by-id calls fail alike; the screen stays where it is. Answers the failure
+   * text, or null when the sign-in ended or the screen has been left.
+   */
+  const tratarFalha = async (response: ApiCallResponse): Promise<string | null> => {
     if (response.statusCode === 401) {
       await signOutExpired(rebuild);
-      return false;
+      return null;
     }
-    if (!mounted.current) return false;
-    if (isServerFailure(response)) {
-      void router.push('HomePage', undefined, {
-        transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
-      });
-      return false;
-    }
-    showDangerSnackBar(mensagemOf(response) || appState().msgErroServico);
-    return true;
+    if (!mounted.current) return null;
+    if (isServerFailure(response)) return appState().msgErroServico;
+    const texto = mensagemOf(response) || appState().msgErroServico;
+    showDangerSnackBar(texto);
+    return texto;
   };
 
-  /** Answers false when the screen has been left (signed out, or sent to the landing screen). */
+  /**
+   * Answers whether the screen goes on to the notification it was opened on: after a list, or
+   * after a refusal of it; not after an outage (which the retry covers) or a sign-out.
+   */
   const atualizaNotificacoes = async (): Promise<boolean> => {
+    const sameSignIn = appState().currentSignIn();
     const response = await NotificacoesCall.call(appState().token);
-    if (callOk(response)) {
-      appState().jsonNotificacoes = response.jsonBody ?? '';
+    if (!sameSignIn()) return false;
+    if (callOk(response) && response.jsonBody !== null) {
+      appState().jsonNotificacoes = response.jsonBody;
+      if (mounted.current) setFalha(null);
       rebuild();
       return true;
     }
-    return tratarFalha(response);
+    // A 2xx without a readable body is no list: the same as an outage.
+    const texto = callOk(response) ? appState().msgErroServico : await tratarFalha(response);
+    if (texto === null || !mounted.current) return false;
+    setFalha(texto);
+    return !isServerFailure(response) && !callOk(response);
   };
 
   const mostrarDialogo = (mensagem: string, url: string | null) =>
@@ -118,7 +127,9 @@ function useNotificacoes() {
     }
     const response = await NotificacaoByIdCall.call(appState().token, seguro);
     if (!callOk(response)) {
-      await tratarFalha(response);
+      // The list is there: an outage only costs the one notification, said in a snack bar.
+      const texto = await tratarFalha(response);
+      if (texto !== null && isServerFailure(response)) showDangerSnackBar(texto);
       return;
     }
     const n = notificacaoDoCorpo(response.jsonBody);
@@ -139,7 +150,7 @@ function useNotificacoes() {
         return;
       }
     }
-    await abrirEndereco(textOf(n.url));
+    await abrirEndereco(n.url ?? '');
   };
 
   const started = useRef(false);
@@ -154,11 +165,15 @@ function useNotificacoes() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { dialogo, lerMensagem, abrirLink };
+  const recarregar = async () => {
+    if (await atualizaNotificacoes()) await abrirNotificacao();
+  };
+
+  return { dialogo, falha, recarregar, lerMensagem, abrirLink };
 }
 
 export default function NotificacoesWidget() {
-  const { dialogo, lerMensagem, abrirLink } = useNotificacoes();
+  const { dialogo, falha, recarregar, lerMensagem, abrirLink } = useNotificacoes();
   const active = usePageActive();
   // The screen-frame key: the navigation bar's "Perfil" tab opens the drawer through it.
   const frame = useRef<ScreenFrameHandle>(null);
@@ -168,7 +183,11 @@ export default function NotificacoesWidget() {
 
   return (
     <ScreenFrame title="Notificações" headerAction="none" frameRef={frame}>
-      {notificacoes === null ? (
+      {falha !== null ? (
+        <div style={{ height: '100%', display: 'flex' }}>
+          <FalhaCarregamento texto={falha} onRetry={recarregar} />
+        </div>
+      ) : notificacoes === null ? (
         <div
           data-testid="mensagem-notificacoes"
           style={{

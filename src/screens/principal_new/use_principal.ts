@@ -12,10 +12,12 @@ import { showAlertDialog } from '../../ff/alert_dialog';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
-import { useBackInterceptor } from '../../ff/nav/page_context';
+import { useBackInterceptor, usePageActive, usePageKey } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
+import { setHomeRefresher } from '../../components/nav_bar_with_middle_button_widget';
+import { connectivity } from '../../platform/connectivity';
 import { deviceId } from '../../platform/device_id';
 import { push } from '../../platform/push';
 
@@ -50,6 +52,11 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   const [refill] = useState(recarregarToken);
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
   const started = useRef(false);
+  /** The user call met an outage or no connection: the sign-in stands, the record is owed. */
+  const usuarioPendente = useRef(false);
+  const verificando = useRef(false);
+  const pageKey = usePageKey();
+  const active = usePageActive();
   const msgFalhaRegistro = options.msgFalhaRegistroServidor;
 
   const resetNotificationInfo = useCallback(() => {
@@ -60,9 +67,11 @@ export function usePrincipal(options: PrincipalOptions = {}) {
 
   const listaBanners = useCallback(async () => {
     const s = appState();
+    const sameSignIn = s.currentSignIn();
     s.banners = null;
     rebuild();
     const response = await BannersCall.call(s.token);
+    if (!sameSignIn()) return;
     if (callOk(response)) {
       s.banners = response.jsonBody ?? null;
       rebuild();
@@ -76,11 +85,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   const addDeviceToUser = useCallback(async () => {
     debugLog('ADICIONANDO DEVICE PARA O USUÁRIO');
     const s = appState();
+    const sameSignIn = s.currentSignIn();
     // Signed out meanwhile (the banner call found the sign-in expired): nothing to register,
     // and no message about it over the landing screen.
     if (s.token === '') return;
     const response = await CadastrarDeviceCall.call(s.token, s.deviceId, s.tokenFcm);
-    if (callOk(response) || s.token === '') return;
+    if (callOk(response) || !sameSignIn()) return;
     if (!isServerFailure(response)) {
       const mensagem = mensagemOf(response);
       if (mensagem !== '') showDangerSnackBar(mensagem);
@@ -90,9 +100,11 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   }, [msgFalhaRegistro]);
 
   const getToken = useCallback(async () => {
+    const sameSignIn = appState().currentSignIn();
     const token = await push.getToken();
     debugLog('GET TOKEN FCM');
     const s = appState();
+    if (!sameSignIn()) return;
     s.tokenFcm = token ?? '';
     rebuild();
     if (s.deviceId !== '' && s.tokenFcm !== '') await addDeviceToUser();
@@ -100,23 +112,25 @@ export function usePrincipal(options: PrincipalOptions = {}) {
 
   const getNotificationInfo = useCallback(async () => {
     debugLog('GET NOTIF INFO');
-    appState().deviceId = await deviceId.getId();
+    const sameSignIn = appState().currentSignIn();
+    const id = await deviceId.getId();
+    if (!sameSignIn()) return;
+    appState().deviceId = id;
     rebuild();
     void getToken();
   }, [rebuild, getToken]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
+  const verificarUsuario = useCallback(async () => {
+    if (verificando.current) return;
+    verificando.current = true;
+    try {
       const s = appState();
-      if (refill === 'missing') {
-        // Never signed in on this device: nothing to check, straight to the landing screen.
-        router.resetTo('HomePage');
-        return;
-      }
+      const sameSignIn = s.currentSignIn();
       const response = await UsuarioCall.call(s.token);
+      // Asked for a customer who has signed out since: this answer is not the current one's.
+      if (!sameSignIn()) return;
       if (callOk(response)) {
+        usuarioPendente.current = false;
         void listaBanners();
         const body = response.jsonBody;
         s.usuario = body === null || body === undefined || body === '' ? '' : body;
@@ -125,12 +139,48 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         void getNotificationInfo();
         return;
       }
-      // The sign-in is no longer valid: back to the landing screen without a word, leaving
-      // no signed-in page behind.
+      if (isServerFailure(response)) {
+        // An outage or a dead connection says nothing of the sign-in: it stays, and the
+        // record is asked for again when the connection returns or on the Home icon.
+        usuarioPendente.current = true;
+        showDangerSnackBar(s.msgErroServico);
+        return;
+      }
+      // The token was refused: back to the landing screen without a word, leaving no
+      // signed-in page behind.
       resetNotificationInfo();
       await sair(rebuild);
-    })();
-  }, [refill, listaBanners, getNotificationInfo, resetNotificationInfo, rebuild]);
+    } finally {
+      verificando.current = false;
+    }
+  }, [listaBanners, getNotificationInfo, resetNotificationInfo, rebuild]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (refill === 'missing') {
+      // Never signed in on this device: nothing to check, straight to the landing screen.
+      router.resetTo('HomePage');
+      return;
+    }
+    void verificarUsuario();
+  }, [refill, verificarUsuario]);
+
+  // The Home icon: the owed user record first, else a fresh set of banners.
+  useEffect(() => {
+    setHomeRefresher(pageKey, () =>
+      usuarioPendente.current ? verificarUsuario() : listaBanners(),
+    );
+    return () => setHomeRefresher(pageKey, null);
+  }, [pageKey, verificarUsuario, listaBanners]);
+
+  // The connection is back: the screen on top asks for the owed record.
+  useEffect(() => {
+    if (!active) return;
+    return connectivity.onConnectivityChanged((result) => {
+      if (result !== 'none' && usuarioPendente.current) void verificarUsuario();
+    });
+  }, [active, verificarUsuario]);
 
   const exitDialogOpen = useRef(false);
   useBackInterceptor(() => {

@@ -1,9 +1,9 @@
-// Reading notifications out of the back end's answers, and the checks on what comes from
-// outside (a push message's id, an attached address).
-import { appState } from '../../app_state';
-import { debugLog } from '../../ff/debug_log';
-import { reportError } from '../../ff/error_hooks';
-import { getJsonField, launchURL, textOf } from '../../ff/ff_util';
+// The notification record: read out of the back end's answers, with the check on an id that
+// comes from outside (a push message, an address). Texts go through the display-text helper,
+// so an absent or odd value never shows as "null" or raw JSON.
+import { appState } from '../app_state';
+import { displayText, textOf } from '../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
 
 export interface Notificacao {
   notificacaoId: number;
@@ -19,7 +19,8 @@ export interface Notificacao {
 const isId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
-const urlOf = (value: unknown): string | null => (value === null ? null : textOf(value));
+/** Only a text is an address; anything else counts as none. */
+const urlOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
  * One row of the list. A row without a usable id, message, read flag or link flag cannot be
@@ -34,12 +35,12 @@ export function notificacaoDaLista(item: unknown): Notificacao | null {
   if (typeof lida !== 'boolean' || typeof link !== 'boolean') return null;
   return {
     notificacaoId: id,
-    titulo: textOf(getJsonField(item, '$.titulo')),
+    titulo: displayText(getJsonField(item, '$.titulo'), ''),
     mensagem,
     lida,
     link,
     url: urlOf(getJsonField(item, '$.url')),
-    data: textOf(getJsonField(item, '$.data')),
+    data: displayText(getJsonField(item, '$.data')),
   };
 }
 
@@ -52,8 +53,8 @@ export function notificacoesDaLista(json: unknown): Notificacao[] | null {
 
 /** The text shown instead of the list: the back end's message, else the generic text. */
 export function mensagemDaLista(json: unknown): string {
-  const mensagem = getJsonField(json, '$.mensagem');
-  return mensagem === null ? appState().msgErroServico : textOf(mensagem);
+  const mensagem = textOf(getJsonField(json, '$.mensagem'));
+  return mensagem === null || mensagem === '' ? appState().msgErroServico : mensagem;
 }
 
 /**
@@ -67,7 +68,7 @@ export function notificacaoDoCorpo(
   if (!isId(id)) return null;
   return {
     notificacaoId: id,
-    mensagem: textOf(getJsonField(body, '$.notificacao.mensagem')),
+    mensagem: displayText(getJsonField(body, '$.notificacao.mensagem'), ''),
     // Only a notification known to be read skips the mark-as-read call; marking is harmless.
     lida: getJsonField(body, '$.notificacao.lida') === true,
     url: urlOf(getJsonField(body, '$.notificacao.url')),
@@ -80,17 +81,4 @@ export function notificacaoDoCorpo(
  */
 export function idNotificacaoSeguro(id: string | null): string | null {
   return id !== null && /^[0-9]{1,18}$/.test(id) ? id : null;
-}
-
-/**
- * Hands an address to the platform. One it refuses (an unknown scheme, not an address at
- * all) opens nothing and is recorded with the crash reports, as an uncaught error would be.
- */
-export async function abrirEndereco(url: string): Promise<void> {
-  try {
-    await launchURL(url);
-  } catch (error) {
-    debugLog('ENDERECO RECUSADO');
-    reportError(error);
-  }
 }

@@ -30,12 +30,14 @@ describe('notificacoesDaLista', () => {
     ]);
   });
 
-  it('prints absent texts as "null"', () => {
-    const { titulo: _t, data: _d, ...resto } = row;
-    expect(notificacoesDaLista({ notificacoes: [resto] })?.[0]).toMatchObject({
-      titulo: 'null',
-      data: 'null',
-    });
+  it.each([
+    ['absent', undefined, undefined, undefined],
+    ['null', null, null, null],
+    ['not text', { a: 1 }, [2026], 42],
+  ])('%s title, date and address show nothing, "-" and no address', (_n, titulo, data, url) => {
+    expect(
+      notificacoesDaLista({ notificacoes: [{ ...row, titulo, data, url }] })?.[0],
+    ).toMatchObject({ titulo: '', data: '-', url: null });
   });
 
   it.each([
@@ -61,6 +63,7 @@ describe('mensagemDaLista', () => {
     expect(mensagemDaLista({ mensagem: 'Carregando...' })).toBe('Carregando...');
     expect(mensagemDaLista('')).toMatch(/^Parece que aconteceu algo de errado/);
     expect(mensagemDaLista(null)).toMatch(/^Parece que aconteceu algo de errado/);
+    expect(mensagemDaLista({ mensagem: { erro: 1 } })).toMatch(/^Parece que aconteceu algo/);
   });
 });
 
@@ -75,6 +78,9 @@ describe('notificacaoDoCorpo', () => {
       lida: false,
       url: null,
     });
+    expect(
+      notificacaoDoCorpo({ notificacao: { notificacaoId: 5, mensagem: null, url: 7 } }),
+    ).toMatchObject({ mensagem: '', url: null });
   });
 
   it.each([
