@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { answersTapsIn } from './hit_area';
 import { test, expect, openApp, screen, snackbar } from './fixtures';
 import { GENERIC } from './sign_in_helpers';
 
@@ -98,6 +99,39 @@ test.describe('contact registration', () => {
     await limparTelefone.click();
     await expect(field(page, 'TELEFONE')).toHaveValue('');
     await expect(limparTelefone).toHaveCount(0);
+  });
+
+  test('the phone field: "+55" pasted, a middle deletion, the clear icon on a new visit', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCadastro(page);
+    const telefone = field(page, 'TELEFONE');
+    const limpar = screen(page, 'Cadastro').getByRole('button', { name: 'Limpar telefone' });
+    // A paste arrives as one insertion, as "fill" makes it.
+    await telefone.fill('+55 (11) 98765-4321');
+    await expect(telefone).toHaveValue('(11) 98765-4321');
+    expect(await answersTapsIn(limpar)).toBe(true);
+
+    // Erasing the 7 keeps the caret where it was.
+    await telefone.evaluate((el: HTMLInputElement) => el.setSelectionRange(8, 8));
+    await telefone.press('Backspace');
+    await expect(telefone).toHaveValue('(11) 98654-321');
+    expect(await telefone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(7);
+
+    await screen(page, 'Cadastro').getByRole('button', { name: 'Voltar' }).click();
+    await screen(page, 'HomePage').getByRole('button', { name: 'CONTRATAR E SER FELIZ' }).click();
+    await expect(screen(page, 'Cadastro')).toBeVisible();
+    await expect(field(page, 'TELEFONE')).toHaveValue('');
+    await expect(
+      screen(page, 'Cadastro').getByRole('button', { name: 'Limpar telefone' }),
+    ).toHaveCount(0);
+    // What was typed on the earlier visit is not sent either.
+    await field(page, 'NOME COMPLETO').fill('Ana Souza');
+    await field(page, 'E-MAIL').fill('ana@exemplo.com.br');
+    await entrar(page).click();
+    await expect(screen(page, 'Cadastro').getByRole('alert')).toBeVisible();
+    expect(contatos(sandbox)).toHaveLength(0);
   });
 
   for (const [name, fault, text] of [

@@ -88,6 +88,61 @@ test('several banners: 160 high, a page every 10 s, wrapping, amber active pill'
   await expectActive(0);
 });
 
+test('two banners: centred slides that wrap round, as with three', async ({ page, sandbox }) => {
+  sandbox.fault({
+    path: BANNERS,
+    body: [banner(1, { link: true, actionUrl: 'https://www.vorla.com.br/a' }), banner(2, {})],
+  });
+  await openWithClock(page, sandbox, 1);
+  await expect(indicators(page)).toHaveCount(2);
+  await expect(carousel(page)).toHaveAttribute('data-loop', 'true');
+  const viewport = (await carousel(page).getByTestId('carousel-viewport').boundingBox())!;
+  const centre = viewport.x + viewport.width / 2;
+
+  /** The slide of the banner now selected is centred, with a neighbour peeking at each side. */
+  const expectCentred = async (id: number) => {
+    await expect
+      .poll(async () => {
+        const boxes = await carousel(page)
+          .getByTestId('banner-slide')
+          .evaluateAll((els) =>
+            els.map((e) => {
+              const b = e.getBoundingClientRect();
+              return { id: e.getAttribute('data-banner-id'), x: b.x, w: b.width };
+            }),
+          );
+        const middle = boxes.find((b) => Math.abs(b.x + b.w / 2 - centre) < 2);
+        const left = boxes.some((b) => b.x < viewport.x && b.x + b.w > viewport.x);
+        const right = boxes.some(
+          (b) => b.x < viewport.x + viewport.width && b.x + b.w > viewport.x + viewport.width,
+        );
+        return { id: middle?.id ?? null, left, right };
+      })
+      .toEqual({ id: String(id), left: true, right: true });
+  };
+
+  await expectCentred(1);
+  expect(await activeIndicator(page)).toBe(0);
+  await page.clock.runFor(10_500);
+  await expectCentred(2);
+  await expect.poll(() => activeIndicator(page)).toBe(1);
+  // Past the second banner it goes on to the first, the way it came.
+  await page.clock.runFor(10_000);
+  await expectCentred(1);
+  await expect.poll(() => activeIndicator(page)).toBe(0);
+  // The repeated slides are not read out twice.
+  await expect(carousel(page).getByRole('button', { name: /^Banner / })).toHaveCount(2);
+});
+
+test('reduced motion: no auto-play, the slides move only when moved', async ({ page, sandbox }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openWithClock(page, sandbox, 1);
+  await expect(indicators(page)).toHaveCount(3);
+  await expect(carousel(page)).toHaveAttribute('data-autoplay', 'false');
+  await page.clock.runFor(35_000);
+  expect(await activeIndicator(page)).toBe(0);
+});
+
 test('auto-play pauses while touched and while another page is on top', async ({
   page,
   sandbox,

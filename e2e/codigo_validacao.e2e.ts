@@ -6,6 +6,16 @@ const CPF = '52998224725';
 const confirmar = (page: Page) =>
   screen(page, 'CodigoValidacao').getByRole('button', { name: 'Confirmar e continuar' });
 const cells = (page: Page) => screen(page, 'CodigoValidacao').getByTestId('pin-cell');
+/** Pastes `text` into the code field, as a long press and "Colar" would. */
+async function paste(page: Page, text: string) {
+  await codeField(page).evaluate((el, t) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', t);
+    el.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, text);
+}
 const confirmacoes = (sandbox: { requests: (f: { path: string }) => unknown[] }) =>
   sandbox.requests({ path: '/api/mobile/confirmarLoginAngular' });
 
@@ -52,7 +62,7 @@ test.describe('security code', () => {
     await code.getByRole('button', { name: 'Reenviar' }).click();
     await expect(snackbar(page)).toHaveText('Código reenviado.');
     await expect(snackbar(page)).toHaveCSS('background-color', 'rgb(255, 200, 42)');
-    await expect(snackbar(page)).toHaveCSS('color', 'rgb(30, 98, 151)');
+    await expect(snackbar(page)).toHaveCSS('color', 'rgb(23, 78, 122)');
     await expect(tempo).toHaveText('02:00');
     await page.clock.runFor(2000);
     await expect(tempo).toHaveText('01:58');
@@ -61,6 +71,72 @@ test.describe('security code', () => {
     await codeField(page).fill(await lastCode(sandbox, CPF));
     await confirmar(page).click();
     await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  });
+
+  test('the code field has the focus on arrival and reads as one six-digit field', async ({
+    page,
+    sandbox: _,
+  }) => {
+    await openCodeScreen(page, CPF);
+    const field = screen(page, 'CodigoValidacao').getByRole('textbox', {
+      name: 'Código de segurança de 6 dígitos',
+    });
+    await expect(field).toBeFocused();
+    // The six cells only draw it.
+    for (const cell of await cells(page).all())
+      await expect(cell).toHaveAttribute('aria-hidden', 'true');
+    await page.keyboard.type('12');
+    await expect(cells(page)).toHaveText(['1', '2', '', '', '', '']);
+  });
+
+  test('a code pasted after a wrong one, or after one typed digit, replaces the cells', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCodeScreen(page, CPF);
+    const right = await lastCode(sandbox, CPF);
+    const wrong = right === '000000' ? '111111' : '000000';
+    await codeField(page).pressSequentially(wrong);
+    await confirmar(page).click();
+    await expect(snackbar(page)).toHaveText('Código inválido.');
+
+    await paste(page, right);
+    await expect(cells(page)).toHaveText([...right]);
+
+    for (let i = 0; i < 6; i++) await codeField(page).press('Backspace');
+    await codeField(page).press('7');
+    await expect(cells(page)).toHaveText(['7', '', '', '', '', '']);
+    // A message pasted whole gives its six digits.
+    await paste(page, `Seu código Vorla é ${right}.`);
+    await expect(cells(page)).toHaveText([...right]);
+    await confirmar(page).click();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  });
+
+  test('the count-down shows every second from 02:00 to 00:01, then the resend', async ({
+    page,
+    sandbox: _,
+  }) => {
+    await page.clock.install();
+    await openCodeScreen(page, CPF, { pauseClock: true });
+    const code = screen(page, 'CodigoValidacao');
+    const tempo = code.getByTestId('contagem-tempo');
+    // A phone's timers fire a little late: the wall clock moves 3 ms past them at the start and
+    // before the last second, which is where a count-down that rounds seconds down goes wrong
+    // (02:00 → 01:58, and "00:00" held for a second).
+    const late = async () => page.clock.setSystemTime(await page.evaluate(() => Date.now() + 3));
+    const seen: string[] = [];
+    for (let left = 120; left > 0; left--) {
+      const text = `${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}`;
+      await expect(tempo).toHaveText(text);
+      seen.push(text);
+      if (left === 120 || left === 2) await late();
+      await page.clock.runFor(1000);
+    }
+    expect(seen).toHaveLength(120);
+    // The time is out: the resend is there, no "00:00" held on screen.
+    await expect(code.getByText('Não recebeu o código de segurança?')).toBeVisible();
+    await expect(code.getByTestId('contagem')).toHaveCount(0);
   });
 
   test('a confirmed code signs in and survives a reload', async ({ page, sandbox }) => {

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, signIn, snackbar, type Sandbox } from './fixtures';
 
-const GREEN = 'rgb(106, 208, 69)';
-const YELLOW = 'rgb(255, 187, 51)';
-const RED = 'rgb(255, 91, 91)';
+// The status colours as text: the palette's green, yellow and red in shades that read on white.
+const GREEN = 'rgb(61, 123, 40)';
+const YELLOW = 'rgb(142, 103, 28)';
+const RED = 'rgb(191, 67, 67)';
 const MSG_GENERICA =
   'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde.';
 
@@ -201,7 +202,7 @@ test.describe('trust unlock', () => {
     await expect(bar).toHaveText(
       'Conexão normalizada em confiança. Seu acesso será restabelecido em alguns instantes.',
     );
-    await expect(bar).toHaveCSS('color', 'rgb(255, 200, 42)');
+    await expect(bar).toHaveCSS('color', 'rgb(255, 216, 104)');
     await expect(bar).toHaveCSS('background-color', 'rgb(30, 98, 151)');
     expect(sandbox.requests({ path: '/api/mobile/contratos/102/desbloquear/' })).toHaveLength(1);
 
@@ -395,7 +396,7 @@ test.describe('answering the data', () => {
     await s.getByRole('button', { name: 'Confirmar dados' }).click();
     await dialog.getByRole('button', { name: 'Confirmar' }).click();
     await expect(snackbar(page)).toHaveText('Dados confirmados com sucesso. Obrigado!');
-    await expect(s.getByTestId('status-confirmacao')).toHaveText('Dados confimados');
+    await expect(s.getByTestId('status-confirmacao')).toHaveText('Dados confirmados');
     await expect(s.getByTestId('status-confirmacao')).toHaveCSS('color', GREEN);
     await expect(campo(page, 'Data Confirmação')).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
     await expect(s.getByRole('button', { name: 'Confirmar dados' })).toHaveCount(0);

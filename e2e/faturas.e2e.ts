@@ -1,8 +1,11 @@
 import { readFile } from 'node:fs/promises';
+import { answersTapsIn } from './hit_area';
 import { expect, openApp, screen, signIn, test, snackbar } from './fixtures';
 import {
   ALTERNATE,
+  ALTERNATE_TEXT,
   GREEN,
+  GREEN_TEXT,
   PRIMARY,
   card,
   openFaturas,
@@ -22,9 +25,9 @@ test.describe('invoice list', () => {
 
     const rows = [
       // due date, label, colour, Pix and barcode, right-hand icon
-      ['05/10/2026', 'Paga', GREEN, false, 'Baixar fatura'],
-      ['05/11/2026', 'Aguardando confirmação', GREEN, false, 'Baixar fatura'],
-      ['05/12/2026', 'Vencida', ALTERNATE, true, 'Mais opções'],
+      ['05/10/2026', 'Paga', GREEN_TEXT, false, 'Baixar fatura'],
+      ['05/11/2026', 'Aguardando confirmação', GREEN_TEXT, false, 'Baixar fatura'],
+      ['05/12/2026', 'Vencida', ALTERNATE_TEXT, true, 'Mais opções'],
       ['15/01/2027', 'Aguardando pagamento', PRIMARY, true, 'Baixar fatura'],
     ] as const;
     for (const [vencimento, label, rgb, pagavel, icone] of rows) {
@@ -234,7 +237,9 @@ test.describe('Pix and barcode', () => {
     await openFaturas(page, sandbox);
     const c = card(page, '15/01/2027');
     const barcode = c.getByRole('button', { name: 'Copiar código de barras' });
-    const line = (await barcode.innerText()).trim().replace(/\s+/g, ' ');
+    const line = (await barcode.locator('.item-fatura-linha-digitavel').innerText())
+      .trim()
+      .replace(/\s+/g, ' ');
     expect(line).toMatch(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
     await barcode.click();
     await expect(snackbar(page)).toHaveText('Código de Barras copiado.');
@@ -320,5 +325,46 @@ test.describe('download', () => {
     expect(sandbox.requests({ method: 'POST', path: '/api/pagarMe/criarPedido' })).toHaveLength(0);
     await expect(screen(page, 'Faturas')).toBeVisible();
     expect(await sharedFiles(page)).toHaveLength(1);
+  });
+
+  test('card controls: sizes as drawn, 48 px hit areas; option buttons with 8 px corners', async ({
+    page,
+    sandbox,
+  }) => {
+    await openFaturas(page, sandbox);
+    const c = card(page, '05/12/2026');
+    const opcoes = c.getByRole('button', { name: 'Mais opções' });
+    const box = (await opcoes.boundingBox())!;
+    expect([box.width, box.height]).toEqual([36, 36]);
+
+    const pix = c.getByRole('button', { name: /Pagar com/ });
+    const pill = (await pix.boundingBox())!;
+    expect([pill.width, pill.height]).toEqual([100, 28]);
+    // "Pagar com" and the logo stay inside the pill's border.
+    for (const part of [pix.getByText('Pagar com'), pix.getByRole('img', { name: 'Pix Logo' })]) {
+      const b = (await part.boundingBox())!;
+      expect(b.x).toBeGreaterThan(pill.x + 1);
+      expect(b.x + b.width).toBeLessThan(pill.x + pill.width - 1);
+    }
+
+    for (const control of [
+      opcoes,
+      pix,
+      c.getByRole('button', { name: 'Copiar código de barras' }),
+      c.getByRole('link', { name: '2022/0102' }),
+      screen(page, 'Faturas').getByRole('button', { name: /^Notificações/ }),
+      screen(page, 'Faturas').getByRole('button', { name: 'Voltar' }),
+    ]) {
+      expect(
+        await answersTapsIn(control),
+        await control.evaluate((el) => el.outerHTML.slice(0, 80)),
+      ).toBe(true);
+    }
+
+    await opcoes.click();
+    const dialog = page.getByRole('dialog');
+    for (const name of ['Pagar com Cartão de Crédito', 'Download da Fatura']) {
+      await expect(dialog.getByRole('button', { name })).toHaveCSS('border-radius', '8px');
+    }
   });
 });

@@ -5,6 +5,9 @@ import { expect, openApp, screen, signIn, type Sandbox } from './fixtures';
 
 export const GREEN = 'rgb(106, 208, 69)';
 export const ALTERNATE = 'rgb(255, 91, 91)';
+/** The same two as status text on the white card, in shades that read at 4.5:1. */
+export const GREEN_TEXT = 'rgb(61, 123, 40)';
+export const ALTERNATE_TEXT = 'rgb(191, 67, 67)';
 export const PRIMARY = 'rgb(30, 98, 151)';
 
 export interface SharedFile {

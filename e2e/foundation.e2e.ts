@@ -128,7 +128,8 @@ test.describe('push messages', () => {
     const bar = page.getByTestId('snackbar');
     await expect(bar).toContainText(NEW_NOTIFICATION);
     await expect(bar).toHaveCSS('background-color', 'rgb(255, 200, 42)');
-    await expect(bar.getByText(NEW_NOTIFICATION)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // Dark blue text: white on the golden bar reads at 1.55:1.
+    await expect(bar.getByText(NEW_NOTIFICATION)).toHaveCSS('color', 'rgb(23, 78, 122)');
     await expect(screen(page, 'Contratos')).toBeVisible();
     await bar.getByRole('button', { name: 'Mostrar' }).click();
     await expect(screen(page, 'Notificacoes')).toBeVisible();

@@ -7,7 +7,7 @@ test.describe('landing screen', () => {
     await expect(landing.getByRole('img', { name: 'Vorla' })).toBeVisible();
     const jaSou = landing.getByRole('button', { name: 'JÁ SOU VORLA' });
     await expect(jaSou).toHaveCSS('background-color', 'rgb(255, 200, 42)');
-    await expect(jaSou).toHaveCSS('color', 'rgb(30, 98, 151)');
+    await expect(jaSou).toHaveCSS('color', 'rgb(23, 78, 122)');
     await page.screenshot({ path: 'test-results/landing.png' });
 
     await jaSou.click();

@@ -1,4 +1,5 @@
 import { test, expect, openApp, screen, snackbar } from './fixtures';
+import { answersTapsIn } from './hit_area';
 import { documentoField, GENERIC, openLogin } from './sign_in_helpers';
 
 const acessar = (page: import('@playwright/test').Page) =>
@@ -42,6 +43,24 @@ test.describe('login', () => {
     ]);
     await field.press('Backspace');
     await expect(field).toHaveValue('11.222.333/0001-8');
+  });
+
+  test('a digit typed in the middle lands at the caret, which stays after it', async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    await openLogin(page);
+    const field = documentoField(page);
+    await field.pressSequentially('123');
+    await field.press('ArrowLeft');
+    await field.press('ArrowLeft');
+    await field.press('9');
+    await field.press('8');
+    await expect(field).toHaveValue('198.23');
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(3);
+    await field.press('Backspace');
+    await expect(field).toHaveValue('192.3');
+    expect(await field.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(2);
   });
 
   test('checks the number before anything is sent', async ({ page, sandbox }) => {
@@ -121,7 +140,11 @@ test.describe('login', () => {
   test('takes an alphanumeric CNPJ through the letter keyboard', async ({ page, sandbox }) => {
     await openLogin(page);
     const field = documentoField(page);
-    await page.getByRole('button', { name: 'Teclado com letras' }).click();
+    const letras = page.getByRole('button', { name: 'Digitar letras (CNPJ alfanumérico)' });
+    await expect(letras).toHaveText('ABC');
+    expect(await answersTapsIn(letras)).toBe(true);
+    await letras.click();
+    await expect(page.getByRole('button', { name: 'digitar só números' })).toHaveText('123');
     await expect(field).toHaveAttribute('inputmode', 'text');
     await expect(field).toBeFocused();
     await field.pressSequentially('12abc34501de36');
@@ -167,4 +190,45 @@ test('the offline bar shows while there is no connection', async ({
   await page.screenshot({ path: 'test-results/login_offline.png' });
   await context.setOffline(false);
   await expect(bar).toHaveCount(0);
+});
+
+test('the offline bar moves the screen down and leaves the back arrow tappable', async ({
+  page,
+  context,
+  sandbox: _,
+}) => {
+  await openLogin(page);
+  const login = screen(page, 'Login');
+  const voltar = login.getByRole('button', { name: 'Voltar' });
+  const before = (await voltar.boundingBox())!;
+  await context.setOffline(true);
+  const bar = login.getByRole('status').filter({ hasText: 'Você está offline.' });
+  await expect(bar).toBeVisible();
+  const barBox = (await bar.boundingBox())!;
+  const after = (await voltar.boundingBox())!;
+  expect(after.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  expect(after.y - before.y).toBeCloseTo(barBox.height, 0);
+  expect(await answersTapsIn(voltar)).toBe(true);
+  await voltar.click();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('buttons keep the corner radii they are drawn with', async ({ page, sandbox: _ }) => {
+  await openApp(page, '/');
+  const home = screen(page, 'HomePage');
+  await expect(home.getByRole('button', { name: 'JÁ SOU VORLA' })).toHaveCSS(
+    'border-radius',
+    '25px',
+  );
+  await expect(home.getByRole('button', { name: 'CONTRATAR E SER FELIZ' })).toHaveCSS(
+    'border-radius',
+    '19px',
+  );
+  await home.getByRole('button', { name: 'JÁ SOU VORLA' }).click();
+  const botao = acessar(page);
+  await expect(botao).toHaveCSS('border-radius', '19px');
+  const box = (await botao.boundingBox())!;
+  expect([box.width, box.height]).toEqual([139, 40]);
+  await page.screenshot({ path: 'test-results/login_radii.png' });
 });

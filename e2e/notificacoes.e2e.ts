@@ -6,7 +6,7 @@ const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
 const MSG_ERRO_SERVICO =
   'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde.';
 const PRIMARY = 'rgb(30, 98, 151)';
-const CARD_TITULO = 'rgb(170, 170, 170)';
+const CARD_TITULO = 'rgb(112, 112, 112)';
 const LIST = '/api/mobile/notificacoes';
 const byId = (id: string | number) => `/api/notification/getByIdAndUserLogado/${id}`;
 const ler = (id: string | number) => `/api/mobile/notificacoes/${id}/ler/`;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openApp, screen, activePage, type Sandbox } from './fixtures';
+import { answersTapsIn } from './hit_area';
 
 const USUARIO = '/api/mobile/usuario';
 const BANNERS = '/api/mobile/banners';
@@ -52,6 +53,36 @@ test.describe('greeting', () => {
       await expect(saudacao).toContainText('Seja bem vindo(a)!');
       await expect(saudacao.locator('b')).toHaveText(`${c.expected}, `);
     });
+  }
+});
+
+test('a long name ends in an ellipsis on one line, under the logo, above the welcome', async ({
+  page,
+  sandbox,
+}) => {
+  const nome = 'Maria Aparecida Fernandes de Albuquerque Cavalcanti Sobrinho';
+  sandbox.fault({ path: USUARIO, status: 200, body: { nome_curto: nome, nome } });
+  for (const path of ['/principal_new', '/principal']) {
+    await openSignedIn(page, sandbox, 1, path);
+    const saudacao = activePage(page).getByTestId('saudacao');
+    await expect(saudacao).toContainText(nome);
+    const [ola, bemVindo] = await saudacao.locator(':scope > div').all();
+    const linha = await ola!.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      lines: Math.round(
+        el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '20'),
+      ),
+    }));
+    expect(linha).toEqual({ cut: true, ellipsis: 'ellipsis', lines: 1 });
+    await expect(bemVindo!).toHaveText('Seja bem vindo(a)!');
+    const logo = (await activePage(page).getByRole('img', { name: 'Vorla' }).boundingBox())!;
+    const band = (await saudacao.boundingBox())!;
+    const welcome = (await bemVindo!.boundingBox())!;
+    expect(band.y).toBeGreaterThanOrEqual(logo.y + logo.height - 0.5);
+    expect(welcome.y + welcome.height).toBeLessThanOrEqual(band.y + band.height + 0.5);
+    expect(welcome.width).toBeGreaterThan(0);
+    await page.screenshot({ path: `test-results/saudacao${path.replace('/', '_')}.png` });
   }
 });
 
@@ -286,6 +317,25 @@ test.describe('exit dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('.vorla-page')).toHaveCount(2);
     expect(await storedToken(page)).not.toBeNull();
+  });
+
+  test('no content band: the buttons sit under the title, 48 px hit areas, 4 px corners', async ({
+    page,
+    sandbox,
+  }) => {
+    await twoMainScreens(page, sandbox);
+    await page.goBack();
+    const box = dialog(page);
+    await expect(box).toContainText('Sair do App?');
+    await expect(box.locator('.MuiDialogContent-root')).toHaveCount(0);
+    const title = (await box.getByText('Sair do App?').boundingBox())!;
+    const nao = box.getByRole('button', { name: 'Não' });
+    const botao = (await nao.boundingBox())!;
+    // The title's own padding and the actions' padding only: no blank content band.
+    expect(botao.y - (title.y + title.height)).toBeLessThan(30);
+    expect(await answersTapsIn(nao)).toBe(true);
+    await expect(nao).toHaveCSS('border-radius', '4px');
+    await expect(box).toHaveCSS('border-radius', '8px');
   });
 
   test('"Sim" signs out onto the landing screen', async ({ page, sandbox }) => {

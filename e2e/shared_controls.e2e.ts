@@ -13,7 +13,8 @@ test.beforeAll(() => {
 
 const TOTAL = '/api/mobile/notificacoes/total';
 const RED = 'rgb(255, 91, 91)';
-const WHITE = 'rgb(255, 255, 255)';
+/** Text on the red, green and yellow bars, where white would not read. */
+const DARK = 'rgb(26, 26, 26)';
 const BLUE = 'rgb(30, 98, 151)';
 
 async function openKit(page: Page, sandbox: Sandbox, { clock = false } = {}) {
@@ -136,7 +137,7 @@ test.describe('notification bell', () => {
     await expect(badge).toHaveText('0');
     await expect(badge).toBeVisible();
     await expect(badge).toHaveCSS('background-color', 'rgb(255, 196, 0)');
-    await expect(badge).toHaveCSS('color', WHITE);
+    await expect(badge).toHaveCSS('color', 'rgb(23, 78, 122)');
     await expect(badge).toHaveCSS('font-size', '12px');
     // Its own answer does not make it ask again.
     await page.waitForTimeout(500);
@@ -179,7 +180,7 @@ test('the offline bar is up while the browser is offline and gone once it is bac
   await expect(bar).toHaveCSS('background-color', RED);
   await expect(bar).toHaveCSS('padding', '8px');
   await expect(bar).toHaveCSS('text-align', 'center');
-  await expect(bar.locator('span')).toHaveCSS('color', WHITE);
+  await expect(bar.locator('span')).toHaveCSS('color', DARK);
   await context.setOffline(false);
   await expect(bar).toHaveText('');
   await context.setOffline(true);
@@ -223,7 +224,7 @@ test('page-load animations play once, and not at all under reduced motion', asyn
 });
 
 test.describe('snack bars and dialogs', () => {
-  test('danger, success and warning colours, white text, 4 s unless given', async ({
+  test('danger, success and warning colours, dark text, 4 s unless given', async ({
     page,
     sandbox,
   }) => {
@@ -237,7 +238,7 @@ test.describe('snack bars and dialogs', () => {
       await page.getByTestId(button).tap();
       await expect(bar).toHaveText(text);
       await expect(bar).toHaveCSS('background-color', colour);
-      await expect(bar).toHaveCSS('color', WHITE);
+      await expect(bar).toHaveCSS('color', DARK);
       await page.clock.runFor(3500);
       await expect(bar).toBeVisible();
       await page.clock.runFor(1000);

@@ -16,6 +16,7 @@ import { withoutNulls } from './ff/nav/serialization_util';
 import { StackView } from './ff/nav/stack_view';
 import { preloadSnackBarView, showSnackBar, SnackBarHost } from './ff/snackbar';
 import { theme } from './ff/ff_theme';
+import { legible } from './ff/legible';
 import { appState } from './app_state';
 import { push, type PushMessage } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
@@ -62,6 +63,8 @@ export function showMessageSnackBar(
   showSnackBar({
     text: 'Uma nova notificação acabou de chegar.',
     background: color,
+    // White on the golden bar reads at 1.55:1.
+    color: color === theme.secondaryColor ? legible.blueOnGold : undefined,
     duration: 4000,
     action: {
       label: offerAction ? 'Mostrar' : '',

@@ -54,7 +54,7 @@ const primary: FFButtonOptions = {
   color: theme.primaryColor,
   height: 40,
   width: Infinity,
-  borderRadius: 8,
+  borderRadius: '8px',
   borderSide: { color: 'transparent', width: 1 },
 };
 
@@ -261,7 +261,7 @@ function Kit() {
             testId="icone-sino"
             ariaLabel="Sino"
             icon={<NotificationsActive sx={{ fontSize: 20, color: theme.cardValor }} />}
-            borderRadius={30}
+            borderRadius="30px"
             buttonSize={40}
             borderWidth={1}
             borderColor={theme.lineColor}

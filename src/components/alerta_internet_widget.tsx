@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { appState } from '../app_state';
 import { debugLog } from '../ff/debug_log';
 import { theme } from '../ff/ff_theme';
+import { legible } from '../ff/legible';
 import { connectivity, type ConnectivityResult } from '../platform/connectivity';
 
 export function AlertaInternetWidget() {
@@ -44,7 +45,7 @@ export function AlertaInternetWidget() {
         textAlign: 'center',
       }}
     >
-      <span style={{ ...theme.bodyText1, color: theme.primaryBtnText }}>
+      <span style={{ ...theme.bodyText1, color: legible.darkOnColor }}>
         {appState().msgOffline}
       </span>
     </div>

@@ -8,6 +8,7 @@ import { appState } from '../app_state';
 import { NotificacoesTotalCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { theme } from '../ff/ff_theme';
+import { legible } from '../ff/legible';
 import { textOf } from '../ff/display_text';
 import { getJsonField } from '../ff/ff_util';
 import { TransitionInfo } from '../ff/nav/nav';
@@ -65,7 +66,8 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
   return (
     <button
       type="button"
-      aria-label="Notificações"
+      aria-label={ok && total !== null ? `Notificações: ${total}` : 'Notificações'}
+      className="hit-area-48"
       data-testid="alerta-widget"
       onClick={() =>
         void router.push('Notificacoes', undefined, {
@@ -82,7 +84,7 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
         sx={{
           '& .MuiBadge-badge': {
             background: BADGE_AMBER,
-            color: theme.primaryBtnText,
+            color: legible.blueOnGold,
             fontFamily: 'Montserrat',
             fontSize: 12,
             lineHeight: 1,

@@ -7,7 +7,7 @@ export function BotaoVoltarWidget({ color, onPressed }: { color: string; onPress
     <div style={{ padding: '8px 0 0 8px' }}>
       <FFIconButton
         ariaLabel="Voltar"
-        borderRadius={30}
+        borderRadius="30px"
         buttonSize={60}
         icon={<ArrowBackRounded sx={{ color, fontSize: 30 }} />}
         onPressed={onPressed}

@@ -22,7 +22,7 @@ export function BtnContratarWidget() {
           color: theme.primaryColor,
           textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontSize: 14 }),
           borderSide: { color: '#FFFFFF', width: 1 },
-          borderRadius: 19,
+          borderRadius: '19px',
         }}
       />
     </div>,

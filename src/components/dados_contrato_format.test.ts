@@ -129,7 +129,7 @@ describe('confirmation status', () => {
     [
       'confirmed',
       { dadosAdicionais: { statusConfirmacaoDados: true } },
-      'Dados confimados',
+      'Dados confirmados',
       theme.green,
       false,
     ],

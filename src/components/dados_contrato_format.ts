@@ -122,7 +122,7 @@ function respostaConfirmacao(content: Json): boolean | null {
 export function getStatusConfirmacaoDados(content: Json): string {
   if (content === null || content === undefined) return 'Dados pendente';
   const status = respostaConfirmacao(content);
-  if (status === true) return 'Dados confimados';
+  if (status === true) return 'Dados confirmados';
   if (status === false) return 'Dados incorretos';
   return 'Confirmação pendente';
 }

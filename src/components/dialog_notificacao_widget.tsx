@@ -18,7 +18,7 @@ const botao: FFButtonOptions = {
   color: theme.primaryColor,
   textStyle: { fontFamily: 'Montserrat', fontSize: 16, fontWeight: 600, color: '#FFFFFF' },
   elevation: 2,
-  borderRadius: 8,
+  borderRadius: '8px',
 };
 
 export function DialogNotificacaoWidget({

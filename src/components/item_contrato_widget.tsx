@@ -18,6 +18,7 @@ import WifiRounded from '@mui/icons-material/WifiRounded';
 import { appState, type Json } from '../app_state';
 import { ContratosDesbloquearCall } from '../backend/api_requests/api_calls';
 import { showAlertDialog } from '../ff/alert_dialog';
+import { legible, textShade } from '../ff/legible';
 import { theme } from '../ff/ff_theme';
 import { displayText } from '../ff/display_text';
 import { getJsonField } from '../ff/ff_util';
@@ -62,7 +63,7 @@ export function Campo({ titulo, valor, cor, testId }: CampoProps) {
         style={{
           ...theme.bodyText1,
           fontWeight: 600,
-          color: cor ?? theme.cardValor,
+          color: cor !== undefined ? textShade(cor) : theme.cardValor,
           overflowWrap: 'anywhere',
         }}
       >
@@ -118,7 +119,7 @@ export function ItemContratoWidget({
         showSnackBar({
           text: mensagem,
           background: theme.primaryColor,
-          color: theme.secondaryColor,
+          color: legible.goldOnBlue,
           duration: 4000,
         });
       await listarContratos();
@@ -175,7 +176,7 @@ export function ItemContratoWidget({
       style={{
         margin: isCabecalho ? 0 : '8px 16px',
         background: theme.secondaryBackground,
-        borderRadius: isCabecalho ? 0 : 8,
+        borderRadius: isCabecalho ? 0 : '8px',
         boxShadow: isCabecalho ? 'none' : '0 1px 4px rgba(0,0,0,0.12)',
         overflow: 'hidden',
       }}
@@ -218,12 +219,12 @@ export function ItemContratoWidget({
         disableGutters
         elevation={0}
         square
-        slotProps={{ transition: { unmountOnExit: true } }}
+        slotProps={{ transition: { unmountOnExit: true }, heading: { component: 'h2' } }}
         sx={{ background: 'transparent', '&::before': { display: 'none' } }}
       >
         <AccordionSummary
           expandIcon={<ExpandMoreRounded sx={{ color: theme.cardValor }} />}
-          sx={{ minHeight: 40, px: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
+          sx={{ minHeight: 48, px: 2, '& .MuiAccordionSummary-content': { my: 1 } }}
         >
           <span style={{ ...theme.bodyText1, color: theme.cardTitulo }}>Serviços</span>
         </AccordionSummary>
@@ -251,7 +252,7 @@ export function ItemContratoWidget({
                 o.onPressed();
               }}
               sx={{
-                color: o.cor,
+                color: textShade(o.cor),
                 borderColor: o.cor,
                 textTransform: 'none',
                 fontFamily: 'Montserrat',

@@ -15,6 +15,7 @@ import {
 } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { showAlertDialog } from '../ff/alert_dialog';
+import { legible, textShade } from '../ff/legible';
 import { isServerFailure } from '../screens/call_result';
 import { theme } from '../ff/ff_theme';
 import { displayText } from '../ff/display_text';
@@ -75,7 +76,7 @@ function getDivisor(titulo: string) {
         ...theme.bodyText1,
         fontSize: 13,
         fontWeight: 600,
-        color: theme.cardTitulo,
+        color: legible.captionOnLine,
       }}
     >
       {titulo}
@@ -147,7 +148,7 @@ function SolicitarCorrecaoDialog({
           inputProps={{ 'aria-label': 'Descrição da correção' }}
           sx={{
             background: theme.primaryBackground,
-            borderRadius: 1,
+            borderRadius: '4px',
             p: 1.5,
             fontFamily: 'Montserrat',
             fontSize: 14,
@@ -217,9 +218,9 @@ export function ItemDadosContratoWidget({
           height: 44,
           color: 'transparent',
           elevation: 0,
-          textStyle: { ...theme.subtitle2, fontSize: 14, color: theme.green },
+          textStyle: { ...theme.subtitle2, fontSize: 14, color: textShade(theme.green) },
           borderSide: { color: theme.green, width: 1 },
-          borderRadius: 8,
+          borderRadius: '8px',
         }}
       />
       <FFButtonWidget
@@ -232,7 +233,7 @@ export function ItemDadosContratoWidget({
           elevation: 0,
           textStyle: { ...theme.subtitle2, fontSize: 14, color: theme.cardValor },
           borderSide: { color: theme.cardValor, width: 1 },
-          borderRadius: 8,
+          borderRadius: '8px',
         }}
       />
     </div>

@@ -14,15 +14,18 @@ const css = `
 .item-fatura-status { ${font} font-size: 15px; }
 .item-fatura-contrato { white-space: nowrap; }
 .item-fatura-t9 { ${font} font-size: 9px; color: ${theme.cardValor}; white-space: nowrap; }
-.item-fatura-numero { text-decoration: underline; cursor: pointer; }
+.item-fatura-numero { text-decoration: underline; cursor: pointer; display: inline-block; }
 .item-fatura-vencimento { ${font} font-size: 20px; font-weight: 700; }
 .item-fatura-valor { ${font} font-size: 20px; color: ${theme.cardValor}; flex: 1; }
 .item-fatura-pix {
   width: 100px; height: 28px; box-sizing: border-box; border: 1px solid ${theme.cardValor};
   border-radius: 25px; background: transparent; display: flex; align-items: center;
-  justify-content: center; gap: 4px; padding: 0; cursor: pointer;
+  justify-content: center; gap: 4px; padding: 0 7px; cursor: pointer;
 }
-.item-fatura-pix img { height: 22px; }
+/* The logo gives way in width (keeping its shape) so neither it nor the text meets the border. */
+/* Its hit area lies over the barcode line's where the two meet. */
+.item-fatura-pix { z-index: 1; }
+.item-fatura-pix img { height: 22px; min-width: 0; flex: 0 1 auto; object-fit: contain; }
 .item-fatura-divisor { height: 1px; background: ${theme.lineColor}; margin: 8px 0; }
 .item-fatura-barras {
   width: 100%; border: 0; background: transparent; display: flex; align-items: center;

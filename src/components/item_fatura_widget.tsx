@@ -24,13 +24,16 @@ import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
+import { legible } from '../ff/legible';
 import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
+import { textShade } from '../ff/legible';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
 import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
 import { installItemFaturaStyles } from './item_fatura_styles';
+import { visuallyHidden } from './screen_heading';
 
 installItemFaturaStyles();
 
@@ -120,6 +123,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     showSnackBar({
       text: texto,
       background: theme.green,
+      color: legible.darkOnColor,
       action: copiado
         ? {
             label: 'Ver QR Code',
@@ -205,7 +209,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         <span
           data-testid="status-fatura"
           className="item-fatura-status"
-          style={{ color: status.color }}
+          style={{ color: textShade(status.color) }}
         >
           {status.label}
         </span>
@@ -214,7 +218,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           <span
             role="link"
             tabIndex={0}
-            className="item-fatura-t9 item-fatura-numero"
+            className="item-fatura-t9 item-fatura-numero hit-area-48"
             onClick={() => void router.push('Contratos')}
             onKeyDown={(e) => e.key === 'Enter' && void router.push('Contratos')}
           >
@@ -225,7 +229,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       <div
         data-testid="vencimento-fatura"
         className="item-fatura-vencimento"
-        style={{ color: status.color }}
+        style={{ color: textShade(status.color) }}
       >
         {displayText(getJsonField(fatura, '$.dia_vencimento'))}
       </div>
@@ -239,7 +243,11 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               sx={{ color: theme.cardValor }}
             />
           ) : (
-            <button type="button" className="item-fatura-pix" onClick={() => void loadCodigoPix()}>
+            <button
+              type="button"
+              className="item-fatura-pix hit-area-48"
+              onClick={() => void loadCodigoPix()}
+            >
               <span className="item-fatura-t9">Pagar com</span>
               <img src="/assets/images/pix.svg" alt="Pix Logo" />
             </button>
@@ -254,7 +262,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           }
           iconSize={20}
           iconColor={theme.cardValor}
-          borderRadius={20}
+          borderRadius="20px"
           buttonSize={36}
           showSpinner={acoes.iconeSpinner}
           ariaLabel={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
@@ -266,10 +274,11 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
           <div className="item-fatura-divisor" />
           <button
             type="button"
-            aria-label="Copiar código de barras"
-            className="item-fatura-barras"
+            className="item-fatura-barras hit-area-48"
             onClick={() => void copyCodigoBarra()}
           >
+            {/* Named by its content: the action, then the line as it shows. */}
+            <span style={visuallyHidden}>Copiar código de barras </span>
             <span className="item-fatura-linha-digitavel">
               {linha.grupos.map((grupo, i) => (
                 <span key={i}>{grupo}</span>
@@ -319,7 +328,7 @@ const opcaoOptions: FFButtonOptions = {
   width: Infinity,
   color: '#FFFFFF',
   elevation: 0,
-  borderRadius: 8,
+  borderRadius: '8px',
   borderSide: { color: theme.primaryText, width: 1 },
 };
 

@@ -35,7 +35,7 @@ export function ItemNotificacaoWidget({
             width: 4,
             height: 50,
             flex: '0 0 4px',
-            borderRadius: 2,
+            borderRadius: '2px',
             background: theme.primaryColor,
           }}
         />
@@ -66,7 +66,7 @@ export function ItemNotificacaoWidget({
             iconSize={24}
             iconColor={theme.cardTitulo}
             buttonSize={60}
-            borderRadius={30}
+            borderRadius="30px"
             ariaLabel="Abrir link"
             testId="link-notificacao"
             onPressed={onLink}

@@ -88,7 +88,7 @@ function TabButton(props: { label: string; icon: ReactNode; onPressed: () => unk
       ariaLabel={props.label}
       testId={`nav-${props.label}`}
       icon={props.icon}
-      borderRadius={30}
+      borderRadius="30px"
       buttonSize={50}
       onPressed={props.onPressed}
     />
@@ -195,7 +195,7 @@ export function NavBarWithMiddleButtonWidget({ menu, abrirDrawer }: NavBarProps)
                   }}
                 />
               }
-              borderRadius={100}
+              borderRadius="100px"
               buttonSize={60}
               fillColor={middleCurrent ? theme.primaryColor : '#FFDB72'}
               onPressed={() => {

@@ -11,6 +11,7 @@ import { blurOnTapOutside } from '../ff/ff_form';
 import { theme } from '../ff/ff_theme';
 import { router } from '../ff/nav/navigator';
 import { AlertaWidget } from './alerta_widget';
+import { HiddenHeading, visuallyHidden } from './screen_heading';
 import { DrawerVorlaWidget } from './drawer_vorla_widget';
 import {
   NavBarWithMiddleButtonWidget,
@@ -19,6 +20,8 @@ import {
 
 export interface ScreenFrameProps {
   title: string;
+  /** The screen's heading for assistive technology where the header shows no title. */
+  heading?: string;
   /** The navigation bar's current tab. */
   menu?: NavBarProps['menu'];
   /** The bell (default), a refresh icon, or nothing on the right of the header. */
@@ -46,6 +49,7 @@ export interface ScreenFrameHandle {
 
 export function ScreenFrame({
   title,
+  heading,
   menu,
   headerAction = 'bell',
   onRefresh,
@@ -73,45 +77,53 @@ export function ScreenFrame({
       }}
       onPointerDown={blurOnTapOutside}
     >
-      {showHeader && (
-        <header
-          style={{
-            height: 60,
-            flex: '0 0 60px',
-            background: theme.primaryColor,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 8px',
-            gap: 4,
-          }}
-        >
-          {showBack && (
-            <IconButton aria-label="Voltar" onClick={() => (onBack ? onBack() : router.pop())}>
-              <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-            </IconButton>
-          )}
-          <h1
+      {/* One banner landmark: the bar and the fixed bands under it. */}
+      <header style={{ flex: '0 0 auto' }}>
+        {showHeader && (
+          <div
             style={{
-              // Every signed-in screen titles its header in white 17 semi-bold.
-              ...theme.title3,
-              margin: 0,
-              flex: 1,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              height: 60,
+              flex: '0 0 60px',
+              background: theme.primaryColor,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 8px',
+              gap: 4,
             }}
           >
-            {title}
-          </h1>
-          {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
-          {headerAction === 'refresh' && (
-            <IconButton aria-label="Atualizar" onClick={onRefresh}>
-              <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-            </IconButton>
-          )}
-        </header>
-      )}
-      {belowHeader}
+            {showBack && (
+              <IconButton
+                aria-label="Voltar"
+                className="hit-area-48"
+                onClick={() => (onBack ? onBack() : router.pop())}
+              >
+                <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+              </IconButton>
+            )}
+            <h1
+              style={{
+                // Every signed-in screen titles its header in white 17 semi-bold.
+                ...theme.title3,
+                margin: 0,
+                flex: 1,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title !== '' ? title : <span style={visuallyHidden}>{heading}</span>}
+            </h1>
+            {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
+            {headerAction === 'refresh' && (
+              <IconButton aria-label="Atualizar" className="hit-area-48" onClick={onRefresh}>
+                <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+              </IconButton>
+            )}
+          </div>
+        )}
+        {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
+        {belowHeader}
+      </header>
       <main
         data-frame-body=""
         style={{ flex: 1, overflowY: 'auto', background: theme.primaryBackground }}

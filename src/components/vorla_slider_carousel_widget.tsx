@@ -48,7 +48,16 @@ export async function abrirBanner(banner: VorlaBanner): Promise<void> {
   }
 }
 
-function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean }) {
+function Slide({
+  banner,
+  enlarged,
+  copy,
+}: {
+  banner: VorlaBanner;
+  enlarged: boolean;
+  /** A repeated slide (two banners are drawn twice): hidden from assistive technology. */
+  copy: boolean;
+}) {
   const [broken, setBroken] = useState(false);
   // Without an address the picture points nowhere, and the slide stays empty.
   const src = banner.imageUrl === '' ? 'erro' : banner.imageUrl;
@@ -56,6 +65,7 @@ function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean })
     <div
       data-testid="banner-slide"
       data-banner-id={banner.id}
+      aria-hidden={copy || undefined}
       style={{
         flex: '0 0 92%',
         minWidth: 0,
@@ -64,14 +74,14 @@ function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean })
     >
       <div
         role="button"
-        tabIndex={0}
+        tabIndex={copy ? -1 : 0}
         aria-label={`Banner ${banner.id}`}
         onClick={() => void abrirBanner(banner)}
         style={{
           height: 'calc(100% - 5px)',
           margin: '0 0 5px',
           background: '#FFFFFF',
-          borderRadius: 7,
+          borderRadius: '7px',
           boxShadow: '2px 2px 5px rgba(0, 0, 0, 0.4)',
           cursor: 'pointer',
           // The slide itself is moved by the carousel; the enlargement sits inside it.
@@ -89,7 +99,7 @@ function Slide({ banner, enlarged }: { banner: VorlaBanner; enlarged: boolean })
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            borderRadius: 6,
+            borderRadius: '6px',
             display: 'block',
             visibility: broken ? 'hidden' : 'visible',
           }}
@@ -132,14 +142,17 @@ function Carousel({
     () => (several ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
     [several],
   );
+  // The carousel can only wrap round when the slides more than fill the view: two banners are
+  // drawn twice, and the indicators count banners, not slides.
+  const slides = banners.length === 2 ? [...banners, ...banners] : banners;
   const [viewportRef, embla] = useEmblaCarousel(
     { loop: several, align: 'center', startIndex: 0, duration: 30, active: true },
     plugins,
   );
 
   const select = useCallback(() => {
-    if (embla) onPage(embla.selectedScrollSnap());
-  }, [embla, onPage]);
+    if (embla) onPage(embla.selectedScrollSnap() % banners.length);
+  }, [embla, onPage, banners.length]);
   useEffect(() => {
     if (!embla) return;
     select();
@@ -170,16 +183,31 @@ function Carousel({
   }, [embla, playing, several]);
 
   const withIndicator = showIndicator && several;
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    onSelect();
+    embla.on('select', onSelect).on('reInit', onSelect);
+    return () => {
+      embla.off('select', onSelect).off('reInit', onSelect);
+    };
+  }, [embla]);
   return (
-    <div data-testid="vorla-carousel" data-loop={several} data-autoplay={several}>
+    <div data-testid="vorla-carousel" data-loop={several} data-autoplay={plugins.length > 0}>
       <div
         ref={viewportRef}
         data-testid="carousel-viewport"
         style={{ overflow: 'hidden', height: withIndicator ? 160 : 170 }}
       >
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {banners.map((b, i) => (
-            <Slide key={b.id} banner={b} enlarged={i === current} />
+          {slides.map((b, i) => (
+            <Slide
+              key={`${b.id}-${i}`}
+              banner={b}
+              copy={i >= banners.length}
+              enlarged={i === selected}
+            />
           ))}
         </div>
       </div>

@@ -1,5 +1,5 @@
 // The square icon button, with the same busy protocol as the standard button.
-import { isValidElement, useState, type ReactNode } from 'react';
+import { isValidElement, useState, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useBusyAction } from './ff_widgets';
 
@@ -9,7 +9,7 @@ export interface FFIconButtonProps {
   /** The spinner's size and colour; read from the icon when not given. */
   iconSize?: number;
   iconColor?: string;
-  borderRadius: number;
+  borderRadius: CSSProperties['borderRadius'];
   buttonSize: number;
   fillColor?: string;
   borderColor?: string;
@@ -56,8 +56,10 @@ export function FFIconButton(props: FFIconButtonProps) {
         height: size,
         borderRadius: props.borderRadius,
         background: props.fillColor,
-        borderColor: props.borderColor,
-        borderWidth: props.borderWidth,
+        // The outline is drawn inside the square, so the button keeps the full size.
+        boxShadow: props.borderColor
+          ? `inset 0 0 0 ${props.borderWidth ?? 1}px ${props.borderColor}`
+          : undefined,
       }}
     >
       {props.showSpinner && loading ? (
@@ -67,7 +69,7 @@ export function FFIconButton(props: FFIconButtonProps) {
         // ripple costs several times more per instance. The press splash is CSS (index.css).
         <button
           type="button"
-          className="ff-icon-button"
+          className={size < 48 ? 'ff-icon-button hit-area-48' : 'ff-icon-button'}
           aria-label={props.ariaLabel}
           aria-busy={loading}
           data-testid={props.testId}

@@ -84,7 +84,7 @@ export class LightModeTheme extends FFTheme {
   readonly secondaryText = '#FFFFFF';
   readonly primaryBtnText = '#FFFFFF';
   readonly lineColor = '#E0E3E7';
-  readonly cardTitulo = '#AAAAAA';
+  readonly cardTitulo = '#707070';
   readonly cardValor = '#696969';
   readonly menu = '#AAAAAA';
   readonly green = '#6AD045';

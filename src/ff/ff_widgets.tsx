@@ -57,6 +57,10 @@ export function useBusyAction(action: () => Promise<unknown> | unknown) {
 
 const boxSize = (value: number | string | undefined) => (value === Infinity ? '100%' : value);
 
+/** A radius in px: the toolkit would multiply a bare number by its spacing unit. */
+export const radiusPx = (value: CSSProperties['borderRadius']) =>
+  typeof value === 'number' ? `${value}px` : value;
+
 /** One line that shrinks to fit, then ends in an ellipsis. */
 function FitLabel({ text, style }: { text: string; style: CSSProperties & TextStyle }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -137,7 +141,7 @@ export function FFButtonWidget({
         padding: o.padding ?? '4px 8px',
         backgroundColor: o.color,
         color: labelColor,
-        borderRadius: o.borderRadius,
+        borderRadius: radiusPx(o.borderRadius),
         border: o.borderSide
           ? `${o.borderSide.width ?? 1}px solid ${o.borderSide.color ?? 'transparent'}`
           : 'none',

@@ -30,7 +30,7 @@ export const muiTheme = createTheme({
   transitions: { duration: { enteringScreen: 200, leavingScreen: 200 } },
   components: {
     MuiDialog: {
-      styleOverrides: { paper: { borderRadius: 8, color: theme.primaryText } },
+      styleOverrides: { paper: { borderRadius: '8px', color: theme.primaryText } },
     },
     MuiDialogTitle: {
       styleOverrides: {

@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { theme } from './ff_theme';
 import { LazyView, preloadableView } from './lazy_host';
+import { legible } from './legible';
 
 const { View: SnackBarView, preload } = preloadableView(() => import('./snackbar_view'));
 
@@ -39,12 +40,13 @@ export function hideSnackBar(): void {
   emit();
 }
 
+// Dark text: white on these colours reads at 1.7 to 3:1.
 export const showDangerSnackBar = (text: string, duration = 4000) =>
-  showSnackBar({ text, background: theme.alternate, duration });
+  showSnackBar({ text, background: theme.alternate, color: legible.darkOnColor, duration });
 export const showSuccessSnackBar = (text: string, duration = 4000) =>
-  showSnackBar({ text, background: theme.green, duration });
+  showSnackBar({ text, background: theme.green, color: legible.darkOnColor, duration });
 export const showWarningSnackBar = (text: string, duration = 4000) =>
-  showSnackBar({ text, background: theme.yellow, duration });
+  showSnackBar({ text, background: theme.yellow, color: legible.darkOnColor, duration });
 
 /** The messenger itself; mounted once by the app root (`_messangerKey`). */
 export function SnackBarHost() {

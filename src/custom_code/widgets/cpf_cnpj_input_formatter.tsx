@@ -67,8 +67,11 @@ export function CpfCnpjInputFormatter({ onChanged }: { onChanged?: () => void })
             setLetters((l) => !l);
             input.current?.focus();
           }}
-          aria-label={letters ? 'Teclado numérico' : 'Teclado com letras'}
-          aria-pressed={letters}
+          // The visible "ABC" / "123" leads the name, so a voice command by what is seen works.
+          aria-label={
+            letters ? '123, digitar só números' : 'ABC, digitar letras (CNPJ alfanumérico)'
+          }
+          className="hit-area-48"
           sx={{
             ...override(theme.bodyText1, {
               color: theme.primaryColor,

@@ -170,3 +170,53 @@ describe('pasting a number without punctuation', () => {
     expect(formatCpfCnpjEdit(at(''), at(pasted))).toEqual(at(masked));
   });
 });
+
+describe('editing in the middle', () => {
+  /** A value with the caret where "|" stands. */
+  const v = (marked: string): EditValue => ({
+    text: marked.replace('|', ''),
+    caret: marked.indexOf('|'),
+  });
+  /** Types one character at the caret. */
+  const typeAt = (value: EditValue, c: string) =>
+    formatCpfCnpjEdit(value, {
+      text: value.text.slice(0, value.caret) + c + value.text.slice(value.caret),
+      caret: value.caret + 1,
+    });
+  /** Backspace at the caret. */
+  const backspace = (value: EditValue) =>
+    formatCpfCnpjEdit(value, {
+      text: value.text.slice(0, value.caret - 1) + value.text.slice(value.caret),
+      caret: value.caret - 1,
+    });
+
+  it.each<[string, string, (value: EditValue) => EditValue, string]>([
+    ['a digit at the start', '|123', (x) => typeAt(x, '9'), '9|12.3'],
+    ['a digit in the middle', '1|23', (x) => typeAt(x, '9'), '19|2.3'],
+    ['a second one there', '19|2.3', (x) => typeAt(x, '8'), '198|.23'],
+    ['a digit before a dot', '198|.23', (x) => typeAt(x, '4'), '198.4|23'],
+    ['a digit at the end', '123|', (x) => typeAt(x, '4'), '123.4|'],
+    ['a letter in the middle makes a CNPJ', '12|345', (x) => typeAt(x, 'b'), '12.B|34.5'],
+    [
+      'the eleventh digit in the middle, to CNPJ',
+      '123.456.789-0|1',
+      (x) => typeAt(x, '2'),
+      '12.345.678/902|1',
+    ],
+    ['backspace at the start does nothing', '|123', (x) => x, '|123'],
+    ['backspace in the middle', '123.4|56', backspace, '123.|56'],
+    ['backspace over a dot moves before it', '123.|456', backspace, '123|.456'],
+    ['backspace of the first digit', '1|23.4', backspace, '|234'],
+    ['backspace at the end', '123.4|', backspace, '123|'],
+  ])('%s: %s', (_, from, edit, expected) => {
+    expect(edit(v(from))).toEqual(v(expected));
+  });
+
+  it('types "98" after the first digit as "198.23"', () => {
+    expect(typeAt(typeAt(v('1|23'), '9'), '8')).toEqual(v('198|.23'));
+  });
+
+  it('a paste in the middle lands there, the caret after it', () => {
+    expect(formatCpfCnpjEdit(v('12|'), v('1.2.3|2'))).toEqual(v('123|.2'));
+  });
+});

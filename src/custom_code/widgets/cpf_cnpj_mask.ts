@@ -2,6 +2,8 @@
 // digits and the CNPJ layout from the 12th; a letter (alphanumeric CNPJ) means a CNPJ at once.
 // Letters are upper-cased and kept only in the first 12 positions; the last two are digits.
 
+import { caretAfterMask } from './mask_caret';
+
 export interface EditValue {
   text: string;
   /** Caret offset in `text`. */
@@ -60,17 +62,12 @@ export function maskCpfCnpj(text: string): string {
 }
 
 /**
- * One edit of the field: the masked text and its caret. The caret is the edit's own; when it
- * moved forward and the text now ends with a separator and one character, it steps over that
- * character, and it never goes past the end. An edit that left the caret at the end (typing,
- * or pasting a number without punctuation) keeps it at the end of the masked text.
+ * One edit of the field: the masked text and its caret. A character typed or erased anywhere
+ * keeps the caret beside it; an edit that left the caret at the end (typing, or pasting a
+ * number) keeps it at the end of the masked text.
  */
-export function formatCpfCnpjEdit(oldValue: EditValue, newValue: EditValue): EditValue {
+export function formatCpfCnpjEdit(_oldValue: EditValue, newValue: EditValue): EditValue {
   const text = maskCpfCnpj(newValue.text);
-  if (newValue.caret >= newValue.text.length) return { text, caret: text.length };
-  let caret = newValue.caret;
-  const movedForward = newValue.caret > oldValue.caret;
-  const before = text.at(-2);
-  if (movedForward && before !== undefined && SEPARATORS.has(before)) caret += 1;
-  return { text, caret: Math.min(caret, text.length) };
+  const significant = (c: string) => isDigit(c) || isLetter(c.toUpperCase());
+  return { text, caret: caretAfterMask(newValue.text, newValue.caret, text, significant) };
 }

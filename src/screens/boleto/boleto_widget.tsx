@@ -116,7 +116,7 @@ export default function BoletoWidget() {
           icon={<ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />}
           iconSize={30}
           iconColor="#FFFFFF"
-          borderRadius={30}
+          borderRadius="30px"
           buttonSize={60}
           ariaLabel="Voltar"
           onPressed={voltar}
@@ -139,7 +139,7 @@ export default function BoletoWidget() {
           icon={<ShareOutlined sx={{ fontSize: 20, color: theme.cardValor }} />}
           iconSize={20}
           iconColor={theme.cardValor}
-          borderRadius={30}
+          borderRadius="30px"
           buttonSize={40}
           ariaLabel="Compartilhar"
           onPressed={() => compartilhar(download.current)}

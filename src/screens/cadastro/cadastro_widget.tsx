@@ -9,6 +9,7 @@ import { CadastrarContatoCall } from '../../backend/api_requests/api_calls';
 import { LogoSemSloganWidget } from '../../components/logo_sem_slogan_widget';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { validarEmail, validarNome } from '../../custom_code/widgets/contato_validators';
 import { FieldError } from '../../custom_code/widgets/field_error';
 import { TelefoneInput } from '../../custom_code/widgets/telefone_input';
@@ -20,6 +21,7 @@ import { override, theme } from '../../ff/ff_theme';
 import { displayText } from '../../ff/display_text';
 import { getJsonField, launchURL } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { router } from '../../ff/nav/navigator';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
@@ -51,7 +53,7 @@ function Card({ caption, children }: { caption: string; children: ReactNode }) {
         boxSizing: 'border-box',
         background: '#FFFFFF',
         border: `1px solid ${theme.primaryColor}`,
-        borderRadius: 5,
+        borderRadius: '5px',
         boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
         padding: '8px 12px',
       }}
@@ -110,6 +112,7 @@ function TextoField({
             <IconButton
               aria-label={`Limpar ${label.toLowerCase()}`}
               size="small"
+              className="hit-area-48"
               onClick={() => {
                 if (controller.current) controller.current.value = '';
                 onCleared();
@@ -170,7 +173,7 @@ export default function CadastroWidget() {
   };
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -191,6 +194,7 @@ export default function CadastroWidget() {
           boxSizing: 'border-box',
         }}
       >
+        <HiddenHeading text="Cadastro" />
         <BotaoVoltarWidget color={theme.primaryColor} onPressed={() => router.push('HomePage')} />
         <div style={{ width: '60%', alignSelf: 'center' }}>
           <LogoSemSloganWidget />
@@ -241,15 +245,15 @@ export default function CadastroWidget() {
               height: 40,
               color: theme.secondaryColor,
               textStyle: override(theme.bodyText1, {
-                color: theme.primaryColor,
+                color: legible.blueOnGold,
                 fontSize: 14,
                 fontWeight: 600,
               }),
-              borderRadius: 19,
+              borderRadius: '19px',
             }}
           />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -21,7 +21,7 @@ import { debugLog } from '../../ff/debug_log';
 import { textOf } from '../../ff/display_text';
 import { theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
-import { showDangerSnackBar, showSnackBar, showWarningSnackBar } from '../../ff/snackbar';
+import { showDangerSnackBar, showSuccessSnackBar, showWarningSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import { compartilharMensagem } from './compartilhar';
@@ -57,9 +57,6 @@ const temCorpo = (r: ApiCallResponse) => r.jsonBody !== null && r.jsonBody !== '
  * a failure to load, not a sign of a non-ambassador, whatever body it comes with.
  */
 const recusaComCorpo = (r: ApiCallResponse) => !isServerFailure(r) && temCorpo(r);
-
-const showGreenSnackBar = (text: string) =>
-  showSnackBar({ text, background: theme.green, duration: 4000 });
 
 function useClubeVorla() {
   const rebuild = useRebuild();
@@ -208,10 +205,10 @@ function useClubeVorla() {
   }, [redraw, rebuild, vigente, _validarEmbaixador]);
 
   const _copyLinkIndicacao = async () =>
-    showGreenSnackBar(await copyClipboard(link.linkEncurtado, 'Link para indicação', false));
+    showSuccessSnackBar(await copyClipboard(link.linkEncurtado, 'Link para indicação', false));
 
   const _copyMensagemIndicacao = async () =>
-    showGreenSnackBar(await copyClipboard(mensagem, 'Sugestão de Mensagem', true));
+    showSuccessSnackBar(await copyClipboard(mensagem, 'Sugestão de Mensagem', true));
 
   const _shareMensagemIndicacao = async () => {
     if (compartilhando.current) return;

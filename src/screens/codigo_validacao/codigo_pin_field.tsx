@@ -1,6 +1,6 @@
 // The six-cell code field. One real input (transparent, over the cells) takes the typing,
 // a pasted code and one-time-code autofill; the cells only show its digits.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { override, theme } from '../../ff/ff_theme';
 
 export const CODE_LENGTH = 6;
@@ -22,14 +22,42 @@ function Digit({ digit }: { digit: string }) {
   return <span ref={ref}>{digit}</span>;
 }
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * The code after an edit of the input. A paste, an autofill or the keyboard's SMS suggestion
+ * brings several digits at once: that is a whole new code, and it replaces whatever the cells
+ * held (a wrong code, a digit typed before). Typing adds or erases one digit at the end.
+ */
+export function codigoAfterEdit(oldCode: string, text: string, inputType?: string): string {
+  const digits = digitsOf(text);
+  const typed = inputType === 'insertText' || inputType?.startsWith('delete');
+  if (digits.length - oldCode.length >= 2 || (!typed && digits !== oldCode)) {
+    const inserted = digits.startsWith(oldCode) ? digits.slice(oldCode.length) : digits;
+    return (inserted.length >= CODE_LENGTH ? inserted : digits).slice(0, CODE_LENGTH);
+  }
+  return digits.slice(0, CODE_LENGTH);
+}
+
 export function CodigoPinField({
   value,
   onChange,
+  autoFocus = false,
 }: {
   value: string;
   onChange: (value: string) => void;
+  /** Takes the focus when it appears, so the keyboard and its SMS suggestion come up at once. */
+  autoFocus?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
+  const onInput = (e: ChangeEvent<HTMLInputElement>) => {
+    const native = e.nativeEvent as InputEvent;
+    onChange(codigoAfterEdit(value, e.target.value, native.inputType));
+  };
   const active = Math.min(value.length, CODE_LENGTH - 1);
   const digitStyle = override(theme.bodyText1, {
     color: theme.primaryColor,
@@ -39,6 +67,7 @@ export function CodigoPinField({
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-evenly' }}>
       <style>{css}</style>
+      {/* The cells only draw the input's digits: assistive technology hears the one field. */}
       {Array.from({ length: CODE_LENGTH }, (_, i) => {
         const digit = value[i];
         const isActive = focused && i === active;
@@ -46,12 +75,13 @@ export function CodigoPinField({
           <div
             key={i}
             data-testid="pin-cell"
+            aria-hidden="true"
             style={{
               ...digitStyle,
               width: 50,
               height: 50,
               boxSizing: 'border-box',
-              borderRadius: 12,
+              borderRadius: '12px',
               border: `2px solid ${isActive ? theme.primaryColor : theme.lineColor}`,
               display: 'flex',
               alignItems: 'center',
@@ -68,7 +98,8 @@ export function CodigoPinField({
         );
       })}
       <input
-        aria-label="Código de segurança"
+        ref={input}
+        aria-label="Código de segurança de 6 dígitos"
         value={value}
         inputMode="tel"
         autoComplete="one-time-code"
@@ -80,7 +111,13 @@ export function CodigoPinField({
           if (el.selectionStart !== el.value.length)
             el.setSelectionRange(el.value.length, el.value.length);
         }}
-        onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onPaste={(e) => {
+          // A pasted message ("Seu código é 123456") gives its first six digits.
+          const pasted = digitsOf(e.clipboardData.getData('text')).slice(0, CODE_LENGTH);
+          e.preventDefault();
+          if (pasted !== '') onChange(pasted);
+        }}
+        onChange={onInput}
         style={{
           position: 'absolute',
           inset: 0,

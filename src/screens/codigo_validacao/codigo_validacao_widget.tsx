@@ -10,12 +10,14 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { callOk, isServerFailure } from '../call_result';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
 import { override, theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { usePageActive, useParams } from '../../ff/nav/page_context';
@@ -127,7 +129,7 @@ export default function CodigoValidacaoWidget() {
       showSnackBar({
         text: s.msgCodigoReenviado,
         background: theme.secondaryColor,
-        color: theme.primaryColor,
+        color: legible.blueOnGold,
         duration: 4000,
       });
       s.podeReenviarCodigo = false;
@@ -143,7 +145,7 @@ export default function CodigoValidacaoWidget() {
     override(theme.bodyText1, { color: theme.primaryText, fontSize });
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -153,6 +155,7 @@ export default function CodigoValidacaoWidget() {
         boxSizing: 'border-box',
       }}
     >
+      <HiddenHeading text="Código de segurança" />
       <BotaoVoltarWidget color={theme.primaryColor} onPressed={() => router.push('Login')} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <div
@@ -181,7 +184,7 @@ export default function CodigoValidacaoWidget() {
           {mensagem ?? ''}
         </div>
         <div style={{ width: '100%', boxSizing: 'border-box', padding: '12px 8px' }}>
-          <CodigoPinField value={codigo} onChange={setCodigo} />
+          <CodigoPinField value={codigo} onChange={setCodigo} autoFocus={active} />
         </div>
         <FFButtonWidget
           text="Confirmar e continuar"
@@ -191,11 +194,11 @@ export default function CodigoValidacaoWidget() {
             height: 50,
             color: theme.secondaryColor,
             textStyle: override(theme.bodyText1, {
-              color: theme.primaryColor,
+              color: legible.blueOnGold,
               fontSize: 16,
               fontWeight: 600,
             }),
-            borderRadius: 19,
+            borderRadius: '19px',
           }}
         />
         <div style={{ marginTop: 16, minHeight: 70, textAlign: 'center' }}>
@@ -216,7 +219,7 @@ export default function CodigoValidacaoWidget() {
                     fontWeight: 600,
                   }),
                   borderSide: { color: theme.primaryColor, width: 1 },
-                  borderRadius: 19,
+                  borderRadius: '19px',
                   elevation: 0,
                 }}
               />
@@ -237,6 +240,6 @@ export default function CodigoValidacaoWidget() {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -4,10 +4,12 @@ import { useEffect } from 'react';
 import { appState } from '../../app_state';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { animateOnPageLoad, animationsMap } from '../../ff/ff_animations';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 
@@ -34,7 +36,7 @@ export default function HomePageWidget() {
   }, []);
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
       style={{
         height: '100%',
@@ -47,9 +49,10 @@ export default function HomePageWidget() {
         justifyContent: 'space-evenly',
       }}
     >
+      <HiddenHeading text="Vorla Internet" />
       <LogoWidget />
       {animateOnPageLoad(
-        <div style={{ height: 50, borderRadius: 25, boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>
+        <div style={{ height: 50, borderRadius: '25px', boxShadow: '0 3px 6px rgba(0,0,0,0.25)' }}>
           <FFButtonWidget
             text="JÁ SOU VORLA"
             onPressed={() => {
@@ -60,11 +63,11 @@ export default function HomePageWidget() {
               height: Infinity,
               color: theme.secondaryColor,
               textStyle: override(theme.bodyText1, {
-                color: theme.primaryColor,
+                color: legible.blueOnGold,
                 fontSize: 16,
                 fontWeight: 600,
               }),
-              borderRadius: 25,
+              borderRadius: '25px',
               elevation: 0,
             }}
           />
@@ -72,6 +75,6 @@ export default function HomePageWidget() {
         animationsMap.buttonOnPageLoadAnimation1,
       )}
       <BtnContratarWidget />
-    </div>
+    </main>
   );
 }

@@ -4,12 +4,14 @@ import { SolicitarLoginCall } from '../../backend/api_requests/api_calls';
 import { AlertaInternetWidget } from '../../components/alerta_internet_widget';
 import { BtnContratarWidget } from '../../components/btn_contratar_widget';
 import { LogoWidget } from '../../components/logo_widget';
+import { HiddenHeading } from '../../components/screen_heading';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
 import { callOk } from '../call_result';
 import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';
+import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { showDangerSnackBar } from '../../ff/snackbar';
@@ -40,18 +42,21 @@ export default function LoginWidget() {
   };
 
   return (
-    <div
+    <main
       onPointerDown={blurOnTapOutside}
-      style={{ height: '100%', background: theme.primaryColor, position: 'relative' }}
+      style={{
+        height: '100%',
+        background: theme.primaryColor,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
     >
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-      >
+      {/* In the flow, not over it: while the bar shows, the back arrow moves down with the rest. */}
+      <AlertaInternetWidget />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <HiddenHeading text="Entrar" />
         <BotaoVoltarWidget color="#FFFFFF" onPressed={() => router.push('HomePage')} />
         <LogoWidget />
         <Form formKey={formKey}>
@@ -60,7 +65,7 @@ export default function LoginWidget() {
               margin: '24px 30px 0',
               background: '#FFFFFF',
               border: `1px solid ${theme.secondaryColor}`,
-              borderRadius: 10,
+              borderRadius: '10px',
               boxShadow: '0 3px 8px rgba(0,0,0,0.3)',
               padding: '10px 16px',
             }}
@@ -81,11 +86,11 @@ export default function LoginWidget() {
               height: 40,
               color: theme.secondaryColor,
               textStyle: override(theme.bodyText1, {
-                color: theme.primaryColor,
+                color: legible.blueOnGold,
                 fontSize: 14,
                 fontWeight: 600,
               }),
-              borderRadius: 19,
+              borderRadius: '19px',
             }}
           />
         </div>
@@ -93,9 +98,6 @@ export default function LoginWidget() {
           <BtnContratarWidget />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        <AlertaInternetWidget />
-      </div>
-    </div>
+    </main>
   );
 }

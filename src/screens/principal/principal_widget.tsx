@@ -38,7 +38,7 @@ function Atalho({ label, Icon, action }: (typeof ATALHOS)[number]) {
         height: '100%',
         background: '#F7F7F7',
         border: `1px solid ${theme.lineColor}`,
-        borderRadius: 10,
+        borderRadius: '10px',
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -52,7 +52,7 @@ function Atalho({ label, Icon, action }: (typeof ATALHOS)[number]) {
       <FFIconButton
         ariaLabel={label}
         icon={<Icon sx={{ fontSize: 30, color: theme.primaryBackground }} />}
-        borderRadius={30}
+        borderRadius="30px"
         buttonSize={50}
         fillColor={theme.primaryColor}
         onPressed={() => undefined}
@@ -67,7 +67,7 @@ export default function PrincipalWidget() {
     msgFalhaRegistroServidor: appState().msgErroServico,
   });
   return (
-    <ScreenFrame title="" menu={1} showHeader={false}>
+    <ScreenFrame title="" heading="Início" menu={1} showHeader={false}>
       <div style={{ position: 'relative' }}>
         <div
           style={{
@@ -118,7 +118,7 @@ export default function PrincipalWidget() {
           style={{
             margin: '8px 16px',
             background: '#FFFFFF',
-            borderRadius: 8,
+            borderRadius: '8px',
             boxShadow: `0 2px 4px ${theme.lineColor}`,
             padding: 12,
           }}

@@ -33,7 +33,7 @@ function buildAcessoRapidoOption(label: string, icon: ReactNode, action: () => u
         height: '12.5vh',
         background: '#F7F7F7',
         border: `1px solid ${theme.lineColor}`,
-        borderRadius: 10,
+        borderRadius: '10px',
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -85,7 +85,7 @@ function buildMenuAcessoRapido() {
       style={{
         margin: '8px 16px',
         background: '#FFFFFF',
-        borderRadius: 8,
+        borderRadius: '8px',
         boxShadow: `0 2px 4px ${theme.lineColor}`,
         padding: '12px 0 8px',
       }}
@@ -125,6 +125,7 @@ export default function PrincipalNewWidget() {
   return (
     <ScreenFrame
       title=""
+      heading="Início"
       menu={1}
       showBack={false}
       bellRefreshKey={usuarioCarregado}
