@@ -194,7 +194,11 @@ function Carousel({
     };
   }, [embla]);
   return (
-    <div data-testid="vorla-carousel" data-loop={several} data-autoplay={plugins.length > 0}>
+    <div
+      data-testid="vorla-carousel"
+      data-loop={several}
+      data-autoplay={plugins.length > 0 && !reducedMotion}
+    >
       <div
         ref={viewportRef}
         data-testid="carousel-viewport"
