@@ -5,9 +5,6 @@ import { test, expect, activePage, screen, type Sandbox } from './fixtures';
 import { codeField, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const CPF = '52998224725';
-// The bell asks for its total on every redraw of its screen, by its own rule; the main screen
-// redraws once the user record is in. Every other request must be unique per action.
-const BELL_TOTAL = '/api/mobile/notificacoes/total';
 
 /** Waits until no request has reached the sandbox for a while, then answers the new ones. */
 async function settled(sandbox: Sandbox, from: number): Promise<string[]> {
@@ -30,7 +27,7 @@ async function settled(sandbox: Sandbox, from: number): Promise<string[]> {
 function duplicates(requests: string[]): string[] {
   const counted = new Map<string, number>();
   for (const r of requests) counted.set(r, (counted.get(r) ?? 0) + 1);
-  return [...counted].filter(([r, n]) => n > 1 && !r.includes(BELL_TOTAL)).map(([r]) => r);
+  return [...counted].filter(([, n]) => n > 1).map(([r]) => r);
 }
 
 async function action(sandbox: Sandbox, name: string, run: () => Promise<void>) {

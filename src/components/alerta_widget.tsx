@@ -26,13 +26,14 @@ const scaleIn = keyframes`
 /**
  * Asks for the total when it appears, when its page comes back to the top, and when
  * `refreshKey` changes (the hosting screen redrew after a load); never because of its own
- * answer, so it cannot loop. A hidden page's bell asks nothing.
+ * answer, so it cannot loop. A hidden page's bell asks nothing. A `refreshKey` of null says
+ * the screen's first load is still under way: the bell waits for it rather than asking twice.
  */
 export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
   const [response, setResponse] = useState<ApiCallResponse | null>(null);
   const active = usePageActive();
   useEffect(() => {
-    if (!active) return;
+    if (!active || refreshKey === null) return;
     let alive = true;
     void NotificacoesTotalCall.call(appState().token).then((r) => {
       if (alive) setResponse(r);

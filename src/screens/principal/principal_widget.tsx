@@ -63,7 +63,7 @@ function Atalho({ label, Icon, action }: (typeof ATALHOS)[number]) {
 }
 
 export default function PrincipalWidget() {
-  const { usuarioCarregado } = usePrincipal({
+  const { bellRefreshKey } = usePrincipal({
     msgFalhaRegistroServidor: appState().msgErroServico,
   });
   return (
@@ -84,7 +84,7 @@ export default function PrincipalWidget() {
             zIndex: 1,
           }}
         >
-          <AlertaWidget refreshKey={usuarioCarregado} />
+          <AlertaWidget refreshKey={bellRefreshKey} />
         </div>
         <div style={{ position: 'absolute', top: 60, left: 0, right: 0, zIndex: 2 }}>
           <AlertaInternetWidget />

@@ -121,14 +121,14 @@ function buildMenuAcessoRapido() {
 }
 
 export default function PrincipalNewWidget() {
-  const { usuarioCarregado } = usePrincipal();
+  const { bellRefreshKey } = usePrincipal();
   return (
     <ScreenFrame
       title=""
       heading="Início"
       menu={1}
       showBack={false}
-      bellRefreshKey={usuarioCarregado}
+      bellRefreshKey={bellRefreshKey}
       belowHeader={
         <div style={{ background: theme.primaryColor }}>
           <div style={{ height: 80, display: 'flex', justifyContent: 'center' }}>

@@ -50,6 +50,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     if (mounted.current) rebuild0();
   }, [mounted, rebuild0]);
   const [refill] = useState(recarregarToken);
+  /** How often the user call has answered (a record or an outage); the bell asks after each. */
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
   const started = useRef(false);
   /** The user call met an outage or no connection: the sign-in stands, the record is owed. */
@@ -144,6 +145,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         // record is asked for again when the connection returns or on the Home icon.
         usuarioPendente.current = true;
         showDangerSnackBar(s.msgErroServico);
+        setUsuarioCarregado((n) => n + 1);
         return;
       }
       // The token was refused: back to the landing screen without a word, leaving no
@@ -201,7 +203,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   });
 
   return {
-    /** Changes once the user record is in: the bell asks for its total again then. */
-    usuarioCarregado,
+    /** The bell's key: it waits for the user call's first answer, so it asks once at start. */
+    bellRefreshKey: usuarioCarregado === 0 ? null : usuarioCarregado,
   };
 }
