@@ -2,6 +2,7 @@
 // A failure is never left looking like "Carregando...".
 import { override, theme } from '../ff/ff_theme';
 import { FFButtonWidget } from '../ff/ff_widgets';
+import { corpoCentralizado } from './mensagem_centralizada';
 
 export const TENTAR_NOVAMENTE = 'Tentar novamente';
 
@@ -15,20 +16,7 @@ export function FalhaCarregamento({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role="alert"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 16,
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid={testId} role="alert" style={{ ...corpoCentralizado, gap: 16 }}>
       <div style={{ ...theme.bodyText1 }}>{texto}</div>
       <FFButtonWidget
         text={TENTAR_NOVAMENTE}

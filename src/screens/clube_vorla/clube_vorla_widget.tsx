@@ -14,6 +14,7 @@ import {
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { copyClipboard } from '../../custom_code/actions/copy_clipboard';
 import { isAuthExpired, isServerFailure, signOutExpired } from '../call_result';
@@ -411,23 +412,7 @@ export default function ClubeVorlaWidget() {
       </div>
     );
   } else {
-    corpo = (
-      <div
-        data-testid="mensagem-embaixador"
-        style={{
-          ...theme.bodyText1,
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 16,
-          boxSizing: 'border-box',
-        }}
-      >
-        {texto}
-      </div>
-    );
+    corpo = <MensagemCentralizada testId="mensagem-embaixador" texto={texto} />;
   }
 
   return (

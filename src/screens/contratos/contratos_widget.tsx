@@ -12,10 +12,10 @@ import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
 import { answered, parseId } from '../../components/dados_contrato_format';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame } from '../../components/screen_frame';
 import { signOutExpired } from '../call_result';
 import { displayText, textOf } from '../../ff/display_text';
-import { theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
@@ -139,23 +139,7 @@ function useContratos() {
 }
 
 function Mensagem({ json }: { json: Json }) {
-  const mensagem = getJsonField(json, '$.mensagem');
-  return (
-    <div
-      style={{
-        ...theme.bodyText1,
-        minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: 24,
-        boxSizing: 'border-box',
-      }}
-    >
-      {displayText(mensagem, '')}
-    </div>
-  );
+  return <MensagemCentralizada texto={displayText(getJsonField(json, '$.mensagem'), '')} />;
 }
 
 export default function ContratosWidget() {

@@ -12,12 +12,12 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { ChaveDetalhes } from '../../components/documento_acoes';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDocumentoWidget, MSG_ERRO_DOCUMENTOS } from '../../components/item_documento_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { debugLog } from '../../ff/debug_log';
-import { textOf } from '../../ff/display_text';
-import { theme } from '../../ff/ff_theme';
+import { displayText, textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
@@ -181,20 +181,10 @@ export default function DocumentosWidget() {
     );
   } else {
     corpo = (
-      <div
-        data-testid="mensagem-documentos"
-        style={{
-          ...theme.bodyText1,
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 16,
-        }}
-      >
-        {textOf(getJsonField(json, '$.mensagem')) ?? ''}
-      </div>
+      <MensagemCentralizada
+        testId="mensagem-documentos"
+        texto={displayText(getJsonField(json, '$.mensagem'), '')}
+      />
     );
   }
 

@@ -4,13 +4,13 @@ import { appState, loadingJson } from '../../app_state';
 import { FaturasCall, FaturasContratoCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { callOk, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
-import { theme } from '../../ff/ff_theme';
-import { textOf } from '../../ff/display_text';
+import { displayText, textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
@@ -103,20 +103,10 @@ export default function FaturasWidget() {
         {falha ? (
           <FalhaCarregamento texto={MSG_ERRO_FATURAS} onRetry={listarFaturas} />
         ) : !Array.isArray(faturas) ? (
-          <div
-            data-testid="mensagem-faturas"
-            style={{
-              ...theme.bodyText1,
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              padding: 16,
-            }}
-          >
-            {textOf(getJsonField(json, '$.mensagem')) ?? ''}
-          </div>
+          <MensagemCentralizada
+            testId="mensagem-faturas"
+            texto={displayText(getJsonField(json, '$.mensagem'), '')}
+          />
         ) : (
           <div style={{ paddingTop: 12 }}>
             {faturas.map((fatura: unknown, i: number) => (

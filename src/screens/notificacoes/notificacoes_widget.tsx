@@ -11,6 +11,7 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../call_result';
@@ -188,21 +189,7 @@ export default function NotificacoesWidget() {
           <FalhaCarregamento texto={falha} onRetry={recarregar} />
         </div>
       ) : notificacoes === null ? (
-        <div
-          data-testid="mensagem-notificacoes"
-          style={{
-            ...theme.bodyText1,
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            padding: 16,
-            boxSizing: 'border-box',
-          }}
-        >
-          {mensagemDaLista(json)}
-        </div>
+        <MensagemCentralizada testId="mensagem-notificacoes" texto={mensagemDaLista(json)} />
       ) : (
         <div>
           {notificacoes.map((n, i) => (

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { ServicosDigitaisCall } from '../../backend/api_requests/api_calls';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemServicoDigitalWidget } from '../../components/item_servico_digital_widget';
 import { ScreenFrame } from '../../components/screen_frame';
 import { isAuthExpired, signOutExpired } from '../call_result';
 import { displayText } from '../../ff/display_text';
-import { theme } from '../../ff/ff_theme';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
@@ -80,21 +80,10 @@ export default function ServicosDigitaisWidget() {
     );
   } else if (servicos === null) {
     body = (
-      <div
-        data-testid="mensagem-servicos-digitais"
-        style={{
-          ...theme.bodyText1,
-          minHeight: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 24,
-          boxSizing: 'border-box',
-        }}
-      >
-        {displayText(getJsonField(json, '$.mensagem'), '')}
-      </div>
+      <MensagemCentralizada
+        testId="mensagem-servicos-digitais"
+        texto={displayText(getJsonField(json, '$.mensagem'), '')}
+      />
     );
   } else {
     body = (
