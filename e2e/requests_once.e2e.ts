@@ -1,7 +1,7 @@
 // Each request the app names is sent once per action: no copy from a hidden page, a redraw or
 // an effect that runs twice. Read from the sandbox's request log, action by action.
 import type { Page } from '@playwright/test';
-import { test, expect, activePage, screen, type Sandbox } from './fixtures';
+import { test, expect, activePage, openApp, screen, signIn, type Sandbox } from './fixtures';
 import { codeField, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const CPF = '52998224725';
@@ -88,4 +88,43 @@ test('sign-in, each tab and Back send no request twice', async ({ page, sandbox 
     await expect(screen(page, 'PrincipalNew')).toBeVisible();
   });
   expect(blocked).toEqual([]);
+});
+
+test('the new screens, reached from the main screen, send no request twice', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page);
+  await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  await settled(sandbox, 0);
+  const home = () => activePage(page);
+  for (const [atalho, tela] of [
+    ['Serviços Digitais', 'ServicosDigitais'],
+    ['Clube Vorla', 'ClubeVorla'],
+  ] as const) {
+    await action(sandbox, tela, async () => {
+      await home().getByTestId(`acesso-${atalho}`).click();
+      await expect(screen(page, tela)).toBeVisible();
+    });
+    await action(sandbox, `Back from ${tela}`, async () => {
+      await page.goBack();
+      await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    });
+  }
+  await action(sandbox, 'Contratos', async () => {
+    await bar(page).getByRole('button', { name: 'Contratos' }).click();
+    await expect(screen(page, 'Contratos')).toBeVisible();
+  });
+  const sent = await action(sandbox, 'Documentos', async () => {
+    await screen(page, 'Contratos')
+      .getByTestId('item-contrato')
+      .filter({ hasText: '2021/0101' })
+      .getByRole('button', { name: 'Opções' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Documentos' }).click();
+    await expect(screen(page, 'Documentos').getByTestId('item-documento').first()).toBeVisible();
+  });
+  // One details request per contract of the list, however many cards it holds.
+  expect(sent.filter((r) => r.includes('/api/mobile/contratos/101/documentos'))).toHaveLength(1);
 });
