@@ -34,6 +34,11 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
         `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`,
     );
   expect(grave, where).toEqual([]);
+  // One heading names the screen; a dialog drawn over it brings its own.
+  const titles = await activePage(page)
+    .locator('h1')
+    .evaluateAll((hs) => hs.filter((h) => h.closest('[role="dialog"]') === null).length);
+  expect(titles, `${where}: screen headings`).toBe(1);
 }
 
 /** Waits until `locator` shows and nothing is fading in (axe would read contrast mid-fade). */
@@ -248,6 +253,7 @@ test("documents: a contract's list with every status, all documents, signing and
     await expect(screen(page, 'AssinarDocumento')).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(screen(page, 'AssinarDocumento').getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
   await expectAccessible(page, 'a signing page that failed to load');
   sandbox.app.faults = [];
   await page.goBack();
@@ -260,6 +266,7 @@ test("documents: a contract's list with every status, all documents, signing and
   sandbox.fault({ path: '/api/mobile/documentos', status: 500, body: {} });
   await openApp(page, '/documentos');
   await expect(screen(page, 'Documentos').getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
   await expectAccessible(page, 'documents that failed to load');
 });
 
@@ -373,20 +380,29 @@ test('digital services: every status, the info dialog, the guide and the failure
   sandbox.fault({ method: 'GET', path: '/api/servicovaloragregado/getMeusSvas', status: 500 });
   await openApp(page, '/servicos_digitais');
   await expect(servicos.getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
   await expectAccessible(page, 'digital services that failed to load');
 });
 
 const clube = (page: Page) => screen(page, 'ClubeVorla');
-for (const [customerId, where, shown, fault] of [
-  [1, 'the ambassador panel', (p: Page) => clube(p).getByTestId('painel-embaixador'), false],
+// customer, state, what shows it, whether the check fails, whether a snack bar comes with it
+for (const [customerId, where, shown, fault, snack] of [
+  [1, 'the ambassador panel', (p: Page) => clube(p).getByTestId('painel-embaixador'), false, false],
   [
     2,
     'the join state',
     (p: Page) => clube(p).getByRole('button', { name: 'Quero ser um embaixador!' }),
     false,
+    true,
   ],
-  [5, 'the centred message', (p: Page) => clube(p).getByTestId('mensagem-embaixador'), false],
-  [1, 'the failure body', (p: Page) => clube(p).getByTestId('falha-carregamento'), true],
+  [
+    5,
+    'the centred message',
+    (p: Page) => clube(p).getByTestId('mensagem-embaixador'),
+    false,
+    false,
+  ],
+  [1, 'the failure body', (p: Page) => clube(p).getByTestId('falha-carregamento'), true, true],
 ] as const) {
   test(`Clube Vorla: ${where}`, async ({ page, sandbox }) => {
     if (fault) sandbox.fault({ path: '/api/buzzlead/getEmbaixadorByLogado', status: 500 });
@@ -394,6 +410,7 @@ for (const [customerId, where, shown, fault] of [
     await openApp(page, '/clube_vorla');
     await expect(shown(page)).toBeVisible();
     await expect(clube(page).getByTestId('vorla-carousel')).toBeVisible();
+    if (snack) await settled(snackbar(page));
     await expectAccessible(page, `club: ${where}`);
   });
 }
