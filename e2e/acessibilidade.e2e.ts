@@ -12,6 +12,8 @@ import {
   activePage,
   type Sandbox,
 } from './fixtures';
+import { pdf, png } from '../sandbox/files';
+import { card as documento, openDocumentos } from './documentos_support';
 import { card, openFaturas } from './faturas_support';
 import { openCodeScreen } from './sign_in_helpers';
 
@@ -19,10 +21,11 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Runs axe on what is on screen; `where` names the state in a failure. */
 async function expectAccessible(page: Page, where: string): Promise<void> {
-  // The framed payment page is the provider's, not this app's.
+  // The framed payment and signing pages are the provider's and its partners', not this app's.
   const { violations } = await new AxeBuilder({ page })
     .withTags(WCAG_AA)
     .exclude('iframe[title="Pagamento"]')
+    .exclude('iframe[title="Assinatura do documento"]')
     .analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -31,6 +34,11 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
         `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`,
     );
   expect(grave, where).toEqual([]);
+  // One heading names the screen; a dialog drawn over it brings its own.
+  const titles = await activePage(page)
+    .locator('h1')
+    .evaluateAll((hs) => hs.filter((h) => h.closest('[role="dialog"]') === null).length);
+  expect(titles, `${where}: screen headings`).toBe(1);
 }
 
 /** Waits until `locator` shows and nothing is fading in (axe would read contrast mid-fade). */
@@ -203,4 +211,255 @@ test('contracts and notifications with their dialogs', async ({ page, sandbox })
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByTestId('dialog-notificacao')).toHaveCount(0);
   await expectAccessible(page, 'notification list');
+});
+
+test("documents: a contract's list with every status, all documents, signing and viewing", async ({
+  page,
+  sandbox,
+}) => {
+  const documentos = await openDocumentos(page, sandbox, { contratoId: 101 });
+  await expect(documento(page, 'CPF do Titular')).toBeVisible();
+  await expectAccessible(page, "a contract's documents");
+  // The shared header's icon buttons are full 48 × 48 targets, not only their hit areas.
+  for (const name of ['Voltar', 'Atualizar']) {
+    const box = (await documentos.locator('header').getByRole('button', { name }).boundingBox())!;
+    expect([box.width, box.height], name).toEqual([48, 48]);
+  }
+
+  await documento(page, 'Comprovante de Residência')
+    .getByRole('button', { name: 'Visualizar' })
+    .click();
+  const ver = screen(page, 'VerDocumento');
+  await expect(ver.getByTestId('pdf-page').first()).toBeVisible();
+  await expectAccessible(page, 'a PDF document');
+  await page.goBack();
+  await documento(page, 'CPF do Titular').getByRole('button', { name: 'Visualizar' }).click();
+  await expect(ver.getByRole('img', { name: 'Documento' })).toBeVisible();
+  await expectAccessible(page, 'an image document');
+  await page.goBack();
+  sandbox.fault({ path: '/__files/*', status: 503, html: true, times: 1 });
+  await documento(page, 'Comprovante de Residência')
+    .getByRole('button', { name: 'Visualizar' })
+    .click();
+  await expect(ver.getByTestId('falha-carregamento')).toBeVisible();
+  await expectAccessible(page, 'a document that failed to load');
+  await page.goBack();
+
+  sandbox.fault({ path: '/api/documento/downloadByExternalId', status: 500, body: {} });
+  await expect(async () => {
+    await documento(page, 'Termo de Adesão')
+      .getByRole('button', { name: 'Assinar' })
+      .click({ timeout: 1000 });
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(screen(page, 'AssinarDocumento').getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
+  await expectAccessible(page, 'a signing page that failed to load');
+  sandbox.app.faults = [];
+  await page.goBack();
+  await expect(documentos).toBeVisible();
+
+  await openApp(page, '/documentos');
+  await expect(documento(page, 'CPF do Titular').first()).toBeVisible();
+  await expectAccessible(page, 'all documents');
+
+  sandbox.fault({ path: '/api/mobile/documentos', status: 500, body: {} });
+  await openApp(page, '/documentos');
+  await expect(screen(page, 'Documentos').getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
+  await expectAccessible(page, 'documents that failed to load');
+});
+
+test('signing with D4Sign through the viewer', async ({ page, sandbox }) => {
+  await openDocumentos(page, sandbox, { customerId: 6, contratoId: 601 });
+  await expect(async () => {
+    await documento(page, 'Contrato de Prestação de Serviços')
+      .getByRole('button', { name: 'Assinar' })
+      .click({ timeout: 1000 });
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(
+    page
+      .frameLocator('iframe[title="Assinatura do documento"]')
+      .frameLocator('#servico')
+      .getByRole('button', { name: 'Assinar' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'signing with D4Sign');
+});
+
+test.describe('document upload', () => {
+  const path = (terceiro: boolean, geracao: boolean) =>
+    `/armazenar_documento?${new URLSearchParams({
+      contratoId: '101',
+      negociacaoId: '0',
+      documentoId: geracao ? '8' : '6',
+      tipoDocumentoId: geracao ? '5' : '4',
+      tipoDocumentoNome: geracao ? 'Declaração' : 'Comprovante de Residência',
+      tipoDocumentoPermiteGeracaoAutomatica: String(geracao),
+      tipoDocumentoPermiteTitularidadeDeTerceiro: String(terceiro),
+    })}`;
+  const tela = (page: Page) => screen(page, 'ArmazenarDocumento');
+  const botao = (page: Page, name: string) => tela(page).getByRole('button', { name, exact: true });
+
+  async function escolher(page: Page, name: string, mimeType: string, buffer: Buffer) {
+    const chooser = page.waitForEvent('filechooser');
+    await botao(page, 'Selecionar Arquivo').click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+    await expect(tela(page).getByTestId('arquivo-selecionado')).toContainText(name);
+  }
+
+  test('choosing, a chosen PDF and image, the ownership and generation dialogs', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 1);
+    await openApp(page, path(true, false));
+    await expect(botao(page, 'Selecionar Arquivo')).toBeVisible();
+    await expectAccessible(page, 'upload: choosing');
+
+    await escolher(page, 'comprovante.pdf', 'application/pdf', pdf(['Comprovante']));
+    await expect(tela(page).getByTestId('pdf-page').first()).toBeVisible();
+    await expectAccessible(page, 'upload: a chosen PDF');
+    await botao(page, 'Salvar').click();
+    await settled(page.getByRole('dialog'));
+    await expectAccessible(page, 'upload: the ownership dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await openApp(page, path(false, true));
+    await escolher(page, 'foto.png', 'image/png', png(320, 200, 0x1e6297, 0xffc82a));
+    await expect(tela(page).getByTestId('preview').locator('img')).toBeVisible();
+    await expectAccessible(page, 'upload: a chosen image');
+    await openApp(page, path(false, true));
+    await botao(page, 'Geração Automática').click();
+    await settled(page.getByRole('dialog'));
+    await expectAccessible(page, 'upload: the generation dialog');
+  });
+
+  for (const semCamera of [false, true]) {
+    test(`the camera page${semCamera ? ' with no camera' : ''}`, async ({ page, sandbox }) => {
+      if (semCamera)
+        await page.addInitScript(() => {
+          navigator.mediaDevices.enumerateDevices = async () => [];
+        });
+      await signIn(page, sandbox, 1);
+      await openApp(page, path(false, false));
+      await botao(page, 'Tirar Foto').click();
+      const camera = page.getByTestId('camera-screen');
+      if (semCamera) await expect(camera).toContainText('Nenhuma câmera encontrada.');
+      else await expect(camera.getByTestId('camera-preview')).toBeVisible();
+      await expectAccessible(page, semCamera ? 'no camera' : 'the camera page');
+    });
+  }
+});
+
+test('digital services: every status, the info dialog, the guide and the failure body', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, 1);
+  await openApp(page, '/servicos_digitais');
+  const servicos = screen(page, 'ServicosDigitais');
+  await expect(servicos.getByTestId('item-servico-digital').first()).toBeVisible();
+  await expectAccessible(page, 'digital services');
+
+  await servicos.getByRole('button', { name: 'Informação sobre Vorla Música' }).click();
+  await settled(page.getByRole('dialog'));
+  await expectAccessible(page, 'digital service info dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await servicos.getByRole('button', { name: 'Passo a passo de Vorla Play' }).click();
+  const guia = screen(page, 'PassoAPasso');
+  await expect(guia.getByTestId('senha-oculta')).toBeVisible();
+  await expectAccessible(page, 'guide, password hidden');
+  await guia.getByTestId('mostrar-senha').click();
+  await expect(guia.getByTestId('copiar-senha')).toBeVisible();
+  await expectAccessible(page, 'guide, password shown');
+
+  sandbox.fault({ method: 'GET', path: '/api/servicovaloragregado/getMeusSvas', status: 500 });
+  await openApp(page, '/servicos_digitais');
+  await expect(servicos.getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
+  await expectAccessible(page, 'digital services that failed to load');
+});
+
+const clube = (page: Page) => screen(page, 'ClubeVorla');
+// customer, state, what shows it, whether the check fails, whether a snack bar comes with it
+for (const [customerId, where, shown, fault, snack] of [
+  [1, 'the ambassador panel', (p: Page) => clube(p).getByTestId('painel-embaixador'), false, false],
+  [
+    2,
+    'the join state',
+    (p: Page) => clube(p).getByRole('button', { name: 'Quero ser um embaixador!' }),
+    false,
+    true,
+  ],
+  [
+    5,
+    'the centred message',
+    (p: Page) => clube(p).getByTestId('mensagem-embaixador'),
+    false,
+    false,
+  ],
+  [1, 'the failure body', (p: Page) => clube(p).getByTestId('falha-carregamento'), true, true],
+] as const) {
+  test(`Clube Vorla: ${where}`, async ({ page, sandbox }) => {
+    if (fault) sandbox.fault({ path: '/api/buzzlead/getEmbaixadorByLogado', status: 500 });
+    await signIn(page, sandbox, customerId);
+    await openApp(page, '/clube_vorla');
+    await expect(shown(page)).toBeVisible();
+    await expect(clube(page).getByTestId('vorla-carousel')).toBeVisible();
+    if (snack) await settled(snackbar(page));
+    await expectAccessible(page, `club: ${where}`);
+  });
+}
+
+test('invoices: the Pix QR code, the bank-slip line warning and the invoice PDF', async ({
+  page,
+  sandbox,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
+  await openFaturas(page, sandbox);
+  await card(page, '05/12/2026')
+    .getByRole('button', { name: /Pagar com/ })
+    .click();
+  await snackbar(page).getByRole('button', { name: 'Ver QR Code' }).click();
+  const pix = page.getByRole('dialog', { name: 'Pagar com Pix' });
+  await settled(pix.getByRole('img'));
+  await expectAccessible(page, 'Pix QR code dialog');
+  await pix.getByRole('button', { name: 'Copiar código' }).click();
+  await expect(pix).toHaveCount(0);
+
+  await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('button', { name: 'Visualizar' }).click();
+  const fatura = page.getByRole('dialog', { name: 'Fatura' });
+  await expect(fatura.getByTestId('pdf-page')).toHaveCount(1);
+  await settled(fatura);
+  await expectAccessible(page, 'invoice PDF');
+
+  sandbox.fault({
+    path: '/api/mobile/faturas',
+    status: 200,
+    body: {
+      faturas: [
+        {
+          id: 9901,
+          fatura_id: 990101,
+          contrato: { id: 101, numero: '2021/0101' },
+          dia_vencimento: '20/01/2027',
+          valor: 'R$ 24,61',
+          cod_barras: '00190.00009 01149.718601 68524.522114 7 75860000102656',
+          pago: false,
+          pago_por_cartao: false,
+          atrasado: false,
+          enable_creditcard_payment_option: false,
+        },
+      ],
+    },
+  });
+  await openFaturas(page, sandbox);
+  await expect(card(page, '20/01/2027').getByText('Confira o código no boleto')).toBeVisible();
+  await expectAccessible(page, 'bank-slip line with its warning');
 });

@@ -2,9 +2,10 @@ import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from '.
 import { png } from '../sandbox/files';
 import { MSG_ERRO, card, cards, color, openDocumentos } from './documentos_support';
 
-const GREEN = 'rgb(106, 208, 69)';
-const YELLOW = 'rgb(255, 187, 51)';
-const RED = 'rgb(255, 91, 91)';
+// The status colours in the shades that read as text on white.
+const GREEN = 'rgb(61, 123, 40)';
+const YELLOW = 'rgb(142, 103, 28)';
+const RED = 'rgb(191, 67, 67)';
 const GREY = 'rgb(105, 105, 105)';
 const WHITE = 'rgb(255, 255, 255)';
 

@@ -12,9 +12,9 @@ const YELLOW = 'rgb(255, 187, 51)';
 const ALTERNATE = 'rgb(255, 91, 91)';
 const TEXT = {
   primary: 'rgb(30, 98, 151)',
-  green: 'rgb(68, 133, 44)',
-  yellow: 'rgb(150, 110, 30)',
-  alternate: 'rgb(204, 73, 73)',
+  green: 'rgb(61, 123, 40)',
+  yellow: 'rgb(142, 103, 28)',
+  alternate: 'rgb(191, 67, 67)',
   cardValor: 'rgb(105, 105, 105)',
 };
 

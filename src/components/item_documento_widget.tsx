@@ -12,6 +12,7 @@ import { downloadByAws, downloadByExternalId } from '../backend/api_requests/scr
 import { debugLog } from '../ff/debug_log';
 import { textOf } from '../ff/display_text';
 import { theme } from '../ff/ff_theme';
+import { textShade } from '../ff/legible';
 import { getJsonField } from '../ff/ff_util';
 import { router } from '../ff/nav/navigator';
 import { showDangerSnackBar } from '../ff/snackbar';
@@ -190,7 +191,8 @@ export function ItemDocumentoWidget({
 
   const nome = textOf(getJsonField(documento, '$.nome')) ?? '';
   const status = rotuloStatus(documento);
-  const corStatus = corDoStatus(documento);
+  // The status colour is the palette's; as text on white it takes its readable shade.
+  const corStatus = textShade(corDoStatus(documento));
   const acao = acaoDocumento(documento);
 
   return (

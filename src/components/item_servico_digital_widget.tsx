@@ -10,11 +10,11 @@ import { alertaInfoServicoDigital } from '../custom_code/actions/alerta_info_ser
 import { debugLog } from '../ff/debug_log';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';
+import { textShade } from '../ff/legible';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { router } from '../ff/nav/navigator';
 import { showDangerSnackBar, showSuccessSnackBar, showWarningSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
-import { corLegivel } from '../screens/servicos_digitais/cor_legivel';
 import {
   MSG_SOLICITACAO_FALHOU,
   MSG_SOLICITACAO_OK,
@@ -75,8 +75,7 @@ export function ItemServicoDigitalWidget({
   const logo = campoTexto(record, '$.svaUrlLogo');
   const [logoFalhou, setLogoFalhou] = useState(false);
   // The status colour is the palette's; as text on white it takes a shade dark enough to read.
-  const corStatus = corLegivel(getColorStatusServicoDigital(record));
-  const corTitulo = corLegivel(theme.cardTitulo);
+  const corStatus = textShade(getColorStatusServicoDigital(record));
 
   const solicitarSva = async () => {
     if (busy.current) return;
@@ -139,7 +138,7 @@ export function ItemServicoDigitalWidget({
           >
             {nome}
           </div>
-          <div style={{ ...theme.bodyText1, fontSize: 13, color: corTitulo }}>
+          <div style={{ ...theme.bodyText1, fontSize: 13, color: theme.cardTitulo }}>
             {campoTexto(record, '$.svaDescricao')}
           </div>
         </div>
@@ -147,7 +146,7 @@ export function ItemServicoDigitalWidget({
       <div style={{ height: 1, background: theme.lineColor, margin: '10px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <div>
-          <div style={{ ...theme.bodyText1, fontSize: 10, color: corTitulo }}>Situação</div>
+          <div style={{ ...theme.bodyText1, fontSize: 10, color: theme.cardTitulo }}>Situação</div>
           <div
             data-testid="status-servico-digital"
             style={{ ...theme.bodyText1, fontSize: 13, fontWeight: 600, color: corStatus }}
@@ -157,7 +156,7 @@ export function ItemServicoDigitalWidget({
         </div>
         <FFIconButton
           icon={<InfoOutlined sx={{ fontSize: 30, color: corStatus }} />}
-          borderRadius={24}
+          borderRadius="24px"
           buttonSize={48}
           ariaLabel={`Informação sobre ${nome}`}
           testId="info-servico-digital"
@@ -197,7 +196,7 @@ export function ItemServicoDigitalWidget({
         <div style={{ marginTop: 4 }}>
           <FFIconButton
             icon={<PlayCircleOutlineRounded sx={{ fontSize: 30, color: theme.primaryColor }} />}
-            borderRadius={24}
+            borderRadius="24px"
             buttonSize={48}
             ariaLabel={`Passo a passo de ${nome}`}
             testId="passo-a-passo-servico-digital"

@@ -72,6 +72,8 @@ export function PdfViewer({ data, label, style, onError }: PdfViewerProps) {
       data-testid="pdf-viewer"
       aria-label={label}
       role="document"
+      // A scrolling region must take the keyboard's focus, so its arrows can scroll it.
+      tabIndex={0}
       style={{ overflowY: 'auto', overflowX: 'hidden', ...style }}
     >
       <div ref={pagesRef} />

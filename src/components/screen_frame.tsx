@@ -47,6 +47,9 @@ export interface ScreenFrameHandle {
   closeDrawer(): void;
 }
 
+// The 30 px icons with 9 px around them: a 48 × 48 button (the default 8 px gives 46).
+const HEADER_BUTTON_SX = { padding: '9px' } as const;
+
 export function ScreenFrame({
   title,
   heading,
@@ -94,7 +97,7 @@ export function ScreenFrame({
             {showBack && (
               <IconButton
                 aria-label="Voltar"
-                className="hit-area-48"
+                sx={HEADER_BUTTON_SX}
                 onClick={() => (onBack ? onBack() : router.pop())}
               >
                 <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
@@ -115,7 +118,7 @@ export function ScreenFrame({
             </h1>
             {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
             {headerAction === 'refresh' && (
-              <IconButton aria-label="Atualizar" className="hit-area-48" onClick={onRefresh}>
+              <IconButton aria-label="Atualizar" sx={HEADER_BUTTON_SX} onClick={onRefresh}>
                 <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
               </IconButton>
             )}

@@ -29,6 +29,23 @@ describe('legible text colours', () => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
+  // Every colour a status or a caption is written in, through its text shade, on the white
+  // cards and the grey screen background.
+  it.each(
+    [theme.secondaryBackground, theme.primaryBackground].flatMap((background) =>
+      [
+        theme.primaryColor,
+        theme.green,
+        theme.yellow,
+        theme.alternate,
+        theme.cardValor,
+        theme.cardTitulo,
+      ].map((color) => [color, background] as const),
+    ),
+  )('%s as text on %s reads at 4.5:1 or more', (color, background) => {
+    expect(contrastRatio(textShade(color), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('leaves colours that already read as they are', () => {
     expect(textShade(theme.primaryColor)).toBe(theme.primaryColor);
     expect(textShade(theme.green.toLowerCase())).toBe('#3D7B28');

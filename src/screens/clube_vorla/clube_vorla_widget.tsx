@@ -21,6 +21,7 @@ import { isAuthExpired, isServerFailure, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
 import { textOf } from '../../ff/display_text';
 import { theme } from '../../ff/ff_theme';
+import { legible } from '../../ff/legible';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar, showSuccessSnackBar, showWarningSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
@@ -299,7 +300,7 @@ function PainelEmbaixador({
           padding: '0 16px',
           fontFamily: theme.bodyText1.fontFamily,
           fontSize: 12,
-          color: theme.cardTitulo,
+          color: legible.captionOnLine,
         }}
       >
         Embaixador

@@ -150,6 +150,8 @@ export function CameraScreen({ cameras, onClose }: CameraScreenProps) {
     <div
       data-testid="camera-screen"
       role="dialog"
+      // It covers the whole screen: nothing under it is there for a screen reader either.
+      aria-modal="true"
       aria-label="Tirar Foto"
       style={{
         position: 'absolute',

@@ -1,7 +1,7 @@
 // The access guide of an activated digital service: the partner portal's address, the
 // customer's subscriber code and password there, and the steps to finish the activation.
 // Everything comes from the record handed over by the card; nothing is requested or kept.
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
@@ -11,7 +11,6 @@ import { theme } from '../../ff/ff_theme';
 import { extraMap } from '../../ff/nav/nav';
 import { useParams } from '../../ff/nav/page_context';
 import { showSuccessSnackBar } from '../../ff/snackbar';
-import { corLegivel } from './cor_legivel';
 import {
   copiarCampo,
   instrucoesOf,
@@ -21,8 +20,7 @@ import {
   type CampoCopiavel,
 } from './passo_a_passo';
 
-const corCaption = corLegivel(theme.cardTitulo, theme.primaryBackground);
-const caption: CSSProperties = { ...theme.bodyText1, fontSize: 12, color: corCaption };
+const caption: CSSProperties = { ...theme.bodyText1, fontSize: 12, color: theme.cardTitulo };
 const valor: CSSProperties = {
   ...theme.bodyText1,
   fontSize: 12,
@@ -41,12 +39,13 @@ function Copiavel({
   label: string;
   testId: string;
   onCopy: () => void;
-  children: ReactNode;
+  children: string;
 }) {
   return (
     <button
       type="button"
-      aria-label={label}
+      // The action, then the value on screen: what is seen must be part of the name.
+      aria-label={children === '' ? label : `${label}: ${children}`}
       data-testid={testId}
       onClick={onCopy}
       style={{

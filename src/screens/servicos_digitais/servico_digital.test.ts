@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { theme } from '../../ff/ff_theme';
-import { contraste, corLegivel } from './cor_legivel';
 import {
   getColorStatusServicoDigital,
   getMsgByStatusServicoDigital,
@@ -141,32 +140,5 @@ describe('ids', () => {
   ])('%j as subscription or parent id: %j', (value, id) => {
     expect(idAssinaturaOf({ id: value })).toBe(id);
     expect(parentIdOf({ svaSvaParentId: value })).toBe(id);
-  });
-});
-
-describe('corLegivel', () => {
-  it.each([
-    ['#FFFFFF', 4.5],
-    ['#F5F5F5', 4.5],
-    ['#FFFFFF', 3],
-  ])('every palette colour reads on %s at %d:1', (fundo, minimo) => {
-    for (const cor of [
-      theme.primaryColor,
-      theme.green,
-      theme.yellow,
-      theme.alternate,
-      theme.cardValor,
-      theme.cardTitulo,
-    ]) {
-      const tom = corLegivel(cor, fundo, minimo);
-      expect(contraste(tom, fundo)).toBeGreaterThanOrEqual(minimo);
-      // Darkened no further than needed: one step lighter would not do.
-      if (tom !== cor) expect(contraste(tom, fundo)).toBeLessThan(minimo + 0.35);
-    }
-  });
-
-  it('leaves a colour that already reads as it is', () => {
-    expect(corLegivel(theme.primaryColor)).toBe(theme.primaryColor);
-    expect(contraste('#000000', '#FFFFFF')).toBeCloseTo(21);
   });
 });
