@@ -100,19 +100,18 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     const porCartao = f.pago_por_cartao === true;
     const pagavel = !pago && !porCartao;
     const opcoes = pagavel && f.enable_creditcard_payment_option === true;
-    const [label, color] = pago
-      ? ['Paga', '#3D7B28']
+    const [label, tom] = pago
+      ? ['Paga', 'item-fatura-tom-verde']
       : porCartao
-        ? ['Aguardando confirmação', '#3D7B28']
+        ? ['Aguardando confirmação', 'item-fatura-tom-verde']
         : f.atrasado === true
-          ? ['Vencida', '#BF4343']
-          : ['Aguardando pagamento', '#1E6297'];
+          ? ['Vencida', 'item-fatura-tom-vermelho']
+          : ['Aguardando pagamento', 'item-fatura-tom-azul'];
     const card = el('div', 'item-fatura');
     card.dataset.testid = 'item-fatura';
     const top = el('div', 'item-fatura-linha item-fatura-topo');
-    const status = el('span', 'item-fatura-status', label);
+    const status = el('span', `item-fatura-status ${tom}`, label);
     status.dataset.testid = 'status-fatura';
-    status.style.color = color;
     const contrato = el('span', 'item-fatura-contrato');
     const numero = el(
       'span',
@@ -123,9 +122,8 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     numero.tabIndex = 0;
     contrato.append(el('span', 'item-fatura-t9', 'Contrato:\u00A0'), numero);
     top.append(status, contrato);
-    const vencimento = el('div', 'item-fatura-vencimento', String(f.dia_vencimento));
+    const vencimento = el('div', `item-fatura-vencimento ${tom}`, String(f.dia_vencimento));
     vencimento.dataset.testid = 'vencimento-fatura';
-    vencimento.style.color = color;
     const row = el('div', 'item-fatura-linha');
     row.append(el('span', 'item-fatura-valor', String(f.valor)));
     if (pagavel) {
@@ -137,13 +135,11 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
       pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
       row.append(pix);
     }
-    const iconBox = el('div', 'ff-icon-box');
-    iconBox.setAttribute('style', 'width:36px;height:36px;border-radius:20px');
+    const iconBox = el('div', 'ff-icon-box item-fatura-acao');
     const iconButton = el('button', 'ff-icon-button hit-area-48') as HTMLButtonElement;
     iconButton.type = 'button';
     iconButton.setAttribute('aria-label', opcoes ? 'Mais opções' : 'Baixar fatura');
     iconButton.setAttribute('aria-busy', 'false');
-    iconButton.setAttribute('style', 'width:36px;height:36px;border-radius:20px');
     iconButton.append(icon('item-fatura-icone', opcoes ? mais : download));
     iconBox.append(iconButton);
     row.append(iconBox);
@@ -151,12 +147,7 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     if (pagavel) {
       const barcode = el('button', 'item-fatura-barras hit-area-48') as HTMLButtonElement;
       barcode.type = 'button';
-      const nome = el('span', '', 'Copiar código de barras ');
-      nome.setAttribute(
-        'style',
-        'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;' +
-          'clip-path:inset(50%);white-space:nowrap;border:0',
-      );
+      const nome = el('span', 'visually-hidden', 'Copiar código de barras ');
       const linha = el('span', 'item-fatura-linha-digitavel');
       for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
       barcode.append(nome, linha, icon('item-fatura-copiar', copiar));
@@ -200,8 +191,8 @@ function firstDifference(): { index: number; app: string; plain: string } | null
   const plain = [...plainList.children];
   plainList.remove();
   for (let i = 0; i < Math.max(app.length, plain.length); i++) {
-    const a = app[i] ? shape(app[i]) : '(none)';
-    const p = plain[i] ? shape(plain[i]) : '(none)';
+    const a = i < app.length ? shape(app[i]!) : '(none)';
+    const p = i < plain.length ? shape(plain[i]!) : '(none)';
     if (a !== p) return { index: i, app: a, plain: p };
   }
   return null;
