@@ -66,7 +66,7 @@ function watchAppRender(count: number): void {
  * stylesheets are on the page), texts, images and icons — in a container as wide as the list,
  * laid out but out of sight.
  */
-function plainDomMs(text: string): number {
+function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
   const start = performance.now();
   const faturas = (JSON.parse(text) as { faturas: Record<string, unknown>[] }).faturas;
   // The card's three icons, as the app draws them.
@@ -100,36 +100,34 @@ function plainDomMs(text: string): number {
     const porCartao = f.pago_por_cartao === true;
     const pagavel = !pago && !porCartao;
     const opcoes = pagavel && f.enable_creditcard_payment_option === true;
-    const [label, color] = pago
-      ? ['Paga', '#6AD045']
+    const [label, tom] = pago
+      ? ['Paga', 'item-fatura-tom-verde']
       : porCartao
-        ? ['Aguardando confirmação', '#6AD045']
+        ? ['Aguardando confirmação', 'item-fatura-tom-verde']
         : f.atrasado === true
-          ? ['Vencida', '#FF5B5B']
-          : ['Aguardando pagamento', '#1E6297'];
+          ? ['Vencida', 'item-fatura-tom-vermelho']
+          : ['Aguardando pagamento', 'item-fatura-tom-azul'];
     const card = el('div', 'item-fatura');
     card.dataset.testid = 'item-fatura';
     const top = el('div', 'item-fatura-linha item-fatura-topo');
-    const status = el('span', 'item-fatura-status', label);
+    const status = el('span', `item-fatura-status ${tom}`, label);
     status.dataset.testid = 'status-fatura';
-    status.style.color = color;
     const contrato = el('span', 'item-fatura-contrato');
     const numero = el(
       'span',
-      'item-fatura-t9 item-fatura-numero',
+      'item-fatura-t9 item-fatura-numero hit-area-48',
       String((f.contrato as { numero: string }).numero),
     );
     numero.setAttribute('role', 'link');
     numero.tabIndex = 0;
     contrato.append(el('span', 'item-fatura-t9', 'Contrato:\u00A0'), numero);
     top.append(status, contrato);
-    const vencimento = el('div', 'item-fatura-vencimento', String(f.dia_vencimento));
+    const vencimento = el('div', `item-fatura-vencimento ${tom}`, String(f.dia_vencimento));
     vencimento.dataset.testid = 'vencimento-fatura';
-    vencimento.style.color = color;
     const row = el('div', 'item-fatura-linha');
     row.append(el('span', 'item-fatura-valor', String(f.valor)));
     if (pagavel) {
-      const pix = el('button', 'item-fatura-pix') as HTMLButtonElement;
+      const pix = el('button', 'item-fatura-pix hit-area-48') as HTMLButtonElement;
       pix.type = 'button';
       const logo = el('img', '') as HTMLImageElement;
       logo.alt = 'Pix Logo';
@@ -137,24 +135,22 @@ function plainDomMs(text: string): number {
       pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
       row.append(pix);
     }
-    const iconBox = el('div', 'ff-icon-box');
-    iconBox.setAttribute('style', 'width:36px;height:36px;border-radius:20px');
-    const iconButton = el('button', 'ff-icon-button') as HTMLButtonElement;
+    const iconBox = el('div', 'ff-icon-box item-fatura-acao');
+    const iconButton = el('button', 'ff-icon-button hit-area-48') as HTMLButtonElement;
     iconButton.type = 'button';
     iconButton.setAttribute('aria-label', opcoes ? 'Mais opções' : 'Baixar fatura');
     iconButton.setAttribute('aria-busy', 'false');
-    iconButton.setAttribute('style', 'width:36px;height:36px;border-radius:20px');
     iconButton.append(icon('item-fatura-icone', opcoes ? mais : download));
     iconBox.append(iconButton);
     row.append(iconBox);
     card.append(top, vencimento, row);
     if (pagavel) {
-      const barcode = el('button', 'item-fatura-barras') as HTMLButtonElement;
+      const barcode = el('button', 'item-fatura-barras hit-area-48') as HTMLButtonElement;
       barcode.type = 'button';
-      barcode.setAttribute('aria-label', 'Copiar código de barras');
+      const nome = el('span', 'visually-hidden', 'Copiar código de barras ');
       const linha = el('span', 'item-fatura-linha-digitavel');
       for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
-      barcode.append(linha, icon('item-fatura-copiar', copiar));
+      barcode.append(nome, linha, icon('item-fatura-copiar', copiar));
       card.append(el('div', 'item-fatura-divisor'), barcode);
     }
     list.append(card);
@@ -162,8 +158,44 @@ function plainDomMs(text: string): number {
   document.body.append(list);
   void document.body.offsetHeight;
   const ms = performance.now() - start;
-  list.remove();
+  if (keep) list.id = 'plain-cards';
+  else list.remove();
   return ms;
+}
+
+/**
+ * In the page: where the plain cards (kept by `plainDomMs`) differ from the app's, element by
+ * element — tag, attributes in name order (the style as the browser reads it) and own text —
+ * as the first differing card's index and both shapes; null when every card matches.
+ */
+function firstDifference(): { index: number; app: string; plain: string } | null {
+  const shape = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
+    if (!(node instanceof Element)) return '';
+    const attrs = [...node.attributes]
+      .map((a) =>
+        a.name === 'style'
+          ? `style=${(node as HTMLElement).style.cssText}`
+          : `${a.name}=${a.value}`,
+      )
+      .sort();
+    // Adjacent text nodes read as one text, however they were made.
+    node.normalize();
+    const children = [...node.childNodes].map(shape).filter(Boolean);
+    return `<${node.tagName.toLowerCase()} ${attrs.join(' ')}>${children.join('')}</>`;
+  };
+  const app = [...document.querySelectorAll('[data-testid="item-fatura"]')].filter(
+    (card) => !card.closest('#plain-cards'),
+  );
+  const plainList = document.getElementById('plain-cards')!;
+  const plain = [...plainList.children];
+  plainList.remove();
+  for (let i = 0; i < Math.max(app.length, plain.length); i++) {
+    const a = i < app.length ? shape(app[i]!) : '(none)';
+    const p = i < plain.length ? shape(plain[i]!) : '(none)';
+    if (a !== p) return { index: i, app: a, plain: p };
+  }
+  return null;
 }
 
 export const invoiceListBench: Bench = async (ctx) => {
@@ -188,7 +220,16 @@ export const invoiceListBench: Bench = async (ctx) => {
     );
     app.push((await handle.jsonValue()) as number);
     await page.waitForLoadState('networkidle');
-    plain.push(await page.evaluate(plainDomMs, text));
+    plain.push(await page.evaluate(plainDomMs, { text, keep: false }));
+  }
+  // The figure stands only while both sides build the same cards.
+  await page.evaluate(plainDomMs, { text, keep: true });
+  const difference = await page.evaluate(firstDifference);
+  if (difference !== null) {
+    throw new Error(
+      `the plain cards differ from the app's at card ${difference.index}:\n` +
+        `app:   ${difference.app}\nplain: ${difference.plain}`,
+    );
   }
   // Each round's two figures are taken moments apart, so their ratio holds up on a busy
   // machine better than either figure alone.

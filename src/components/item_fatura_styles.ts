@@ -1,10 +1,26 @@
 // The invoice card's look as one stylesheet of classes. A list holds hundreds of cards, and
 // inline styles would be set property by property on every element of every card.
 import { theme } from '../ff/ff_theme';
+import { textShade } from '../ff/legible';
+
+/** The class writing a status colour as text (in its legible shade). */
+const TONS: Readonly<Record<string, string>> = {
+  [theme.green]: 'item-fatura-tom-verde',
+  [theme.alternate]: 'item-fatura-tom-vermelho',
+  [theme.primaryColor]: 'item-fatura-tom-azul',
+};
+
+/** The status colour's class; a colour without one gets none. */
+export const classeDoTom = (color: string): string => TONS[color] ?? '';
 
 const font = 'font-family: Montserrat, system-ui, sans-serif; font-weight: 400;';
 
+const tons = Object.entries(TONS)
+  .map(([color, classe]) => `.${classe} { color: ${textShade(color)}; }`)
+  .join('\n');
+
 const css = `
+${tons}
 .item-fatura {
   background: #FFFFFF; border-radius: 7px; box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
   margin: 0 16px 12px; padding: 12px 14px;
@@ -41,6 +57,7 @@ const css = `
 .item-fatura-confira { ${font} font-size: 11px; color: #B3261E; text-align: center; }
 .item-fatura-icone, .item-fatura-copiar { fill: ${theme.cardValor}; flex: 0 0 auto; }
 .item-fatura-icone { width: 20px; height: 20px; }
+.item-fatura-acao, .item-fatura-acao > .ff-icon-button { width: 36px; height: 36px; border-radius: 20px; }
 .item-fatura-copiar { width: 12px; height: 12px; }
 `;
 

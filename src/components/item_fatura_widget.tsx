@@ -1,6 +1,6 @@
 // One invoice card: status, contract, due date and amount, and while unpaid the three ways of
 // paying it (barcode, Pix, card); any invoice can be downloaded and shared.
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -27,13 +27,11 @@ import { usePageActive } from '../ff/nav/page_context';
 import { legible } from '../ff/legible';
 import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
-import { textShade } from '../ff/legible';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
 import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
-import { installItemFaturaStyles } from './item_fatura_styles';
-import { visuallyHidden } from './screen_heading';
+import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
 
 installItemFaturaStyles();
 
@@ -87,30 +85,53 @@ const ICONE_MAIS =
 const ICONE_COPIAR =
   'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
 
-function Icone({ d, className }: { d: string; className: string }) {
-  return (
-    <svg viewBox="0 0 24 24" className={className} aria-hidden="true" focusable="false">
-      <path d={d} />
-    </svg>
-  );
+const icone = (d: string, className: string) => (
+  <svg viewBox="0 0 24 24" className={className} aria-hidden="true" focusable="false">
+    <path d={d} />
+  </svg>
+);
+
+// The parts every card draws alike are made once and shared by all of them.
+const ICONE_BAIXAR = icone(ICONE_DOWNLOAD, 'item-fatura-icone');
+const ICONE_OPCOES = icone(ICONE_MAIS, 'item-fatura-icone');
+const ICONE_COPIAR_CODIGO = icone(ICONE_COPIAR, 'item-fatura-copiar');
+const ROTULO = <span className="item-fatura-t9">{ROTULO_CONTRATO}</span>;
+const PAGAR_COM = <span className="item-fatura-t9">Pagar com</span>;
+const LOGO_PIX = <img src="/assets/images/pix.svg" alt="Pix Logo" />;
+const DIVISOR = <div className="item-fatura-divisor" />;
+// Named by its content: the action, then the line as it shows.
+const NOME_BARRAS = <span className="visually-hidden">Copiar código de barras </span>;
+const CONFIRA = <div className="item-fatura-confira">Confira o código no boleto</div>;
+
+const abrirContratos = () => void router.push('Contratos');
+const abrirContratosComEnter = (e: { key: string }) => {
+  if (e.key === 'Enter') abrirContratos();
+};
+
+/** What a card has open or running; one state, as a list mounts hundreds of cards. */
+interface EstadoCard {
+  pixLoading: boolean;
+  opcoesAbertas: boolean;
+  pdfAberto: boolean;
 }
 
-export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
-  // The flags are read once; a reload brings new cards.
-  const [flags] = useState(() => flagsFatura(fatura));
-  const [pixLoading, setPixLoading] = useState(false);
-  const [opcoesAbertas, setOpcoesAbertas] = useState(false);
-  const [pdfAberto, setPdfAberto] = useState(false);
-  const pageActive = usePageActive();
-  const mounted = useMounted();
+const INICIAL: EstadoCard = { pixLoading: false, opcoesAbertas: false, pdfAberto: false };
 
+export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
+  const [estado, setEstado] = useState(INICIAL);
+  const { pixLoading, opcoesAbertas, pdfAberto } = estado;
+  // A card gone from the screen takes no update: React drops it.
+  const muda = (mudanca: Partial<EstadoCard>) => setEstado((e) => ({ ...e, ...mudanca }));
+
+  const flags = flagsFatura(fatura);
   const status = statusFatura(flags);
+  const tom = classeDoTom(status.color);
   const acoes = acoesFatura(flags);
   const pagavel = !flags.pago && !flags.pagoPorCartao;
   const contratoId = displayText(getJsonField(fatura, '$.contrato.id'), '');
   const faturaId = displayText(getJsonField(fatura, '$.fatura_id'), '');
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
-  const [linha] = useState(() => linhaDigitavel(codBarras));
+  const linha = linhaDigitavel(codBarras);
   const fileId = textOrEmpty(getJsonField(fatura, '$.id'));
 
   const copiar = async (text: string, nome: string) => {
@@ -142,12 +163,12 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const copyCodigoBarra = () => copiar(linha.digitos, 'Código de Barras');
 
   const loadCodigoPix = async () => {
-    setPixLoading(true);
+    muda({ pixLoading: true });
     let response: ApiCallResponse;
     try {
       response = await FaturasPixCall.call(appState().token, contratoId, faturaId);
     } finally {
-      if (mounted.current) setPixLoading(false);
+      muda({ pixLoading: false });
     }
     if (callOk(response)) {
       // Only a text is a Pix code; anything else is reported as not copied.
@@ -184,10 +205,8 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     fecharDialogo?.();
   };
 
-  const openModalOptionsNew = () => setOpcoesAbertas(true);
-  const fecharOpcoes = () => {
-    if (mounted.current) setOpcoesAbertas(false);
-  };
+  const openModalOptionsNew = () => muda({ opcoesAbertas: true });
+  const fecharOpcoes = () => muda({ opcoesAbertas: false });
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
     // The ids also travel in the extra data, which only a push can carry: an order is created
@@ -206,31 +225,23 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   return (
     <div data-testid="item-fatura" className="item-fatura">
       <div className="item-fatura-linha item-fatura-topo">
-        <span
-          data-testid="status-fatura"
-          className="item-fatura-status"
-          style={{ color: textShade(status.color) }}
-        >
+        <span data-testid="status-fatura" className={`item-fatura-status ${tom}`}>
           {status.label}
         </span>
         <span className="item-fatura-contrato">
-          <span className="item-fatura-t9">{ROTULO_CONTRATO}</span>
+          {ROTULO}
           <span
             role="link"
             tabIndex={0}
             className="item-fatura-t9 item-fatura-numero hit-area-48"
-            onClick={() => void router.push('Contratos')}
-            onKeyDown={(e) => e.key === 'Enter' && void router.push('Contratos')}
+            onClick={abrirContratos}
+            onKeyDown={abrirContratosComEnter}
           >
             {textOrEmpty(getJsonField(fatura, '$.contrato.numero'))}
           </span>
         </span>
       </div>
-      <div
-        data-testid="vencimento-fatura"
-        className="item-fatura-vencimento"
-        style={{ color: textShade(status.color) }}
-      >
+      <div data-testid="vencimento-fatura" className={`item-fatura-vencimento ${tom}`}>
         {displayText(getJsonField(fatura, '$.dia_vencimento'))}
       </div>
       <div className="item-fatura-linha">
@@ -248,22 +259,17 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               className="item-fatura-pix hit-area-48"
               onClick={() => void loadCodigoPix()}
             >
-              <span className="item-fatura-t9">Pagar com</span>
-              <img src="/assets/images/pix.svg" alt="Pix Logo" />
+              {PAGAR_COM}
+              {LOGO_PIX}
             </button>
           ))}
         <FFIconButton
-          icon={
-            acoes.icone === 'download' ? (
-              <Icone d={ICONE_DOWNLOAD} className="item-fatura-icone" />
-            ) : (
-              <Icone d={ICONE_MAIS} className="item-fatura-icone" />
-            )
-          }
+          icon={acoes.icone === 'download' ? ICONE_BAIXAR : ICONE_OPCOES}
           iconSize={20}
           iconColor={theme.cardValor}
           borderRadius="20px"
           buttonSize={36}
+          sizeClass="item-fatura-acao"
           showSpinner={acoes.iconeSpinner}
           ariaLabel={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
           onPressed={() => (acoes.icone === 'download' ? downloadFatura() : openModalOptionsNew())}
@@ -271,38 +277,34 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       </div>
       {pagavel && (
         <>
-          <div className="item-fatura-divisor" />
+          {DIVISOR}
           <button
             type="button"
             className="item-fatura-barras hit-area-48"
             onClick={() => void copyCodigoBarra()}
           >
-            {/* Named by its content: the action, then the line as it shows. */}
-            <span style={visuallyHidden}>Copiar código de barras </span>
+            {NOME_BARRAS}
             <span className="item-fatura-linha-digitavel">
               {linha.grupos.map((grupo, i) => (
                 <span key={i}>{grupo}</span>
               ))}
             </span>
-            <Icone d={ICONE_COPIAR} className="item-fatura-copiar" />
+            {ICONE_COPIAR_CODIGO}
           </button>
-          {!linha.valida && codBarras !== '' && (
-            <div className="item-fatura-confira">Confira o código no boleto</div>
-          )}
+          {!linha.valida && codBarras !== '' && CONFIRA}
         </>
       )}
       {opcoesAbertas && (
-        // Hidden, not closed, while the payment page lies on top: its flags outlive that.
-        <Dialog open={pageActive} keepMounted onClose={fecharOpcoes}>
+        <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
             pagarComCartao={() => pagarComCartao(fecharOpcoes)}
             downloadFatura={() => void downloadFatura(fecharOpcoes)}
             visualizarFatura={() => {
               fecharOpcoes();
-              setPdfAberto(true);
+              muda({ pdfAberto: true });
             }}
           />
-        </Dialog>
+        </DialogoOpcoes>
       )}
       {pdfAberto && (
         <Suspense fallback={null}>
@@ -310,11 +312,21 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
             contratoId={contratoId}
             faturaId={faturaId}
             fileId={fileId}
-            onClose={() => setPdfAberto(false)}
+            onClose={() => muda({ pdfAberto: false })}
           />
         </Suspense>
       )}
     </div>
+  );
+}
+
+/** The options dialog, hidden, not closed, while the payment page lies on top: its flags outlive that. */
+function DialogoOpcoes({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const pageActive = usePageActive();
+  return (
+    <Dialog open={pageActive} keepMounted onClose={onClose}>
+      {children}
+    </Dialog>
   );
 }
 

@@ -18,6 +18,12 @@ export interface FFIconButtonProps {
   onPressed: () => Promise<unknown> | unknown;
   ariaLabel?: string;
   testId?: string;
+  /**
+   * A class giving the box, and the button inside it (`.ff-icon-button`), the size and radius
+   * of `buttonSize` and `borderRadius`, in place of inline styles: for lists that draw hundreds
+   * of these.
+   */
+  sizeClass?: string;
 }
 
 interface IconLook {
@@ -43,27 +49,39 @@ function lookOf(icon: ReactNode): IconLook {
 export function FFIconButton(props: FFIconButtonProps) {
   const { loading, run } = useBusyAction(props.onPressed);
   // Taken once, when the control first appears, as the spinner's look.
-  const [iconSize] = useState(() => props.iconSize ?? lookOf(props.icon).size ?? 24);
-  const [iconColor] = useState(() => props.iconColor ?? lookOf(props.icon).color ?? '#FFFFFF');
+  const [spinner] = useState(() => {
+    const look =
+      props.iconSize === undefined || props.iconColor === undefined ? lookOf(props.icon) : {};
+    return {
+      size: props.iconSize ?? look.size ?? 24,
+      color: props.iconColor ?? look.color ?? '#FFFFFF',
+    };
+  });
   const size = props.buttonSize;
+  const sized = props.sizeClass !== undefined;
+  // The outline is drawn inside the square, so the button keeps the full size.
+  const outline = props.borderColor
+    ? `inset 0 0 0 ${props.borderWidth ?? 1}px ${props.borderColor}`
+    : undefined;
   return (
     // The fixed part of the look is the class (index.css); only what a caller sets is inline:
     // a list sets these on hundreds of buttons.
     <div
-      className="ff-icon-box"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: props.borderRadius,
-        background: props.fillColor,
-        // The outline is drawn inside the square, so the button keeps the full size.
-        boxShadow: props.borderColor
-          ? `inset 0 0 0 ${props.borderWidth ?? 1}px ${props.borderColor}`
-          : undefined,
-      }}
+      className={sized ? `ff-icon-box ${props.sizeClass}` : 'ff-icon-box'}
+      style={
+        sized && props.fillColor === undefined && outline === undefined
+          ? undefined
+          : {
+              width: sized ? undefined : size,
+              height: sized ? undefined : size,
+              borderRadius: sized ? undefined : props.borderRadius,
+              background: props.fillColor,
+              boxShadow: outline,
+            }
+      }
     >
       {props.showSpinner && loading ? (
-        <CircularProgress size={iconSize} sx={{ color: iconColor }} />
+        <CircularProgress size={spinner.size} sx={{ color: spinner.color }} />
       ) : (
         // A plain button: lists draw hundreds of these, and the toolkit's button with its
         // ripple costs several times more per instance. The press splash is CSS (index.css).
@@ -76,7 +94,9 @@ export function FFIconButton(props: FFIconButtonProps) {
           onClick={() => {
             void run();
           }}
-          style={{ width: size, height: size, borderRadius: props.borderRadius }}
+          style={
+            sized ? undefined : { width: size, height: size, borderRadius: props.borderRadius }
+          }
         >
           {props.icon}
         </button>

@@ -6,11 +6,11 @@ import { formatBoleto, isValidBoleto } from '@brazilian-utils/brazilian-utils';
 
 export interface LinhaDigitavel {
   /** The digits only: what the copy puts on the clipboard. */
-  digitos: string;
+  readonly digitos: string;
   /** The printed groups, in order. */
-  grupos: string[];
+  readonly grupos: readonly string[];
   /** The check digits hold. */
-  valida: boolean;
+  readonly valida: boolean;
 }
 
 /** Modulo 10 with weights 2, 1, 2, … from the right; digit sums of the products. */
@@ -68,8 +68,24 @@ function linhaDeArrecadacao(barras: string): string {
   return linha;
 }
 
+// A list of invoices draws many cards, often with the same few lines: each line is read once.
+const lidas = new Map<string, LinhaDigitavel>();
+const MAX_LIDAS = 2000;
+
 /** The typed line of a `cod_barras` as the back end sends it (typed line or barcode). */
 export function linhaDigitavel(codBarras: string): LinhaDigitavel {
+  let linha = lidas.get(codBarras);
+  if (linha === undefined) {
+    // Shared by every card showing this line, so never changed after it is made.
+    const lida = lerLinha(codBarras);
+    linha = Object.freeze({ ...lida, grupos: Object.freeze(lida.grupos) });
+    if (lidas.size >= MAX_LIDAS) lidas.clear();
+    lidas.set(codBarras, linha);
+  }
+  return linha;
+}
+
+function lerLinha(codBarras: string): { digitos: string; grupos: string[]; valida: boolean } {
   const recebido = codBarras.replace(/\D/g, '');
   let digitos = recebido;
   if (recebido.length === 44) {
