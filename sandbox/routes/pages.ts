@@ -4,9 +4,13 @@ import type { SandboxApp, SandboxResponse } from '../app';
 import type { Auth } from './auth';
 import { invoiceStore } from './invoices';
 
-const frameable = { 'Content-Security-Policy': 'frame-ancestors *', 'Cache-Control': 'no-store' };
+/** Headers of a page the app may frame. */
+export const frameable = {
+  'Content-Security-Policy': 'frame-ancestors *',
+  'Cache-Control': 'no-store',
+};
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,

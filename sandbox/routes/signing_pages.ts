@@ -4,17 +4,10 @@
 import type { SandboxApp, SandboxRequest, SandboxResponse } from '../app';
 import type { Auth } from './auth';
 import { signatureStore, type SignatureStore } from './documents';
+import { escapeHtml, frameable } from './pages';
 
 /** The signer D4Sign's sandbox expects, as the app's default setting names it. */
 export const D4SIGN_SANDBOX_EMAIL = 'assinatura.sandbox@vorla.com.br';
-
-const frameable = { 'Content-Security-Policy': 'frame-ancestors *', 'Cache-Control': 'no-store' };
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 function page(
   marca: { nome: string; cor: string },
