@@ -44,7 +44,7 @@ test.describe('signing', () => {
     expect(viewerRequest.rawQuery).toMatch(
       /^\?urlDoc=http%3A%2F%2F127\.0\.0\.1%3A\d+%2F__pages%2Fd4sign%2Fembed%2Fviewblob%2Fd4s-7f3a-0061%3Femail%3Dana%252Bvorla%25231%2540exemplo\.com\.br%26display_name%3DAna%2520Lu%25C3%25ADza%2520%2526%2520Souza%26/,
     );
-    await page.screenshot({ path: '/tmp/issue12/assinar-d4sign.png' });
+    await page.screenshot({ path: 'test-results/assinar-d4sign.png' });
 
     const antes = listas(sandbox, 601);
     await pagina.getByRole('button', { name: 'Assinar' }).click();

@@ -67,7 +67,7 @@ test.describe('document list', () => {
     expect(sandbox.requests({ path: '/api/mobile/contratos/101/documentos' })[0]!.rawQuery).toBe(
       '?negociacao_id=0',
     );
-    await page.screenshot({ path: '/tmp/issue12/documentos-contrato.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/documentos-contrato.png', fullPage: true });
 
     // The refresh icon reloads the list alone.
     await documentos.getByRole('button', { name: 'Atualizar' }).click();
@@ -113,9 +113,9 @@ test.describe('document list', () => {
         ].sort(),
       )
       .toEqual(['?contrato_id=101', '?contrato_id=102', '?negociacao_id=5501']);
-    await page.screenshot({ path: '/tmp/issue12/documentos-todos.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/documentos-todos.png', fullPage: true });
     await card(page, 'Declaração Avulsa').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/issue12/documentos-todos-fim.png' });
+    await page.screenshot({ path: 'test-results/documentos-todos-fim.png' });
 
     // A stored file that names no type cannot be shown.
     await card(page, 'Comprovante de Pagamento')

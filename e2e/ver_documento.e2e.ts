@@ -30,7 +30,7 @@ test.describe('viewing a document', () => {
         await expect(img).toBeVisible();
         expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(480);
       }
-      await page.screenshot({ path: `/tmp/issue12/ver-${kind}-${nome.length}.png` });
+      await page.screenshot({ path: `test-results/ver-${kind}-${nome.length}.png` });
       expect(sandbox.requests({ path: request })).toHaveLength(1);
       expect(sandbox.requests({ path: /^\/__files\// })).toHaveLength(1);
       await page.goBack();
@@ -51,7 +51,7 @@ test.describe('viewing a document', () => {
     const falha = screen(page, 'VerDocumento').getByTestId('falha-carregamento');
     await expect(falha).toContainText(MSG_FALHA);
     await expect(screen(page, 'VerDocumento').getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/issue12/ver-falha.png' });
+    await page.screenshot({ path: 'test-results/ver-falha.png' });
     await falha.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(screen(page, 'VerDocumento').getByTestId('pdf-page').first()).toBeVisible();
   });
