@@ -99,7 +99,7 @@ test.describe('document upload screen', () => {
     await abrir(page, sandbox, AVULSO);
     await expect(botao(page, 'Tirar Foto')).toBeVisible();
     await expect(botao(page, 'Geração Automática')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i13_escolha.png' });
+    await page.screenshot({ path: 'test-results/escolha.png' });
 
     await escolher(page, 'comprovante.pdf', 'application/pdf', documentoPdf);
     const mb = (documentoPdf.length / 1024 / 1024).toFixed(2);
@@ -107,7 +107,7 @@ test.describe('document upload screen', () => {
     await expect(tela(page).getByTestId('pdf-page').first()).toBeVisible();
     await expect(tela(page).getByTestId('preview')).toHaveCSS('height', '380px');
     await expect(botao(page, 'Selecionar Arquivo')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i13_escolhido_pdf.png' });
+    await page.screenshot({ path: 'test-results/escolhido_pdf.png' });
 
     await botao(page, 'Salvar').click();
     await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
@@ -147,7 +147,7 @@ test.describe('document upload screen', () => {
         expect(await area.getByRole('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(
           320,
         );
-        await page.screenshot({ path: '/tmp/i13_escolhido_img.png' });
+        await page.screenshot({ path: 'test-results/escolhido_img.png' });
       } else {
         await expect(area.locator('img, canvas')).toHaveCount(0);
       }
@@ -180,7 +180,7 @@ test.describe('document upload screen', () => {
         expect(box.width).toBe(380);
       }
       if (tipo !== 2) return;
-      await page.screenshot({ path: '/tmp/i13_escolha_tipo2.png' });
+      await page.screenshot({ path: 'test-results/escolha_tipo2.png' });
       // The hit area reaches 5 px past the 38-high button: a tap just above it presses it.
       const box = (await botao(page, 'Tirar Foto').boundingBox())!;
       await page.touchscreen.tap(box.x + 50, box.y - 4);
@@ -224,7 +224,7 @@ test.describe('document upload screen', () => {
         await expect(dialog.getByRole('button')).toHaveText(['Cancelar', 'Própria', 'Terceiro']);
         if (answer === 'Própria') {
           await page.waitForTimeout(400);
-          await page.screenshot({ path: '/tmp/i13_titularidade.png' });
+          await page.screenshot({ path: 'test-results/titularidade.png' });
         }
         await dialog.getByRole('button', { name: answer }).click();
         await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
@@ -387,7 +387,7 @@ test.describe('document upload screen', () => {
       await expect(camera(page).getByTestId('camera-preview')).toBeVisible();
       // The fake camera's first frames are black; let a few pass for the screenshot.
       await page.waitForTimeout(500);
-      await page.screenshot({ path: '/tmp/i13_camera.png' });
+      await page.screenshot({ path: 'test-results/camera.png' });
       await camera(page).getByRole('button', { name: 'Mudar Camera' }).hover();
       await expect(page.getByRole('tooltip')).toHaveText('Mudar Camera');
       await camera(page).getByRole('button', { name: 'Tirar Foto' }).click();
@@ -398,7 +398,7 @@ test.describe('document upload screen', () => {
       const foto = tela(page).getByTestId('preview').getByRole('img');
       await expect(foto).toBeVisible();
       expect(await foto.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
-      await page.screenshot({ path: '/tmp/i13_foto.png' });
+      await page.screenshot({ path: 'test-results/foto.png' });
       await botao(page, 'Salvar').click();
       await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
       const part = oneUpload(sandbox).parts![0]!;

@@ -90,7 +90,7 @@ test('an ambassador goes straight to the panel, with link and message, each call
   expect(nome!.x).toBeLessThan(30);
   expect(codigo!.x).toBeGreaterThan(412 * 0.6);
   expect(codigo!.x).toBeLessThan(412 * 0.75);
-  await page.screenshot({ path: '/tmp/clube_painel.png' });
+  await page.screenshot({ path: 'test-results/clube_painel.png' });
 });
 
 test('a non-ambassador is warned, joins with one request per double tap, and ends on the panel', async ({
@@ -105,7 +105,7 @@ test('a non-ambassador is warned, joins with one request per double tap, and end
   expect(count(sandbox, CREATE)).toBe(0);
   const box = await botaoAderir(page).boundingBox();
   expect(box!.height).toBeGreaterThanOrEqual(48);
-  await page.screenshot({ path: '/tmp/clube_aderir.png' });
+  await page.screenshot({ path: 'test-results/clube_aderir.png' });
 
   // Two taps in the same moment, before the screen has redrawn.
   sandbox.fault({ path: CREATE, delayMs: 600, times: 1 });
@@ -237,7 +237,8 @@ for (const [name, fault] of [
     await expect(botaoAderir(page)).toHaveCount(0);
     await expect(clube(page).getByText('Carregando...')).toHaveCount(0);
     expect(count(sandbox, CREATE)).toBe(0);
-    if (name === 'an HTML error page') await page.screenshot({ path: '/tmp/clube_falha.png' });
+    if (name === 'an HTML error page')
+      await page.screenshot({ path: 'test-results/clube_falha.png' });
     sandbox.app.faults = [];
     await clube(page).getByRole('button', { name: 'Tentar novamente' }).tap();
     await expectPainelMaria(page);
@@ -337,7 +338,7 @@ test("a first record without a name is no ambassador: the answer's message is sh
   await expect(botaoAderir(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(count(sandbox, CREATE)).toBe(0);
-  await page.screenshot({ path: '/tmp/clube_mensagem.png' });
+  await page.screenshot({ path: 'test-results/clube_mensagem.png' });
 });
 
 test('the club banners play by themselves, 170 high, without indicators', async ({

@@ -49,7 +49,7 @@ test('the guide shows the access data and keeps the password out of sight and ou
   await expect(page.locator('body')).not.toContainText(PASSWORD);
   await expect(guide.getByTestId('senha-oculta')).toBeVisible();
   await expect(guide.getByTestId('copiar-senha')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/i14_guia.png' });
+  await page.screenshot({ path: 'test-results/guia.png' });
 
   const eye = guide.getByTestId('mostrar-senha');
   for (let round = 0; round < 2; round++) {
@@ -62,7 +62,7 @@ test('the guide shows the access data and keeps the password out of sight and ou
     await expect(snackbar(page)).toHaveText('Senha copiada.');
     await expect(snackbar(page)).toHaveCSS('background-color', GREEN);
     expect(await clipboardText(page)).toBe(PASSWORD);
-    if (round === 0) await page.screenshot({ path: '/tmp/i14_guia_senha.png' });
+    if (round === 0) await page.screenshot({ path: 'test-results/guia_senha.png' });
     await page.evaluate(() => navigator.clipboard.writeText('outra coisa'));
     await eye.click();
     await expect(guide.getByTestId('olho-fechado')).toBeVisible();

@@ -86,9 +86,9 @@ test('every service as a card, in the order received, with its status, colour an
   await expect(card(page, 'Vorla Música').getByTestId('logo-ausente')).toBeVisible();
   await expect(card(page, 'Vorla Música').locator('img')).toHaveCount(0);
   expect(requests(sandbox, LIST)).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/i14_lista.png' });
+  await page.screenshot({ path: 'test-results/lista.png' });
   await card(page, 'Idiomas Online').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/i14_lista_fim.png' });
+  await page.screenshot({ path: 'test-results/lista_fim.png' });
 });
 
 test('the info dialog explains each status and closes on "Fechar"', async ({ page, sandbox }) => {
@@ -113,7 +113,7 @@ test('the info dialog explains each status and closes on "Fechar"', async ({ pag
     await expect(dialog).toHaveCount(1);
     await expect(dialog.getByRole('heading', { name: 'Informação' })).toBeVisible();
     await expect(dialog).toContainText(mensagem);
-    if (nome === 'Vorla Música') await page.screenshot({ path: '/tmp/i14_info.png' });
+    if (nome === 'Vorla Música') await page.screenshot({ path: 'test-results/info.png' });
     await dialog.getByRole('button', { name: 'Fechar' }).click();
     await expect(dialog).toHaveCount(0);
   }
@@ -265,7 +265,7 @@ test.describe('a list that fails shows its failure text and loads again on reque
       const falha = page.getByTestId('falha-carregamento');
       await expect(falha).toContainText(MSG_LISTA_FALHOU);
       await expect(page.getByText('Carregando...')).toHaveCount(0);
-      if (name === 'a 500') await page.screenshot({ path: '/tmp/i14_falha.png' });
+      if (name === 'a 500') await page.screenshot({ path: 'test-results/falha.png' });
       sandbox.app.faults.length = 0;
       await falha.getByRole('button', { name: 'Tentar novamente' }).click();
       await expect(cards(page)).toHaveCount(14);

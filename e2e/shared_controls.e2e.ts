@@ -412,5 +412,5 @@ test('the failure body retries, and the PDF viewer draws the page fitted to the 
     return dark;
   });
   expect(inked).toBeGreaterThan(100);
-  await page.screenshot({ path: '/tmp/kit_pdf.png' });
+  await page.screenshot({ path: 'test-results/kit_pdf.png' });
 });
