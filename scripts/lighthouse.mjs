@@ -2,13 +2,10 @@
 // loopback port) and runs Lighthouse's mobile performance audit on it with the local Chromium,
 // three times; prints the median run's figures beside their budgets. `--no-build` serves the
 // last build. The median run's full report is kept in bench/out/lighthouse.json.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { findChromium } from './ensure_chromium.mjs';
+import { spawnSync } from 'node:child_process';
+import { lighthouse, OUT_DIR, serveBuild } from './lighthouse_support.mjs';
 
 const RUNS = 3;
-const OUT_DIR = 'bench/out';
 const budgets = [
   { name: 'Performance score', key: 'score', budget: 95, atLeast: true, unit: '' },
   { name: 'First contentful paint', key: 'first-contentful-paint', budget: 1800, unit: 'ms' },
@@ -17,68 +14,17 @@ const budgets = [
   { name: 'Total blocking time', key: 'total-blocking-time', budget: 200, unit: 'ms' },
 ];
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => ok(port));
-    });
-  });
-}
-
-async function waitUntilServing(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url, { method: 'HEAD' })).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  throw new Error(`the sandbox did not answer at ${url}`);
-}
-
 function audit(url, chrome, path) {
-  const run = spawnSync(
-    'node_modules/.bin/lighthouse',
-    [
-      url,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${path}`,
-      '--quiet',
-      // Root may not use Chromium's sandbox; the audit reaches nothing but loopback.
-      `--chrome-flags=--headless --no-sandbox --disable-gpu`,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } },
-  );
-  if (run.status !== 0) throw new Error('Lighthouse failed');
-  const report = JSON.parse(readFileSync(path, 'utf8'));
+  const report = lighthouse(url, chrome, ['--only-categories=performance'], path);
   const figures = { score: Math.round(report.categories.performance.score * 100) };
   for (const b of budgets.slice(1)) figures[b.key] = report.audits[b.key].numericValue;
   return figures;
 }
 
 async function main() {
-  const chrome = findChromium();
-  if (!chrome) throw new Error('no Chromium found (install Debian\'s "chromium")');
-  const outDir = process.env.VORLA_OUT_DIR ?? 'dist';
-  if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (build.status !== 0) throw new Error('the build failed');
-  }
-  mkdirSync(OUT_DIR, { recursive: true });
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}/`;
-  const server = spawn(
-    'node_modules/.bin/tsx',
-    ['sandbox/main.ts', '--port', String(port), '--static', outDir],
-    { stdio: 'ignore' },
-  );
+  const { origin, chrome, stop } = await serveBuild();
+  const url = `${origin}/`;
   try {
-    await waitUntilServing(url);
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push({ i, ...audit(url, chrome, `${OUT_DIR}/lighthouse-${i}.json`) });
@@ -99,7 +45,7 @@ async function main() {
       `\n(Lighthouse mobile, median of ${RUNS} runs by score: ${runs.map((r) => r.score).join(', ')})`,
     );
   } finally {
-    server.kill('SIGTERM');
+    stop();
   }
 }
 
