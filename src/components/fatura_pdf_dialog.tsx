@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import {
   baixarFaturaPdf,
@@ -17,6 +16,7 @@ import { useBackInterceptor } from '../ff/nav/page_context';
 import { showDangerSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
+import { BarraTitulo } from './barra_titulo';
 import { FalhaCarregamento } from './falha_carregamento';
 import { PdfViewer } from './pdf_viewer';
 
@@ -73,35 +73,21 @@ export default function FaturaPdfDialog(props: FaturaPdfDialogProps) {
       aria-labelledby="fatura-pdf-titulo"
       slotProps={{ paper: { sx: { background: theme.primaryBackground } } }}
     >
-      <header
-        style={{
-          height: 60,
-          flex: '0 0 60px',
-          background: theme.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          gap: 4,
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={onClose} sx={{ width: 48, height: 48 }}>
-          <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-        </IconButton>
-        <h1 id="fatura-pdf-titulo" style={{ ...theme.title3, margin: 0, flex: 1 }}>
-          Fatura
-        </h1>
-        <IconButton
-          aria-label="Compartilhar"
-          disabled={estado.tipo !== 'pronto' || compartilhando}
-          onClick={() => void compartilhar()}
-          sx={{ width: 48, height: 48, '&.Mui-disabled': { opacity: 0.5 } }}
-        >
-          {compartilhando ? (
-            <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Compartilhando" />
-          ) : (
-            <ShareOutlined sx={{ color: '#FFFFFF', fontSize: 26 }} />
-          )}
-        </IconButton>
+      <header>
+        <BarraTitulo titulo="Fatura" tituloId="fatura-pdf-titulo" onBack={onClose}>
+          <IconButton
+            aria-label="Compartilhar"
+            disabled={estado.tipo !== 'pronto' || compartilhando}
+            onClick={() => void compartilhar()}
+            sx={{ width: 48, height: 48, '&.Mui-disabled': { opacity: 0.5 } }}
+          >
+            {compartilhando ? (
+              <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="Compartilhando" />
+            ) : (
+              <ShareOutlined sx={{ color: '#FFFFFF', fontSize: 26 }} />
+            )}
+          </IconButton>
+        </BarraTitulo>
       </header>
       {estado.tipo === 'carregando' && (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -5,12 +5,12 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { blurOnTapOutside } from '../ff/ff_form';
 import { theme } from '../ff/ff_theme';
 import { router } from '../ff/nav/navigator';
 import { AlertaWidget } from './alerta_widget';
+import { BarraTitulo, HEADER_BUTTON_SX } from './barra_titulo';
 import { HiddenHeading, visuallyHidden } from './screen_heading';
 import { DrawerVorlaWidget } from './drawer_vorla_widget';
 import {
@@ -48,8 +48,6 @@ export interface ScreenFrameHandle {
 }
 
 // The 30 px icons with 9 px around them: a 48 × 48 button (the default 8 px gives 46).
-const HEADER_BUTTON_SX = { padding: '9px' } as const;
-
 export function ScreenFrame({
   title,
   heading,
@@ -83,46 +81,17 @@ export function ScreenFrame({
       {/* One banner landmark: the bar and the fixed bands under it. */}
       <header style={{ flex: '0 0 auto' }}>
         {showHeader && (
-          <div
-            style={{
-              height: 60,
-              flex: '0 0 60px',
-              background: theme.primaryColor,
-              display: 'flex',
-              alignItems: 'center',
-              padding: '0 8px',
-              gap: 4,
-            }}
+          <BarraTitulo
+            titulo={title !== '' ? title : <span style={visuallyHidden}>{heading}</span>}
+            onBack={showBack ? () => (onBack ? onBack() : router.pop()) : undefined}
           >
-            {showBack && (
-              <IconButton
-                aria-label="Voltar"
-                sx={HEADER_BUTTON_SX}
-                onClick={() => (onBack ? onBack() : router.pop())}
-              >
-                <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-              </IconButton>
-            )}
-            <h1
-              style={{
-                // Every signed-in screen titles its header in white 17 semi-bold.
-                ...theme.title3,
-                margin: 0,
-                flex: 1,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {title !== '' ? title : <span style={visuallyHidden}>{heading}</span>}
-            </h1>
             {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
             {headerAction === 'refresh' && (
               <IconButton aria-label="Atualizar" sx={HEADER_BUTTON_SX} onClick={onRefresh}>
                 <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
               </IconButton>
             )}
-          </div>
+          </BarraTitulo>
         )}
         {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
         {belowHeader}

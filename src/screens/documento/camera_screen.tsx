@@ -6,14 +6,13 @@
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { usePageActive } from '../../ff/nav/page_context';
+import { BarraTitulo } from '../../components/barra_titulo';
 import { useMounted } from '../../ff/use_mounted';
 import {
   closeCamera,
@@ -162,25 +161,8 @@ export function CameraScreen({ cameras, onClose }: CameraScreenProps) {
         background: '#000000',
       }}
     >
-      <header
-        style={{
-          height: 60,
-          flex: '0 0 60px',
-          background: theme.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          gap: 4,
-        }}
-      >
-        <IconButton
-          aria-label="Voltar"
-          sx={{ minWidth: 48, minHeight: 48 }}
-          onClick={() => onClose(null)}
-        >
-          <ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-        </IconButton>
-        <h1 style={{ ...theme.title3, margin: 0, flex: 1 }}>Tirar Foto</h1>
+      <header>
+        <BarraTitulo titulo="Tirar Foto" onBack={() => onClose(null)} />
       </header>
       <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {camera ? (
