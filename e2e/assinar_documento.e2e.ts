@@ -124,8 +124,13 @@ test.describe('signing', () => {
     await openDocumentos(page, sandbox, { contratoId: 101 });
     await expect(cards(page)).toHaveCount(9);
     const antes = listas(sandbox, 101);
-    await assinar(page, 'Termo de Fidelidade');
-    await expect(snackbar(page)).toHaveText('Documento já assinado antes');
+    // The signing screen closes by itself at once, so the answer is what is waited for.
+    await expect(async () => {
+      await card(page, 'Termo de Fidelidade')
+        .getByRole('button', { name: 'Assinar' })
+        .dblclick({ timeout: 1000 });
+      await expect(snackbar(page)).toHaveText('Documento já assinado antes', { timeout: 3000 });
+    }).toPass();
     await expect(screen(page, 'Documentos')).toBeVisible();
     await expect.poll(() => listas(sandbox, 101)).toBe(antes + 1);
   });
