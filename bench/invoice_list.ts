@@ -7,7 +7,7 @@
 import { signIn, type Bench } from './harness';
 
 const CARDS = 1000;
-const ROUNDS = 9;
+const ROUNDS = 25;
 const BUDGET_RATIO = 1.2;
 
 const median = (values: number[]) => {
@@ -43,10 +43,15 @@ function invoices(): unknown[] {
 
 /**
  * In the page, from its start: once the app's cards are all there, forces their layout and
- * keeps the time since the list answer ended in `__faturasMs`.
+ * keeps the time since the list answer ended; then, in the same task, builds the plain cards
+ * from the answer's text. Both figures of a round are taken milliseconds apart, so a machine
+ * that changes speed between rounds changes both alike. Kept in `__rodada` as [app, plain].
  */
-function watchAppRender(count: number): void {
-  const w = window as unknown as { __faturasMs?: number };
+function watchAppRender({ count, text }: { count: number; text: string }): void {
+  const w = window as unknown as {
+    __rodada?: [number, number];
+    __plainDomMs: (options: { text: string; keep: boolean }) => number;
+  };
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('[data-testid="item-fatura"]').length < count) return;
     void document.body.offsetHeight;
@@ -55,43 +60,26 @@ function watchAppRender(count: number): void {
       .getEntriesByType('resource')
       .find((e) => new URL(e.name).pathname === '/api/mobile/faturas') as
       PerformanceResourceTiming | undefined;
-    w.__faturasMs = done - (answer?.responseEnd ?? done);
     observer.disconnect();
+    const app = done - (answer?.responseEnd ?? done);
+    w.__rodada = [app, w.__plainDomMs({ text, keep: false })];
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
 /**
  * In the page: the same cards by hand — the same elements, classes and attributes (the app's
- * stylesheets are on the page), texts, images and icons — in a container as wide as the list,
+ * stylesheets are on the page), texts, the logo and the icons — in a container as wide as the list,
  * laid out but out of sight.
  */
 function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
   const start = performance.now();
   const faturas = (JSON.parse(text) as { faturas: Record<string, unknown>[] }).faturas;
-  // The card's three icons, as the app draws them.
-  const download =
-    'M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3zm-1-4-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5z';
-  const mais =
-    'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
-  const copiar =
-    'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
   const el = (tag: string, className: string, content?: string) => {
     const node = document.createElement(tag);
     if (className) node.className = className;
     if (content !== undefined) node.textContent = content;
     return node;
-  };
-  const icon = (className: string, d: string) => {
-    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    svg.setAttribute('viewBox', '0 0 24 24');
-    svg.setAttribute('class', className);
-    svg.setAttribute('aria-hidden', 'true');
-    svg.setAttribute('focusable', 'false');
-    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-    path.setAttribute('d', d);
-    svg.appendChild(path);
-    return svg;
   };
   const list = el('div', '');
   list.setAttribute('style', 'position:absolute;left:-10000px;top:0;width:412px;padding-top:12px');
@@ -112,7 +100,7 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     const top = el('div', 'item-fatura-linha item-fatura-topo');
     const status = el('span', `item-fatura-status ${tom}`, label);
     status.dataset.testid = 'status-fatura';
-    const contrato = el('span', 'item-fatura-contrato');
+    const contrato = el('span', 'item-fatura-contrato item-fatura-t9', 'Contrato:\u00A0');
     const numero = el(
       'span',
       'item-fatura-t9 item-fatura-numero hit-area-48',
@@ -120,7 +108,7 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     );
     numero.setAttribute('role', 'link');
     numero.tabIndex = 0;
-    contrato.append(el('span', 'item-fatura-t9', 'Contrato:\u00A0'), numero);
+    contrato.append(numero);
     top.append(status, contrato);
     const vencimento = el('div', `item-fatura-vencimento ${tom}`, String(f.dia_vencimento));
     vencimento.dataset.testid = 'vencimento-fatura';
@@ -129,9 +117,9 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     if (pagavel) {
       const pix = el('button', 'item-fatura-pix hit-area-48') as HTMLButtonElement;
       pix.type = 'button';
-      const logo = el('img', '') as HTMLImageElement;
-      logo.alt = 'Pix Logo';
-      logo.src = '/assets/images/pix.svg';
+      const logo = el('span', 'item-fatura-logo-pix');
+      logo.setAttribute('role', 'img');
+      logo.setAttribute('aria-label', 'Pix Logo');
       pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
       row.append(pix);
     }
@@ -140,7 +128,9 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     iconButton.type = 'button';
     iconButton.setAttribute('aria-label', opcoes ? 'Mais opções' : 'Baixar fatura');
     iconButton.setAttribute('aria-busy', 'false');
-    iconButton.append(icon('item-fatura-icone', opcoes ? mais : download));
+    iconButton.append(
+      el('span', `item-fatura-icone item-fatura-icone-${opcoes ? 'opcoes' : 'baixar'}`),
+    );
     iconBox.append(iconButton);
     row.append(iconBox);
     card.append(top, vencimento, row);
@@ -150,8 +140,8 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
       const nome = el('span', 'visually-hidden', 'Copiar código de barras ');
       const linha = el('span', 'item-fatura-linha-digitavel');
       for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
-      barcode.append(nome, linha, icon('item-fatura-copiar', copiar));
-      card.append(el('div', 'item-fatura-divisor'), barcode);
+      barcode.append(nome, linha, el('span', 'item-fatura-copiar'));
+      card.append(barcode);
     }
     list.append(card);
   }
@@ -207,21 +197,23 @@ export const invoiceListBench: Bench = async (ctx) => {
   await signIn(page, ctx);
   // tsx names inner functions through a `__name` helper that the page does not have.
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-  await page.addInitScript(watchAppRender, CARDS);
+  await page.addInitScript({ content: `globalThis.__plainDomMs = ${plainDomMs.toString()};` });
+  await page.addInitScript(watchAppRender, { count: CARDS, text });
   const app: number[] = [];
   const plain: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     if (round === 0) await page.goto(`${ctx.url}/faturas?contrato=false`);
     else await page.reload();
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __faturasMs?: number }).__faturasMs,
+      () => (window as unknown as { __rodada?: [number, number] }).__rodada,
       undefined,
       { timeout: 30_000 },
     );
-    app.push((await handle.jsonValue()) as number);
-    await page.waitForLoadState('networkidle');
-    plain.push(await page.evaluate(plainDomMs, { text, keep: false }));
+    const [appMs, plainMs] = (await handle.jsonValue()) as [number, number];
+    app.push(appMs);
+    plain.push(plainMs);
   }
+  await page.waitForLoadState('networkidle');
   // The figure stands only while both sides build the same cards.
   await page.evaluate(plainDomMs, { text, keep: true });
   const difference = await page.evaluate(firstDifference);
@@ -231,8 +223,7 @@ export const invoiceListBench: Bench = async (ctx) => {
         `app:   ${difference.app}\nplain: ${difference.plain}`,
     );
   }
-  // Each round's two figures are taken moments apart, so their ratio holds up on a busy
-  // machine better than either figure alone.
+  // A round's ratio holds up on a busy machine better than either figure alone.
   const ratio = median(app.map((ms, i) => ms / plain[i]!));
   return [
     {

@@ -13,6 +13,21 @@ const TONS: Readonly<Record<string, string>> = {
 /** The status colour's class; a colour without one gets none. */
 export const classeDoTom = (color: string): string => TONS[color] ?? '';
 
+// The card's icons (Material paths) in the card's grey, as CSS images.
+const ICONES = {
+  baixar:
+    'M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3zm-1-4-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5z',
+  opcoes:
+    'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+  copiar:
+    'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z',
+};
+
+const imagem = (d: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${theme.cardValor}" d="${d}"/></svg>`,
+  )}")`;
+
 const font = 'font-family: Montserrat, system-ui, sans-serif; font-weight: 400;';
 
 const tons = Object.entries(TONS)
@@ -41,11 +56,15 @@ ${tons}
 /* The logo gives way in width (keeping its shape) so neither it nor the text meets the border. */
 /* Its hit area lies over the barcode line's where the two meet. */
 .item-fatura-pix { z-index: 1; }
-.item-fatura-pix img { height: 22px; min-width: 0; flex: 0 1 auto; object-fit: contain; }
-.item-fatura-divisor { height: 1px; background: ${theme.lineColor}; margin: 8px 0; }
+.item-fatura-logo-pix {
+  width: 48px; height: 22px; min-width: 0; flex: 0 1 auto;
+  background: url(/assets/images/pix.svg) center / contain no-repeat;
+}
+/* Under the line above it, 8 px off either side of it. */
 .item-fatura-barras {
-  width: 100%; border: 0; background: transparent; display: flex; align-items: center;
-  justify-content: center; gap: 4px; padding: 4px 0; cursor: pointer;
+  width: 100%; border: 0; border-top: 1px solid ${theme.lineColor}; margin-top: 8px;
+  background: transparent; display: flex; align-items: center;
+  justify-content: center; gap: 4px; padding: 12px 0 4px; cursor: pointer;
 }
 .item-fatura-linha-digitavel {
   display: flex; flex-wrap: wrap; justify-content: center; column-gap: 6px; row-gap: 2px;
@@ -55,8 +74,11 @@ ${tons}
   white-space: nowrap;
 }
 .item-fatura-confira { ${font} font-size: 11px; color: #B3261E; text-align: center; }
-.item-fatura-icone, .item-fatura-copiar { fill: ${theme.cardValor}; flex: 0 0 auto; }
+.item-fatura-icone, .item-fatura-copiar { flex: 0 0 auto; background: center / contain no-repeat; }
 .item-fatura-icone { width: 20px; height: 20px; }
+.item-fatura-icone-baixar { background-image: ${imagem(ICONES.baixar)}; }
+.item-fatura-icone-opcoes { background-image: ${imagem(ICONES.opcoes)}; }
+.item-fatura-copiar { background-image: ${imagem(ICONES.copiar)}; }
 .item-fatura-acao, .item-fatura-acao > .ff-icon-button { width: 36px; height: 36px; border-radius: 20px; }
 .item-fatura-copiar { width: 12px; height: 12px; }
 `;

@@ -77,28 +77,14 @@ export interface ItemFaturaWidgetProps {
 /** A missing barcode or number is shown and copied as nothing, never as "null". */
 const textOrEmpty = (value: unknown) => displayText(value, '');
 
-// The card's three icons as plain SVG (Material paths): a list draws them hundreds of times.
-const ICONE_DOWNLOAD =
-  'M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3zm-1-4-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5z';
-const ICONE_MAIS =
-  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
-const ICONE_COPIAR =
-  'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z';
-
-const icone = (d: string, className: string) => (
-  <svg viewBox="0 0 24 24" className={className} aria-hidden="true" focusable="false">
-    <path d={d} />
-  </svg>
-);
-
 // The parts every card draws alike are made once and shared by all of them.
-const ICONE_BAIXAR = icone(ICONE_DOWNLOAD, 'item-fatura-icone');
-const ICONE_OPCOES = icone(ICONE_MAIS, 'item-fatura-icone');
-const ICONE_COPIAR_CODIGO = icone(ICONE_COPIAR, 'item-fatura-copiar');
-const ROTULO = <span className="item-fatura-t9">{ROTULO_CONTRATO}</span>;
+// The icons and the Pix logo are CSS images (item_fatura_styles.ts): one element each, where an
+// inline SVG takes two and an <img> loads its file once per card.
+const ICONE_BAIXAR = <span className="item-fatura-icone item-fatura-icone-baixar" />;
+const ICONE_OPCOES = <span className="item-fatura-icone item-fatura-icone-opcoes" />;
+const ICONE_COPIAR_CODIGO = <span className="item-fatura-copiar" />;
 const PAGAR_COM = <span className="item-fatura-t9">Pagar com</span>;
-const LOGO_PIX = <img src="/assets/images/pix.svg" alt="Pix Logo" />;
-const DIVISOR = <div className="item-fatura-divisor" />;
+const LOGO_PIX = <span role="img" aria-label="Pix Logo" className="item-fatura-logo-pix" />;
 // Named by its content: the action, then the line as it shows.
 const NOME_BARRAS = <span className="visually-hidden">Copiar código de barras </span>;
 const CONFIRA = <div className="item-fatura-confira">Confira o código no boleto</div>;
@@ -228,8 +214,8 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         <span data-testid="status-fatura" className={`item-fatura-status ${tom}`}>
           {status.label}
         </span>
-        <span className="item-fatura-contrato">
-          {ROTULO}
+        <span className="item-fatura-contrato item-fatura-t9">
+          {ROTULO_CONTRATO}
           <span
             role="link"
             tabIndex={0}
@@ -276,24 +262,21 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         />
       </div>
       {pagavel && (
-        <>
-          {DIVISOR}
-          <button
-            type="button"
-            className="item-fatura-barras hit-area-48"
-            onClick={() => void copyCodigoBarra()}
-          >
-            {NOME_BARRAS}
-            <span className="item-fatura-linha-digitavel">
-              {linha.grupos.map((grupo, i) => (
-                <span key={i}>{grupo}</span>
-              ))}
-            </span>
-            {ICONE_COPIAR_CODIGO}
-          </button>
-          {!linha.valida && codBarras !== '' && CONFIRA}
-        </>
+        <button
+          type="button"
+          className="item-fatura-barras hit-area-48"
+          onClick={() => void copyCodigoBarra()}
+        >
+          {NOME_BARRAS}
+          <span className="item-fatura-linha-digitavel">
+            {linha.grupos.map((grupo, i) => (
+              <span key={i}>{grupo}</span>
+            ))}
+          </span>
+          {ICONE_COPIAR_CODIGO}
+        </button>
       )}
+      {pagavel && !linha.valida && codBarras !== '' && CONFIRA}
       {opcoesAbertas && (
         <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
