@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { contentSecurityPolicy, settingDefines, type Settings } from './scripts/settings';
+import { contentSecurityPolicy, settingDefines, type Settings } from './scripts/settings.ts';
 
 // The controls' test page (e2e/kit) is built on its own, into dist-kit, only with VORLA_KIT=1,
 // so it never ships with the app.
