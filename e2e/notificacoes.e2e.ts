@@ -126,7 +126,10 @@ test('with the id of an unread notification: marked read on the server, list rel
   expect(opened).toEqual(['https://www.vorla.com.br/planos']);
   await expect(dialog(page)).toBeVisible();
 
-  await dialog(page).getByRole('button', { name: 'Fechar' }).click();
+  // "Fechar" is 35 high: a tap just under it, on its band, presses it too.
+  const fechar = (await dialog(page).getByRole('button', { name: 'Fechar' }).boundingBox())!;
+  expect(fechar.height).toBe(35);
+  await page.mouse.click(fechar.x + fechar.width / 2, fechar.y + fechar.height + 6);
   await expect(dialog(page)).toHaveCount(0);
   await expect(mark(page, 'Sua internet')).toHaveCSS('color', PRIMARY);
 

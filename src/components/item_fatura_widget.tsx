@@ -29,6 +29,7 @@ import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/sna
 import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
+import { AreaDeToque } from './area_de_toque';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
 import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
@@ -313,6 +314,11 @@ function DialogoOpcoes({ onClose, children }: { onClose: () => void; children: R
   );
 }
 
+// The option buttons are 30 high; their tap bands reach 9 above and below, so they stand 18
+// apart and each takes taps over 48 px of its own.
+const FOLGA_OPCAO = 9;
+const ESPACO_OPCOES = 2 * FOLGA_OPCAO;
+
 const opcaoOptions: FFButtonOptions = {
   textStyle: override(theme.bodyText1, {
     color: theme.primaryText,
@@ -345,8 +351,16 @@ function OpcoesFatura(props: {
       <DialogTitle style={override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 })}>
         Escolha uma opção:
       </DialogTitle>
-      <DialogContent>
-        <div style={{ marginBottom: 10 }}>
+      <DialogContent
+        style={{
+          // Room above the first button for its tap band (inline: the toolkit sets none under a title).
+          paddingTop: FOLGA_OPCAO,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: ESPACO_OPCOES,
+        }}
+      >
+        <AreaDeToque folga={FOLGA_OPCAO}>
           <FFButtonWidget
             text="Pagar com Cartão de Crédito"
             icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
@@ -362,8 +376,8 @@ function OpcoesFatura(props: {
               }
             }}
           />
-        </div>
-        <div style={{ marginBottom: 10 }}>
+        </AreaDeToque>
+        <AreaDeToque folga={FOLGA_OPCAO}>
           <FFButtonWidget
             text="Visualizar"
             icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
@@ -372,8 +386,8 @@ function OpcoesFatura(props: {
               if (enabled.current) props.visualizarFatura();
             }}
           />
-        </div>
-        <div style={{ marginBottom: 10 }}>
+        </AreaDeToque>
+        <AreaDeToque folga={FOLGA_OPCAO}>
           <FFButtonWidget
             text="Download da Fatura"
             icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
@@ -384,7 +398,7 @@ function OpcoesFatura(props: {
               props.downloadFatura();
             }}
           />
-        </div>
+        </AreaDeToque>
         {busy && (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <CircularProgress

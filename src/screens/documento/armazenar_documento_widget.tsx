@@ -1,8 +1,9 @@
 // The screen on which the customer supplies one document a contract still needs: a picked file,
 // a photo from the in-app camera, or a document the back end generates from a template. It
 // closes with true after a successful upload or generation, so the document list reloads.
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { appState } from '../../app_state';
+import { AreaDeToque } from '../../components/area_de_toque';
 import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
@@ -68,23 +69,8 @@ const botao = (width: number | string): FFButtonOptions => ({
   elevation: 0,
 });
 
-/**
- * The row's buttons are 38 high and 5 apart: the band around each one reaches 5 into the gaps,
- * so the hit area is 48 high while the buttons keep their size.
- */
-function HitArea({ width, children }: { width?: CSSProperties['width']; children: ReactNode }) {
-  return (
-    <div
-      style={{ width, padding: '5px 0', margin: '-5px 0' }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget)
-          event.currentTarget.querySelector('button')?.click();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+// The row's buttons are 38 high and 5 apart: their bands reach 5 into the gaps (48 in all).
+const FOLGA_BOTOES = 5;
 
 function Preview({ escolhido }: { escolhido: Escolhido }) {
   const { bytes, extensao, nome } = escolhido;
@@ -357,52 +343,52 @@ export default function ArmazenarDocumentoWidget() {
             {escolhido === null ? (
               <>
                 {hasPermissionSelectFile(tipoDocumentoId) && (
-                  <HitArea width="100%">
+                  <AreaDeToque folga={FOLGA_BOTOES} width="100%">
                     <FFButtonWidget
                       text="Selecionar Arquivo"
                       options={botao(Infinity)}
                       busy={enviando}
                       onPressed={() => void selectFile()}
                     />
-                  </HitArea>
+                  </AreaDeToque>
                 )}
-                <HitArea width="100%">
+                <AreaDeToque folga={FOLGA_BOTOES} width="100%">
                   <FFButtonWidget
                     text="Tirar Foto"
                     options={botao(Infinity)}
                     busy={enviando}
                     onPressed={takePhoto}
                   />
-                </HitArea>
+                </AreaDeToque>
                 {permiteGeracao && (
-                  <HitArea width="100%">
+                  <AreaDeToque folga={FOLGA_BOTOES} width="100%">
                     <FFButtonWidget
                       text="Geração Automática"
                       options={botao(Infinity)}
                       busy={enviando}
                       onPressed={() => void alertaGeracaoAutomatica()}
                     />
-                  </HitArea>
+                  </AreaDeToque>
                 )}
               </>
             ) : (
               <>
-                <HitArea>
+                <AreaDeToque folga={FOLGA_BOTOES}>
                   <FFButtonWidget
                     text="Desfazer"
                     options={botao(150)}
                     busy={enviando}
                     onPressed={apagarSelectedFile}
                   />
-                </HitArea>
-                <HitArea>
+                </AreaDeToque>
+                <AreaDeToque folga={FOLGA_BOTOES}>
                   <FFButtonWidget
                     text="Salvar"
                     options={botao(150)}
                     busy={enviando}
                     onPressed={() => void saveFileAction()}
                   />
-                </HitArea>
+                </AreaDeToque>
               </>
             )}
           </div>
