@@ -1,5 +1,6 @@
 // Accessibility of every built screen and its dialogs, measured by axe against WCAG 2.2 AA:
-// no serious or critical finding, contrast and target size included.
+// no serious or critical finding, contrast and target size included; and every control on
+// screen takes taps over 48 px.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
@@ -15,6 +16,7 @@ import {
 import { pdf, png } from '../sandbox/files';
 import { card as documento, openDocumentos } from './documentos_support';
 import { card, openFaturas } from './faturas_support';
+import { controlsWithoutTapArea } from './hit_area';
 import { openCodeScreen } from './sign_in_helpers';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -34,6 +36,7 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
         `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(' | ')}`,
     );
   expect(grave, where).toEqual([]);
+  expect(await controlsWithoutTapArea(page), `${where}: controls under 48 px`).toEqual([]);
   // One heading names the screen; a dialog drawn over it brings its own.
   const titles = await activePage(page)
     .locator('h1')

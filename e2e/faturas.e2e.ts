@@ -366,26 +366,18 @@ test.describe('download', () => {
     for (const name of ['Pagar com Cartão de Crédito', 'Download da Fatura']) {
       await expect(dialog.getByRole('button', { name })).toHaveCSS('border-radius', '8px');
     }
-    // The option buttons are 30 high and 48 apart, each with a band of its own that takes taps
-    // 9 above and below it, the first one's too.
+    // The option buttons are 30 high and 48 apart, each taking taps over 48 px of its own.
     await page.waitForTimeout(400); // the dialog's entrance
+    const nomes = ['Pagar com Cartão de Crédito', 'Visualizar', 'Download da Fatura'];
     const caixas = [];
-    for (const name of ['Pagar com Cartão de Crédito', 'Visualizar', 'Download da Fatura']) {
-      caixas.push((await dialog.getByRole('button', { name }).boundingBox())!);
+    for (const name of nomes) {
+      const opcao = dialog.getByRole('button', { name });
+      caixas.push((await opcao.boundingBox())!);
+      // Probed 23 px out: the areas meet exactly, at a fractional offset that snaps by half a pixel.
+      expect(await answersTapsIn(opcao, 47), name).toBe(true);
     }
     expect(caixas.map((b) => b.height)).toEqual([30, 30, 30]);
     expect([caixas[1]!.y - caixas[0]!.y, caixas[2]!.y - caixas[1]!.y]).toEqual([48, 48]);
-    const primeira = caixas[0]!;
-    expect(
-      await dialog.getByRole('button', { name: 'Pagar com Cartão de Crédito' }).evaluate(
-        (button, [x, y]) => {
-          // The band holds this button and no other.
-          const hit = document.elementFromPoint(x!, y!);
-          return hit?.contains(button) === true && hit.querySelectorAll('button').length === 1;
-        },
-        [primeira.x + primeira.width / 2, primeira.y - 8],
-      ),
-    ).toBe(true);
     const visualizar = caixas[1]!;
     await page.mouse.click(visualizar.x + visualizar.width / 2, visualizar.y - 8);
     await expect(page.getByRole('dialog', { name: 'Fatura' })).toBeVisible();

@@ -4,7 +4,6 @@ import Dialog from '@mui/material/Dialog';
 import { theme } from '../ff/ff_theme';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { abrirEndereco } from '../custom_code/actions/abrir_endereco';
-import { AreaDeToque } from './area_de_toque';
 
 export interface DialogNotificacaoWidgetProps {
   mensagem: string;
@@ -12,9 +11,6 @@ export interface DialogNotificacaoWidgetProps {
   open: boolean;
   onClose: () => void;
 }
-
-// The buttons are 35 high; their tap bands reach 7 above and below them (49 in all).
-const FOLGA_BOTAO = 7;
 
 const botao: FFButtonOptions = {
   height: 35,
@@ -66,13 +62,9 @@ export function DialogNotificacaoWidget({
         {mensagem}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 8 }}>
-        <AreaDeToque folga={FOLGA_BOTAO}>
-          <FFButtonWidget text="Fechar" onPressed={onClose} options={botao} />
-        </AreaDeToque>
+        <FFButtonWidget text="Fechar" onPressed={onClose} options={botao} />
         {temEndereco && (
-          <AreaDeToque folga={FOLGA_BOTAO}>
-            <FFButtonWidget text="Acessar" onPressed={() => abrirEndereco(url)} options={botao} />
-          </AreaDeToque>
+          <FFButtonWidget text="Acessar" onPressed={() => abrirEndereco(url)} options={botao} />
         )}
       </div>
     </Dialog>

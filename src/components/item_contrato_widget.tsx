@@ -198,7 +198,12 @@ export function ItemContratoWidget({
           />
         </div>
         {showOptions && (
-          <IconButton aria-label="Opções" onClick={_openModalOptions} sx={{ mt: -0.5 }}>
+          <IconButton
+            aria-label="Opções"
+            className="hit-area-48"
+            onClick={_openModalOptions}
+            sx={{ mt: -0.5 }}
+          >
             <MoreVertRounded sx={{ color: theme.cardValor }} />
           </IconButton>
         )}
@@ -259,6 +264,7 @@ export function ItemContratoWidget({
                 fontWeight: 600,
                 justifyContent: 'flex-start',
                 py: 1,
+                minHeight: 48,
                 '&:hover': { borderColor: o.cor },
               }}
             >

@@ -157,10 +157,10 @@ function SolicitarCorrecaoDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} disabled={enviando}>
+        <Button onClick={onClose} disabled={enviando} sx={{ minHeight: 48 }}>
           Cancelar
         </Button>
-        <Button onClick={() => void solicitar()} disabled={enviando}>
+        <Button onClick={() => void solicitar()} disabled={enviando} sx={{ minHeight: 48 }}>
           {enviando ? <CircularProgress size={20} /> : 'Solicitar'}
         </Button>
       </DialogActions>

@@ -29,7 +29,6 @@ import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/sna
 import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
-import { AreaDeToque } from './area_de_toque';
 import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
 import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
@@ -314,8 +313,8 @@ function DialogoOpcoes({ onClose, children }: { onClose: () => void; children: R
   );
 }
 
-// The option buttons are 30 high; their tap bands reach 9 above and below, so they stand 18
-// apart and each takes taps over 48 px of its own.
+// The option buttons are 30 high and take taps 9 above and below them, so they stand 18 apart
+// and each has 48 px of its own.
 const FOLGA_OPCAO = 9;
 const ESPACO_OPCOES = 2 * FOLGA_OPCAO;
 
@@ -353,52 +352,46 @@ function OpcoesFatura(props: {
       </DialogTitle>
       <DialogContent
         style={{
-          // Room above the first button for its tap band (inline: the toolkit sets none under a title).
+          // Room above the first button for its taps (inline: the toolkit sets none under a title).
           paddingTop: FOLGA_OPCAO,
           display: 'flex',
           flexDirection: 'column',
           gap: ESPACO_OPCOES,
         }}
       >
-        <AreaDeToque folga={FOLGA_OPCAO}>
-          <FFButtonWidget
-            text="Pagar com Cartão de Crédito"
-            icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
-            options={opcaoOptions}
-            onPressed={async () => {
-              if (!enabled.current) return;
-              begin();
-              try {
-                await props.pagarComCartao();
-              } finally {
-                enabled.current = true;
-                if (mounted.current) setBusy(false);
-              }
-            }}
-          />
-        </AreaDeToque>
-        <AreaDeToque folga={FOLGA_OPCAO}>
-          <FFButtonWidget
-            text="Visualizar"
-            icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
-            options={opcaoOptions}
-            onPressed={() => {
-              if (enabled.current) props.visualizarFatura();
-            }}
-          />
-        </AreaDeToque>
-        <AreaDeToque folga={FOLGA_OPCAO}>
-          <FFButtonWidget
-            text="Download da Fatura"
-            icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
-            options={opcaoOptions}
-            onPressed={() => {
-              if (!enabled.current) return;
-              begin();
-              props.downloadFatura();
-            }}
-          />
-        </AreaDeToque>
+        <FFButtonWidget
+          text="Pagar com Cartão de Crédito"
+          icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
+          options={opcaoOptions}
+          onPressed={async () => {
+            if (!enabled.current) return;
+            begin();
+            try {
+              await props.pagarComCartao();
+            } finally {
+              enabled.current = true;
+              if (mounted.current) setBusy(false);
+            }
+          }}
+        />
+        <FFButtonWidget
+          text="Visualizar"
+          icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+          options={opcaoOptions}
+          onPressed={() => {
+            if (enabled.current) props.visualizarFatura();
+          }}
+        />
+        <FFButtonWidget
+          text="Download da Fatura"
+          icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+          options={opcaoOptions}
+          onPressed={() => {
+            if (!enabled.current) return;
+            begin();
+            props.downloadFatura();
+          }}
+        />
         {busy && (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <CircularProgress

@@ -122,9 +122,13 @@ export function FFButtonWidget({
   const o = options;
   const labelColor = o.textStyle.color ?? '#FFFFFF';
   const elevation = o.elevation ?? 2;
+  // A button drawn lower than 48 px keeps its look and takes taps over 48 (index.css); the
+  // label fits itself, so nothing needs clipping.
+  const lowerThanTarget = typeof o.height === 'number' && o.height < 48;
   return (
     <Button
       data-testid={testId}
+      className={lowerThanTarget ? 'hit-area-48' : undefined}
       variant="contained"
       startIcon={!loading ? icon : undefined}
       disableRipple={!o.splashColor}
@@ -148,7 +152,7 @@ export function FFButtonWidget({
         boxShadow: elevation,
         textTransform: 'none',
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
+        overflow: lowerThanTarget ? 'visible' : 'hidden',
         '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: o.color, boxShadow: elevation },
         '& .MuiTouchRipple-child': { backgroundColor: o.splashColor },
         '& .MuiButton-startIcon': { marginLeft: 0 },

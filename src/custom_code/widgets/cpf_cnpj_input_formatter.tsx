@@ -60,7 +60,14 @@ export function CpfCnpjInputFormatter({ onChanged }: { onChanged?: () => void })
             'aria-label': 'CPF ou CNPJ',
             'aria-invalid': errorText !== null,
           }}
-          sx={{ flex: 1, ...style, '& input': { padding: 0, height: 40, color: style.color } }}
+          // The 40-high field takes taps 4 above and below it too (its box focuses the input).
+          sx={{
+            flex: 1,
+            ...style,
+            paddingBlock: '4px',
+            marginBlock: '-4px',
+            '& input': { padding: 0, height: 40, color: style.color },
+          }}
         />
         <ButtonBase
           onClick={() => {

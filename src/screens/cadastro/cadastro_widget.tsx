@@ -122,9 +122,12 @@ function TextoField({
             </IconButton>
           )
         }
+        // The field takes taps 10 above and below its line too (its box focuses the input).
         sx={{
           width: '100%',
           ...override(theme.bodyText1, { color: theme.primaryColor, fontSize: 14 }),
+          paddingBlock: '10px',
+          marginBlock: '-10px',
           '& input': { color: theme.primaryColor },
         }}
       />

@@ -3,7 +3,6 @@
 // closes with true after a successful upload or generation, so the document list reloads.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { appState } from '../../app_state';
-import { AreaDeToque } from '../../components/area_de_toque';
 import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
@@ -68,9 +67,6 @@ const botao = (width: number | string): FFButtonOptions => ({
   borderRadius: '8px',
   elevation: 0,
 });
-
-// The row's buttons are 38 high and 5 apart: their bands reach 5 into the gaps (48 in all).
-const FOLGA_BOTOES = 5;
 
 function Preview({ escolhido }: { escolhido: Escolhido }) {
   const { bytes, extensao, nome } = escolhido;
@@ -339,56 +335,51 @@ export default function ArmazenarDocumentoWidget() {
               {tipoDocumentoNome}
             </p>
           </div>
-          <div className="vorla-botoes-envio" style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
+          {/* 5 apart side by side; the rows 10 apart, so that each 38-high button takes taps
+              over 48 px of its own. */}
+          <div
+            className="vorla-botoes-envio"
+            style={{ display: 'flex', flexWrap: 'wrap', columnGap: 5, rowGap: 10 }}
+          >
             {escolhido === null ? (
               <>
                 {hasPermissionSelectFile(tipoDocumentoId) && (
-                  <AreaDeToque folga={FOLGA_BOTOES} width="100%">
-                    <FFButtonWidget
-                      text="Selecionar Arquivo"
-                      options={botao(Infinity)}
-                      busy={enviando}
-                      onPressed={() => void selectFile()}
-                    />
-                  </AreaDeToque>
-                )}
-                <AreaDeToque folga={FOLGA_BOTOES} width="100%">
                   <FFButtonWidget
-                    text="Tirar Foto"
+                    text="Selecionar Arquivo"
                     options={botao(Infinity)}
                     busy={enviando}
-                    onPressed={takePhoto}
+                    onPressed={() => void selectFile()}
                   />
-                </AreaDeToque>
+                )}
+                <FFButtonWidget
+                  text="Tirar Foto"
+                  options={botao(Infinity)}
+                  busy={enviando}
+                  onPressed={takePhoto}
+                />
                 {permiteGeracao && (
-                  <AreaDeToque folga={FOLGA_BOTOES} width="100%">
-                    <FFButtonWidget
-                      text="Geração Automática"
-                      options={botao(Infinity)}
-                      busy={enviando}
-                      onPressed={() => void alertaGeracaoAutomatica()}
-                    />
-                  </AreaDeToque>
+                  <FFButtonWidget
+                    text="Geração Automática"
+                    options={botao(Infinity)}
+                    busy={enviando}
+                    onPressed={() => void alertaGeracaoAutomatica()}
+                  />
                 )}
               </>
             ) : (
               <>
-                <AreaDeToque folga={FOLGA_BOTOES}>
-                  <FFButtonWidget
-                    text="Desfazer"
-                    options={botao(150)}
-                    busy={enviando}
-                    onPressed={apagarSelectedFile}
-                  />
-                </AreaDeToque>
-                <AreaDeToque folga={FOLGA_BOTOES}>
-                  <FFButtonWidget
-                    text="Salvar"
-                    options={botao(150)}
-                    busy={enviando}
-                    onPressed={() => void saveFileAction()}
-                  />
-                </AreaDeToque>
+                <FFButtonWidget
+                  text="Desfazer"
+                  options={botao(150)}
+                  busy={enviando}
+                  onPressed={apagarSelectedFile}
+                />
+                <FFButtonWidget
+                  text="Salvar"
+                  options={botao(150)}
+                  busy={enviando}
+                  onPressed={() => void saveFileAction()}
+                />
               </>
             )}
           </div>

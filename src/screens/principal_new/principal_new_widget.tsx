@@ -47,6 +47,7 @@ function buildAcessoRapidoOption(label: string, icon: ReactNode, action: () => u
         <Fab
           size="small"
           aria-label={label}
+          className="hit-area-48"
           sx={{
             background: theme.primaryColor,
             boxShadow: 'none',
