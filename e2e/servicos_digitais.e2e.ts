@@ -175,7 +175,7 @@ test('an active parent, an unlisted one and parent id 0 go through; id 0 is neve
   ];
   for (const [nome, id] of cases) {
     if (nome === 'Academia Online') {
-      // The 38-high button's band is part of its 48-high target.
+      // The 38-high button takes taps over its whole 48-high row.
       const band = card(page, nome).getByTestId('faixa-solicitar');
       expect((await band.boundingBox())?.height).toBe(48);
       await band.click({ position: { x: 100, y: 2 } });

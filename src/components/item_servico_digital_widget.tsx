@@ -164,12 +164,9 @@ export function ItemServicoDigitalWidget({
         />
       </div>
       {mostarBtnSolicitar(record) && (
-        // The button is 38 high; the band around it takes a tap too, so the target is 48.
+        // The button is 38 high and takes taps over 48 of its own; the row is 48 high to hold them.
         <div
           data-testid="faixa-solicitar"
-          onClick={(e) => {
-            if (e.target === e.currentTarget && !requesting) void solicitarSva();
-          }}
           style={{
             marginTop: 8,
             height: 48,
