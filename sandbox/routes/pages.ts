@@ -16,37 +16,58 @@ export const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-function page(title: string, body: string, status = 200): SandboxResponse {
+/**
+ * An outside page: its brand's bar over `body`, in the look every stand-in shares plus its own
+ * `css`.
+ */
+export function outsidePage(o: {
+  marca: { nome: string; cor: string };
+  title: string;
+  css: string;
+  body: string;
+  status?: number;
+}): SandboxResponse {
   return {
-    status,
+    status: o.status ?? 200,
     headers: frameable,
     html: `<!doctype html>
 <html lang="pt-BR">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(o.title)}</title>
 <style>
   body { margin: 0; font-family: system-ui, sans-serif; background: #f4f6fb; color: #1c2230; }
-  .top { background: #65a300; color: #fff; padding: 14px 18px; font-weight: 700; }
-  main { padding: 18px; }
+  .top { background: ${o.marca.cor}; color: #fff; padding: 12px 16px; font-weight: 700; }
+  main { padding: 16px; }
   .box { background: #fff; border-radius: 10px; padding: 16px; box-shadow: 0 1px 4px #0002; }
-  label { display: block; font-size: 13px; margin: 12px 0 4px; }
-  input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px;
-          border: 1px solid #c8cdd8; border-radius: 6px; }
-  .row { display: flex; gap: 10px; } .row > div { flex: 1; }
-  button { margin-top: 18px; width: 100%; padding: 12px; font-size: 16px; border: 0;
-           border-radius: 6px; background: #65a300; color: #fff; font-weight: 700; }
-  .amount { font-size: 24px; font-weight: 700; }
+  button { margin-top: 18px; width: 100%; min-height: 48px; font-size: 16px; border: 0;
+           border-radius: 6px; background: ${o.marca.cor}; color: #fff; font-weight: 700; }
+${o.css}
 </style>
 </head>
 <body>
-<div class="top">pagar.me · Checkout (sandbox)</div>
-<main>${body}</main>
+<div class="top">${escapeHtml(o.marca.nome)}</div>
+${o.body}
 </body>
 </html>`,
   };
 }
+
+const PAGAR_ME = { nome: 'pagar.me · Checkout (sandbox)', cor: '#65a300' };
+
+const page = (title: string, body: string, status = 200) =>
+  outsidePage({
+    marca: PAGAR_ME,
+    title,
+    css: `  label { display: block; font-size: 13px; margin: 12px 0 4px; }
+  input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px;
+          border: 1px solid #c8cdd8; border-radius: 6px; }
+  .row { display: flex; gap: 10px; } .row > div { flex: 1; }
+  .amount { font-size: 24px; font-weight: 700; }`,
+    body: `<main>${body}</main>`,
+    status,
+  });
 
 function registerPaymentPage(app: SandboxApp): void {
   const store = invoiceStore(app);

@@ -4,46 +4,22 @@
 import type { SandboxApp, SandboxRequest, SandboxResponse } from '../app';
 import type { Auth } from './auth';
 import { signatureStore, type SignatureStore } from './documents';
-import { escapeHtml, frameable } from './pages';
+import { escapeHtml, outsidePage } from './pages';
 
 /** The signer D4Sign's sandbox expects, as the app's default setting names it. */
 export const D4SIGN_SANDBOX_EMAIL = 'assinatura.sandbox@vorla.com.br';
 
-function page(
-  marca: { nome: string; cor: string },
-  title: string,
-  body: string,
-  status = 200,
-): SandboxResponse {
-  return {
-    status,
-    headers: frameable,
-    html: `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  html, body { height: 100%; }
-  body { margin: 0; font-family: system-ui, sans-serif; background: #f4f6fb; color: #1c2230;
-         display: flex; flex-direction: column; }
-  .top { background: ${marca.cor}; color: #fff; padding: 12px 16px; font-weight: 700; }
-  main { padding: 16px; }
-  .box { background: #fff; border-radius: 10px; padding: 16px; box-shadow: 0 1px 4px #0002; }
+const page = (marca: { nome: string; cor: string }, title: string, body: string, status = 200) =>
+  outsidePage({
+    marca,
+    title,
+    css: `  html, body { height: 100%; }
+  body { display: flex; flex-direction: column; }
   dt { font-size: 12px; color: #5a6170; margin-top: 10px; } dd { margin: 2px 0 0; font-weight: 600; }
-  button { margin-top: 18px; width: 100%; min-height: 48px; font-size: 16px; border: 0;
-           border-radius: 6px; background: ${marca.cor}; color: #fff; font-weight: 700; }
-  iframe { flex: 1; width: 100%; border: 0; display: block; }
-</style>
-</head>
-<body>
-<div class="top">${escapeHtml(marca.nome)}</div>
-${body}
-</body>
-</html>`,
-  };
-}
+  iframe { flex: 1; width: 100%; border: 0; display: block; }`,
+    body,
+    status,
+  });
 
 const VIEWER = { nome: 'Vorla · Assinatura digital', cor: '#1e6297' };
 const D4SIGN = { nome: 'D4Sign', cor: '#0f7a5c' };
