@@ -127,6 +127,13 @@ export class FFAppState {
     }
   }
 
+  /** A sign-in in memory or stored. */
+  signedIn(): boolean {
+    if (this.token !== '') return true;
+    const stored = this.prefs.get('token');
+    return stored !== null && stored !== '';
+  }
+
   /** Refills the in-memory token from the stored sign-in when memory has none. */
   refillToken(): void {
     if (this.token === '') this.token = this.prefs.get('token') ?? '';

@@ -24,14 +24,6 @@ import { preloadRootScreen, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
-/** A sign-in in memory or stored: the notification centre can be shown. */
-function signedIn(): boolean {
-  const s = appState();
-  if (s.token !== '') return true;
-  const stored = s.prefs.get('token');
-  return stored !== null && stored !== '';
-}
-
 /**
  * Opens the notification centre on the given notification. Nobody signed in has notifications
  * to read: the landing screen opens instead, rather than an expired-sign-in message to
@@ -44,7 +36,7 @@ export function abrirNotificacoes(notificationId: string | null | undefined): vo
     return;
   }
   const transition = TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
-  if (!signedIn()) {
+  if (!appState().signedIn()) {
     // Signed out, the root page shows the landing screen already.
     const top = router.top?.name;
     if (top !== 'HomePage' && top !== '_initialize')

@@ -3,11 +3,15 @@
 import { appState } from '../app_state';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { sair } from '../custom_code/actions/sair';
-import { displayText } from '../ff/display_text';
+import { displayText, textOf } from '../ff/display_text';
 import { getJsonField } from '../ff/ff_util';
 import { showDangerSnackBar } from '../ff/snackbar';
 
 export const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
+
+/** A list answer is readable when it holds the list at `listPath`, or at least a message to show instead. */
+export const listaLegivel = (body: unknown, listPath: string): boolean =>
+  Array.isArray(getJsonField(body, listPath)) || textOf(getJsonField(body, '$.mensagem')) !== null;
 
 /** A missing response or a 2xx counts as success. */
 export const callOk = (response: ApiCallResponse | null | undefined): boolean =>

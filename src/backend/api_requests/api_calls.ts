@@ -1,17 +1,13 @@
 // One class per back-end operation. Each `call` builds the URL, headers and body from its
 // inputs and hands them to the engine; none reads or writes the app state.
 import { appState } from '../../app_state';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType, bearer } from './api_manager';
 
 const M = () => appState().urlApiMobile;
 const A = () => appState().urlApi;
 const api = ApiManager.instance;
 
-const auth = (token: string) => ({
-  Authorization: `Bearer ${token}`,
-  'Content-Type': 'application/json',
-});
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const auth = (token: string) => ({ ...bearer(token), 'Content-Type': 'application/json' });
 
 /** A value written inside a JSON string literal. */
 export const jsonText = (value: string): string => JSON.stringify(value).slice(1, -1);

@@ -23,6 +23,9 @@ export type Params = Record<string, unknown>;
 /** Every request gives up after this long without an answer (a transport failure, status 0). */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** The header that carries the customer's sign-in. */
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
 export class ApiCallResponse {
   constructor(
     readonly jsonBody: unknown,

@@ -3,7 +3,7 @@
 // engine, none of them throws on a transport failure: the error hook hears of it and the
 // caller gets status 0. They answer ApiCallResponse like the call catalogue.
 import { appState } from '../../app_state';
-import { ApiCallResponse, sendRequest } from './api_manager';
+import { ApiCallResponse, bearer, sendRequest } from './api_manager';
 
 type Id = string | number;
 
@@ -12,8 +12,6 @@ export interface DocumentoIds {
   negociacaoId: Id;
   documentoId: Id;
 }
-
-export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** An id that can stand as one path segment: the bank-slip screen takes its ids from a link. */
 const isPathId = (id: Id): boolean => /^[A-Za-z0-9_-]+$/.test(String(id));

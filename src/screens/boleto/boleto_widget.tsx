@@ -23,13 +23,6 @@ import { showDangerSnackBar } from '../../ff/snackbar';
 import { share } from '../../platform/share';
 import { storagePermission } from '../../platform/storage_permission';
 
-/** A stored sign-in, as the landing screen reads it. */
-function signedIn(): boolean {
-  const s = appState();
-  const stored = s.prefs.get('token');
-  return s.token !== '' || (stored !== null && stored !== '');
-}
-
 /**
  * Back: the page below, or, when this screen opened the app by its link and has none, the main
  * screen for a signed-in customer and the landing screen for anyone else.
@@ -40,7 +33,7 @@ function voltar(): void {
     return;
   }
   const transition = TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
-  void router.push(signedIn() ? 'PrincipalNew' : 'HomePage', undefined, { transition });
+  void router.push(appState().signedIn() ? 'PrincipalNew' : 'HomePage', undefined, { transition });
 }
 
 async function compartilhar(download: Promise<void> | null): Promise<void> {

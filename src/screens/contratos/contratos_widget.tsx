@@ -14,19 +14,14 @@ import { answered, parseId } from '../../components/dados_contrato_format';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame } from '../../components/screen_frame';
-import { signOutExpired } from '../call_result';
-import { displayText, textOf } from '../../ff/display_text';
+import { listaLegivel, signOutExpired } from '../call_result';
+import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
 
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
-
-/** A list answer is readable when it holds the list, or at least a message to show instead. */
-const listaLegivel = (body: Json): boolean =>
-  Array.isArray(getJsonField(body, '$.contratos')) ||
-  textOf(getJsonField(body, '$.mensagem')) !== null;
 
 function useContratos() {
   const rebuild = useRebuild();
@@ -54,7 +49,7 @@ function useContratos() {
     const response = await ContratosCall.call(appState().token);
     if (seq !== listSeq.current || !sameSignIn()) return;
     setListResponse(response);
-    if (answered(response) && listaLegivel(response.jsonBody)) {
+    if (answered(response) && listaLegivel(response.jsonBody, '$.contratos')) {
       s.jsonContratos = response.jsonBody;
       rebuild();
     } else if (response.statusCode === 401) {

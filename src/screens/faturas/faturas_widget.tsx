@@ -8,9 +8,9 @@ import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, signOutExpired } from '../call_result';
+import { callOk, listaLegivel, signOutExpired } from '../call_result';
 import { debugLog } from '../../ff/debug_log';
-import { displayText, textOf } from '../../ff/display_text';
+import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
@@ -21,11 +21,6 @@ import { useRebuild } from '../../ff/use_rebuild';
 export const MSG_ERRO_FATURAS = 'Ocorreu um erro ao consultar as faturas.';
 
 const fazerNada = () => debugLog('Fazer Nada Faturas ');
-
-/** A list answer is readable when it holds the list, or at least a message to show instead. */
-const listaLegivel = (body: unknown): boolean =>
-  Array.isArray(getJsonField(body, '$.faturas')) ||
-  textOf(getJsonField(body, '$.mensagem')) !== null;
 
 function useFaturas(contrato: boolean, id: string | null) {
   const rebuild = useRebuild();
@@ -47,7 +42,7 @@ function useFaturas(contrato: boolean, id: string | null) {
       : await FaturasCall.call(token);
     if (!sameSignIn()) return;
     if (mounted.current) setResponse(r);
-    if (callOk(r) && r.jsonBody !== null && listaLegivel(r.jsonBody)) {
+    if (callOk(r) && r.jsonBody !== null && listaLegivel(r.jsonBody, '$.faturas')) {
       s.jsonFaturas = r.jsonBody;
       rebuild();
     } else if (r.statusCode === 401) {
