@@ -3,6 +3,15 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const deviceServices = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'],
+  message: 'Device services are reached through their adapter in src/platform/.',
+};
+const screens = {
+  group: ['**/screens/**'],
+  message: 'Below the screens nothing imports a screen: move the shared rule to src/models/.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', 'test-results', 'playwright-report', 'bench/out'] },
   {
@@ -28,11 +37,15 @@ export default tseslint.config(
     // Device services are reached only through their adapters.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*'] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices] }] },
+  },
+  {
+    // Imports run one way: screens stand on the layers below, never the other way round.
+    files: ['src/{components,custom_code,models,backend,ff}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceServices, screens] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [screens] }] },
   },
 );

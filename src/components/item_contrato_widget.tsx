@@ -30,7 +30,7 @@ import {
   getStatusContrato,
   getValorFormatado,
   textOrDash,
-} from './dados_contrato_format';
+} from '../models/contrato';
 
 export interface ItemContratoWidgetProps {
   contratoItem: Json;

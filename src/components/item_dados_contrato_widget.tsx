@@ -16,7 +16,7 @@ import {
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { legible, textShade } from '../ff/legible';
-import { isServerFailure } from '../screens/call_result';
+import { isServerFailure } from '../custom_code/actions/call_result';
 import { theme } from '../ff/ff_theme';
 import { displayText } from '../ff/display_text';
 import { getJsonField } from '../ff/ff_util';
@@ -39,7 +39,7 @@ import {
   parseId,
   textOrDash,
   textOrDashIfEmpty,
-} from './dados_contrato_format';
+} from '../models/contrato';
 import { Campo, linhasServicos } from './item_contrato_widget';
 
 export interface ItemDadosContratoWidgetProps {

@@ -17,8 +17,8 @@ import { getJsonField } from '../ff/ff_util';
 import { router } from '../ff/nav/navigator';
 import { showDangerSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
-import { signOutExpired } from '../screens/call_result';
-import { externalIdValido } from '../screens/documento/endereco_assinatura';
+import { signOutExpired } from '../custom_code/actions/call_result';
+import { externalIdValido } from '../models/assinatura';
 import {
   acaoDocumento,
   chaveDetalhes,
@@ -32,7 +32,7 @@ import {
   rotuloStatus,
   tipoArquivo,
   type ChaveDetalhes,
-} from './documento_acoes';
+} from '../models/documento';
 
 export const MSG_ERRO_DOCUMENTOS = 'Ocorreu um erro ao consultar os documentos.';
 export const MSG_ID_NAO_INFORMADO =

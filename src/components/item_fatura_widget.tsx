@@ -14,7 +14,7 @@ import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
 import { linhaDigitavel } from '../custom_code/pagamento/linha_digitavel';
-import { callOk, mensagemOf } from '../screens/call_result';
+import { callOk, mensagemOf } from '../custom_code/actions/call_result';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
@@ -29,8 +29,8 @@ import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/sna
 import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
-import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
-import { PEDIDO_FATURA_KEY } from '../screens/fatura/endereco_pagamento';
+import { acoesFatura, flagsFatura, statusFatura } from '../models/fatura';
+import { PEDIDO_FATURA_KEY } from '../models/pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
 
 installItemFaturaStyles();

@@ -27,7 +27,7 @@ import {
   mostarBtnSolicitar,
   msgDependeDoParent,
   parentIdOf,
-} from '../screens/servicos_digitais/servico_digital';
+} from '../models/servico_digital';
 
 export interface ItemServicoDigitalWidgetProps {
   servicoDigitalItem: unknown;

@@ -8,7 +8,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { appState } from '../app_state';
 import { BannersCall, ParametroCall } from '../backend/api_requests/api_calls';
 import { alertaRedirecionamentoAtendimento } from '../custom_code/actions/alerta_redirecionamento_atendimento';
-import { callOk } from '../screens/call_result';
+import { callOk } from '../custom_code/actions/call_result';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';

@@ -14,7 +14,7 @@ import { validarEmail, validarNome } from '../../custom_code/widgets/contato_val
 import { FieldError } from '../../custom_code/widgets/field_error';
 import { TelefoneInput } from '../../custom_code/widgets/telefone_input';
 import { showAlertDialog } from '../../ff/alert_dialog';
-import { callOk } from '../call_result';
+import { callOk } from '../../custom_code/actions/call_result';
 import { reportError } from '../../ff/error_hooks';
 import { blurOnTapOutside, Form, useFormField, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';

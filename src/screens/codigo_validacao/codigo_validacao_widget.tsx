@@ -11,7 +11,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { HiddenHeading } from '../../components/screen_heading';
-import { callOk, isServerFailure } from '../call_result';
+import { callOk, isServerFailure } from '../../custom_code/actions/call_result';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
 import { override, theme } from '../../ff/ff_theme';

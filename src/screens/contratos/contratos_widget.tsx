@@ -10,11 +10,11 @@ import {
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
-import { answered, parseId } from '../../components/dados_contrato_format';
+import { answered, parseId } from '../../models/contrato';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame } from '../../components/screen_frame';
-import { listaLegivel, signOutExpired } from '../call_result';
+import { listaLegivel, signOutExpired } from '../../custom_code/actions/call_result';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';

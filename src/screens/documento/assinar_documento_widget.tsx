@@ -16,7 +16,7 @@ import { useParams, usePageKey } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSuccessSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
-import { signOutExpired } from '../call_result';
+import { signOutExpired } from '../../custom_code/actions/call_result';
 import {
   enderecoD4Sign,
   enderecoVisualizador,
@@ -27,7 +27,7 @@ import {
   signUrlSegura,
   signUrlZapsign,
   type HandlerAssinatura,
-} from './endereco_assinatura';
+} from '../../models/assinatura';
 
 export const MSG_ZAPSIGN_SEM_URL = 'ZapSign: Sign Url para o Documento não encontrada.';
 export const MSG_FALHA_ASSINATURA = 'Não foi possível abrir o documento para assinatura.';

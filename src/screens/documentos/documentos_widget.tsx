@@ -10,7 +10,7 @@ import {
   ParametroCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { ChaveDetalhes } from '../../components/documento_acoes';
+import type { ChaveDetalhes } from '../../models/documento';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
@@ -24,7 +24,7 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
-import { signOutExpired } from '../call_result';
+import { signOutExpired } from '../../custom_code/actions/call_result';
 
 export const MSG_ERRO_DETALHES =
   'Ocorreu um erro ao consultar os detalhes do contrato (documento).';

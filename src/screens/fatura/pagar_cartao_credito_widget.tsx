@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { appState } from '../../app_state';
 import { FaturaCriarPedidoCall } from '../../backend/api_requests/api_calls';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, signOutExpired } from '../call_result';
+import { callOk, signOutExpired } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { textOf } from '../../ff/display_text';
@@ -18,7 +18,7 @@ import {
   enderecoPagamentoPermitido,
   PAGAMENTO_SANDBOX,
   pedidoDaFatura,
-} from './endereco_pagamento';
+} from '../../models/pagamento';
 
 export const MSG_ERRO_PEDIDO = 'Não foi possível criar pedido fatura.';
 

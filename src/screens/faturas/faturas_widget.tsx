@@ -8,7 +8,7 @@ import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, listaLegivel, signOutExpired } from '../call_result';
+import { callOk, listaLegivel, signOutExpired } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';

@@ -7,7 +7,7 @@ import { LogoWidget } from '../../components/logo_widget';
 import { HiddenHeading } from '../../components/screen_heading';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
-import { callOk } from '../call_result';
+import { callOk } from '../../custom_code/actions/call_result';
 import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget } from '../../ff/ff_widgets';

@@ -1,7 +1,7 @@
 // How the sign-in screens read the back end's answers.
 import { appState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { failureText } from '../call_result';
+import { failureText } from '../../custom_code/actions/call_result';
 import { textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 

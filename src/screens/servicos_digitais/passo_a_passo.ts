@@ -1,6 +1,6 @@
 // The access guide's values and their copy operations, read from the service's record.
 import { copyClipboard } from '../../custom_code/actions/copy_clipboard';
-import { campoTexto } from './servico_digital';
+import { campoTexto } from '../../models/servico_digital';
 
 export type CampoCopiavel = 'url' | 'login' | 'senha';
 

@@ -6,13 +6,13 @@ import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemServicoDigitalWidget } from '../../components/item_servico_digital_widget';
 import { ScreenFrame } from '../../components/screen_frame';
-import { isAuthExpired, signOutExpired } from '../call_result';
+import { isAuthExpired, signOutExpired } from '../../custom_code/actions/call_result';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
-import { MSG_LISTA_FALHOU, servicosDaLista, validarSvaParentIsAtivado } from './servico_digital';
+import { MSG_LISTA_FALHOU, servicosDaLista, validarSvaParentIsAtivado } from '../../models/servico_digital';
 
 const isObject = (value: unknown) =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

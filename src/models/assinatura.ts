@@ -1,6 +1,6 @@
 // The addresses of the signing screen (D4Sign's embedded signing, the signature viewer page
 // around it, ZapSign's signing link) and the rule for the viewer's messages.
-import { getJsonField } from '../../ff/ff_util';
+import { getJsonField } from '../ff/ff_util';
 
 /** An id of the signature service, as it may stand in a path or a query. */
 export const externalIdValido = (id: string): boolean => /^[A-Za-z0-9_-]+$/.test(id);

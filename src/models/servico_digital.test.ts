@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { theme } from '../../ff/ff_theme';
+import { theme } from '../ff/ff_theme';
 import {
   getColorStatusServicoDigital,
   getMsgByStatusServicoDigital,

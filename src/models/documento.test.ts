@@ -12,7 +12,7 @@ import {
   podeVisualizar,
   rotuloStatus,
   tipoArquivo,
-} from './documento_acoes';
+} from './documento';
 
 describe('status colour and label', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enderecoPagamentoPermitido } from './endereco_pagamento';
+import { enderecoPagamentoPermitido } from './pagamento';
 
 describe('enderecoPagamentoPermitido', () => {
   const hosts = ['api.pagar.me', 'payment-link.pagar.me'];

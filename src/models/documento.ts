@@ -5,7 +5,7 @@ import { isValid, format, parseISO } from 'date-fns';
 import type { Json } from '../app_state';
 import { theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
-import { getCpfCnpjFormatado, getDataFormatada, parseId } from './dados_contrato_format';
+import { getCpfCnpjFormatado, getDataFormatada, parseId } from './contrato';
 
 /** A string as it is, a finite number as its text; anything else is no text. */
 function texto(value: unknown): string | null {

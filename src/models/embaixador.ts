@@ -1,7 +1,7 @@
 // What the club screen reads from the referral platform's answers, apart from the screen so
 // the decisions can be checked on their own.
-import { getJsonField } from '../../ff/ff_util';
-import { textOf } from '../../ff/display_text';
+import { getJsonField } from '../ff/ff_util';
+import { textOf } from '../ff/display_text';
 
 /** Where the suggested message takes the shortened link. */
 export const MARCADOR_LINK = '<LINK_ENCURTADO>';

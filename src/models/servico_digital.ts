@@ -1,8 +1,8 @@
 // What a digital-service card shows and offers, read from its record as the back end sent it.
-import { debugLog } from '../../ff/debug_log';
-import { theme } from '../../ff/ff_theme';
-import { capitalize, getJsonField } from '../../ff/ff_util';
-import { textOf } from '../../ff/display_text';
+import { debugLog } from '../ff/debug_log';
+import { theme } from '../ff/ff_theme';
+import { capitalize, getJsonField } from '../ff/ff_util';
+import { textOf } from '../ff/display_text';
 
 export const MSG_SOLICITACAO_OK = 'Solicitação realizada com sucesso.';
 export const MSG_SOLICITACAO_FALHOU =

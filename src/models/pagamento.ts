@@ -1,5 +1,5 @@
 // Which payment page addresses may load inside the app.
-import { config } from '../../config';
+import { config } from '../config';
 
 /** The extra-data key under which an invoice card hands the payment screen its invoice. */
 export const PEDIDO_FATURA_KEY = 'pedidoFatura';

@@ -15,7 +15,7 @@ import {
   getTituloDataNascimento,
   getValorFormatado,
   parseId,
-} from './dados_contrato_format';
+} from './contrato';
 
 describe('document numbers', () => {
   it.each([

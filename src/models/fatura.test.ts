@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { theme } from '../ff/ff_theme';
-import { acoesFatura, flagsFatura, statusFatura } from './fatura_status';
+import { acoesFatura, flagsFatura, statusFatura } from './fatura';
 
 const invoice = (pago: unknown, pago_por_cartao: unknown, atrasado: unknown, cartao: unknown) => ({
   pago,

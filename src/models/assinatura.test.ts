@@ -8,7 +8,7 @@ import {
   signUrlSegura,
   signUrlZapsign,
   type DadosSignatario,
-} from './endereco_assinatura';
+} from './assinatura';
 
 const config = {
   host: 'https://secure.d4sign.com.br/',

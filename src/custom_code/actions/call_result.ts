@@ -1,11 +1,11 @@
-// The result handling the screens share after a back-end call. It lives beside the screens,
-// not in the kit, because a refused token ends the sign-in (`sair`).
-import { appState } from '../app_state';
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
-import { sair } from '../custom_code/actions/sair';
-import { displayText, textOf } from '../ff/display_text';
-import { getJsonField } from '../ff/ff_util';
-import { showDangerSnackBar } from '../ff/snackbar';
+// The result handling that screens and their rows share after a back-end call. It lives beside
+// `sair`, not in the kit, because a refused token ends the sign-in.
+import { appState } from '../../app_state';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { sair } from './sair';
+import { displayText, textOf } from '../../ff/display_text';
+import { getJsonField } from '../../ff/ff_util';
+import { showDangerSnackBar } from '../../ff/snackbar';
 
 export const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
 
