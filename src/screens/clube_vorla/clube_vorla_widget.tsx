@@ -17,7 +17,11 @@ import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { copyClipboard } from '../../custom_code/actions/copy_clipboard';
-import { isAuthExpired, isServerFailure, signOutExpired } from '../../custom_code/actions/call_result';
+import {
+  isAuthExpired,
+  isServerFailure,
+  signOutExpired,
+} from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { textOf } from '../../ff/display_text';
 import { theme } from '../../ff/ff_theme';

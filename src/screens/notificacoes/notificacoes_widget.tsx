@@ -14,7 +14,12 @@ import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../custom_code/actions/call_result';
+import {
+  callOk,
+  isServerFailure,
+  mensagemOf,
+  signOutExpired,
+} from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { useBackInterceptor, usePageActive, useParams } from '../../ff/nav/page_context';

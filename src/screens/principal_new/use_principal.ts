@@ -9,7 +9,12 @@ import {
 } from '../../backend/api_requests/api_calls';
 import { sair } from '../../custom_code/actions/sair';
 import { showAlertDialog } from '../../ff/alert_dialog';
-import { callOk, isServerFailure, mensagemOf, signOutExpired } from '../../custom_code/actions/call_result';
+import {
+  callOk,
+  isServerFailure,
+  mensagemOf,
+  signOutExpired,
+} from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor, usePageActive, usePageKey } from '../../ff/nav/page_context';

@@ -12,7 +12,11 @@ import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
-import { MSG_LISTA_FALHOU, servicosDaLista, validarSvaParentIsAtivado } from '../../models/servico_digital';
+import {
+  MSG_LISTA_FALHOU,
+  servicosDaLista,
+  validarSvaParentIsAtivado,
+} from '../../models/servico_digital';
 
 const isObject = (value: unknown) =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
