@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
+import { precompressDir } from './scripts/precompress.ts';
 import { contentSecurityPolicy, settingDefines, type Settings } from './scripts/settings.ts';
 
 // The controls' test page (e2e/kit) is built on its own, into dist-kit, only with VORLA_KIT=1,
@@ -84,6 +85,26 @@ function contentSecurityPolicyMeta(settings: Settings): Plugin {
   };
 }
 
+/**
+ * A gzip and a brotli copy beside every built text file (scripts/precompress.ts), served as
+ * they are by `npm start`. The Android build leaves them out (VORLA_PRECOMPRESS=0): the web
+ * view reads the app from the package, where they would only add weight.
+ */
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'vorla-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      if (process.env.VORLA_PRECOMPRESS === '0') return;
+      await precompressDir(outDir);
+    },
+  };
+}
+
 // Settings are the VORLA_* environment variables (or .env files), fixed at build time. Each is
 // put in the bundle by its own name; `envPrefix` matches nothing, so `import.meta.env` carries
 // no variable of the build machine.
@@ -95,6 +116,7 @@ export default defineConfig(({ mode }) => {
       stylesheetAfterSplash(),
       react(),
       contentSecurityPolicyMeta(settings),
+      precompressed(),
       report && visualizer({ filename: 'bundle-report.html', gzipSize: true, template: 'treemap' }),
     ],
     envPrefix: 'VORLA_BUNDLE_NOTHING_',

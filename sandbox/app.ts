@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import compression from 'compression';
+import { ENCODINGS } from '../scripts/precompress';
 import { multipartParts, type LoggedPart } from './multipart';
 
 export type { LoggedPart };
@@ -105,8 +106,27 @@ const MIME: Record<string, string> = {
 export const htmlErrorPage = (status: number) =>
   `<!doctype html><html><head><title>${status} Bad Gateway</title></head><body><h1>${status} Bad Gateway</h1><hr><center>nginx</center></body></html>`;
 
-// The app's files go out gzip- or brotli-compressed as the browser accepts; API answers and
-// event streams are left as they are.
+/**
+ * The encoding the browser takes from those a file was stored in (brotli first), or null. A
+ * `q=0` refuses an encoding; `*` stands for any not named.
+ */
+export function storedEncoding(
+  accept: string | undefined,
+  stored: readonly ('br' | 'gzip')[],
+): 'br' | 'gzip' | null {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    weights.set(name.trim(), q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return stored.find((name) => weight(name) > 0) ?? null;
+}
+
+// Files the build stored compressed (scripts/precompress.ts) go out as stored; any other file
+// of the app is compressed as it is sent, as the browser accepts; API answers and event streams
+// are left as they are.
 const compress = compression() as unknown as (
   req: IncomingMessage,
   res: ServerResponse,
@@ -185,6 +205,19 @@ export class SandboxApp {
   }
 
   /** Answers GET and HEAD for the built app's files; HEAD gets GET's status and headers. */
+  /** The encodings `file` was stored in beside it by the build, brotli first. */
+  private async storedCopies(file: string): Promise<('br' | 'gzip')[]> {
+    const found: ('br' | 'gzip')[] = [];
+    for (const encoding of ['br', 'gzip'] as const) {
+      try {
+        if ((await stat(file + ENCODINGS[encoding])).isFile()) found.push(encoding);
+      } catch {
+        // Not stored in this encoding.
+      }
+    }
+    return found;
+  }
+
   private async serveStatic(
     path: string,
     req: IncomingMessage,
@@ -214,6 +247,20 @@ export class SandboxApp {
       file.includes(`${sep}assets${sep}`) && !file.endsWith('.html')
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
+    const stored = await this.storedCopies(file);
+    const encoding = storedEncoding(req.headers['accept-encoding'], stored);
+    if (encoding !== null) {
+      const body = await readFile(file + ENCODINGS[encoding]);
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': cache,
+        'Content-Encoding': encoding,
+        'Content-Length': String(body.length),
+        Vary: 'Accept-Encoding',
+      });
+      res.end(body);
+      return true;
+    }
     await new Promise<void>((done) => {
       compress(req, res, () => {
         res.writeHead(200, {

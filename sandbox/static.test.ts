@@ -1,14 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../scripts/precompress';
 import { buildSandbox } from './index';
+import { storedEncoding } from './app';
 
 // A built app in miniature: the page, a hashed script large enough to be worth compressing,
-// and an image.
+// a stylesheet, an image, each compressed as the build does; then a script the build did not
+// compress, which is compressed as it is sent.
 const dir = mkdtempSync(join(tmpdir(), 'vorla-static-'));
 const html = '<!doctype html><html><body><div id="root"></div></body></html>';
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"linha ${i}"`).join(',')}];`;
@@ -17,10 +20,15 @@ mkdirSync(join(dir, 'assets'));
 writeFileSync(join(dir, 'index.html'), html);
 writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), script);
 writeFileSync(join(dir, 'assets', 'logo.png'), png);
+const css = `.linha { color: #123456; }\n`.repeat(80);
+writeFileSync(join(dir, 'assets', 'index-Ef56Gh78.css'), css);
+const late = `export const depois = [${Array.from({ length: 300 }, (_, i) => i).join(',')}];`;
 
 let port = 0;
 let close: () => void = () => {};
 beforeAll(async () => {
+  await precompressDir(dir);
+  writeFileSync(join(dir, 'assets', 'late-Ij90Kl12.js'), late);
   const server = await buildSandbox({ staticDir: dir, quiet: true }).listen(0);
   port = (server.address() as AddressInfo).port;
   close = () => {
@@ -66,6 +74,56 @@ describe('the built app served', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.body.length).toBeLessThan(script.length / 2);
     expect(decode(res.body).toString('utf8')).toBe(script);
+  });
+
+  it('every stored file goes out as the build stored it, to a browser taking brotli or gzip', async () => {
+    const stored = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      /\.(br|gz)$/.test(f),
+    );
+    // The page, the script and the stylesheet, each in both encodings; the image in neither.
+    expect(stored.sort()).toEqual(
+      [
+        'assets/index-Ab12Cd34.js.br',
+        'assets/index-Ab12Cd34.js.gz',
+        'assets/index-Ef56Gh78.css.br',
+        'assets/index-Ef56Gh78.css.gz',
+      ].sort(),
+    );
+    for (const file of stored) {
+      const encoding = file.endsWith('.br') ? 'br' : 'gzip';
+      const path = `/${file.replace(/\.(br|gz)$/, '')}`;
+      const res = await raw('GET', path, {
+        'Accept-Encoding': encoding === 'br' ? 'br' : 'gzip, deflate',
+      });
+      expect(res.headers['content-encoding'], path).toBe(encoding);
+      expect(res.headers['vary'], path).toMatch(/accept-encoding/i);
+      expect(res.headers['content-length'], path).toBe(String(res.body.length));
+      expect(res.body.equals(readFileSync(join(dir, file))), path).toBe(true);
+    }
+    // Brotli before gzip when both are taken.
+    const both = await raw('GET', '/assets/index-Ef56Gh78.css', { 'Accept-Encoding': 'gzip, br' });
+    expect(both.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(both.body).toString('utf8')).toBe(css);
+  });
+
+  it('a file the build did not compress is compressed as it is sent', async () => {
+    const res = await raw('GET', '/assets/late-Ij90Kl12.js', { 'Accept-Encoding': 'br' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.body).toString('utf8')).toBe(late);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.5', 'gzip'],
+    ['identity', null],
+    ['', null],
+    ['gzip;q=0', null],
+  ] as const)('Accept-Encoding %j takes the stored %s copy', (accept, expected) => {
+    expect(storedEncoding(accept, ['br', 'gzip'])).toBe(expected);
   });
 
   it('plain to a client that accepts no encoding; images as they are', async () => {
