@@ -1,5 +1,6 @@
 import {
   Component,
+  memo,
   Suspense,
   useEffect,
   useMemo,
@@ -58,18 +59,24 @@ function transitionKind(entry: PageEntry): string {
   return transitionClass[info.transitionType] ?? 'fade';
 }
 
-function Page({
-  entry,
-  active,
-  leaving,
-  children,
-}: {
+export type RenderPage = (entry: PageEntry) => ReactNode;
+
+interface PageProps {
   entry: PageEntry;
   active: boolean;
   /** Closed, and playing its transition backwards before it goes. */
   leaving: boolean;
-  children: ReactNode;
-}) {
+  /** Mounted with its screen; a page deep in the stack keeps only its frame. */
+  live: boolean;
+  renderPage: RenderPage;
+}
+
+/**
+ * One page of the stack. It builds its own screen element, and its props are plain values
+ * that stay the same for a page a push or a pop does not touch: so a push renders the page it
+ * opens and the one it hides, a pop the one it uncovers, and none of the others.
+ */
+const Page = memo(function Page({ entry, active, leaving, live, renderPage }: PageProps) {
   const info = transitionInfo(entry.routerState);
   const kind = transitionKind(entry);
   const enterMs = info.hasTransition ? info.duration : 300;
@@ -80,6 +87,9 @@ function Page({
     return () => window.clearTimeout(timer);
   }, [enterMs]);
   const value = useMemo(() => ({ entry, active }), [entry, active]);
+  // Made once per page while it is live: the end of the opening transition, or the page's own
+  // frame changing, leaves the screen alone.
+  const screen = useMemo(() => (live ? renderPage(entry) : null), [live, renderPage, entry]);
   const animation = leaving
     ? { className: `vorla-leave-${kind}`, ms: REVERSE_TRANSITION_MS }
     : entering
@@ -98,12 +108,12 @@ function Page({
     >
       <PageContext.Provider value={value}>
         <PageErrorBoundary>
-          <Suspense fallback={null}>{children}</Suspense>
+          <Suspense fallback={null}>{screen}</Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
-}
+});
 
 /** Pages closed by a pop stay on screen, still mounted, for their reverse transition. */
 function useLeavingPages(pages: readonly PageEntry[]): PageEntry[] {
@@ -133,7 +143,8 @@ function useLeavingPages(pages: readonly PageEntry[]): PageEntry[] {
  */
 export const LIVE_PAGES = 8;
 
-export function StackView({ renderPage }: { renderPage: (entry: PageEntry) => ReactNode }) {
+/** The stack's pages; `renderPage` builds a page's screen (kept stable: a module function). */
+export function StackView({ renderPage }: { renderPage: RenderPage }) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const leaving = useLeavingPages(pages);
   // One list, so a page moving from the stack to the leaving ones keeps its place and state.
@@ -144,9 +155,14 @@ export function StackView({ renderPage }: { renderPage: (entry: PageEntry) => Re
   return (
     <div className="vorla-stack">
       {shown.map(({ entry, active, leaving: closing }, i) => (
-        <Page key={entry.key} entry={entry} active={active} leaving={closing}>
-          {closing || i >= pages.length - LIVE_PAGES ? renderPage(entry) : null}
-        </Page>
+        <Page
+          key={entry.key}
+          entry={entry}
+          active={active}
+          leaving={closing}
+          live={closing || i >= pages.length - LIVE_PAGES}
+          renderPage={renderPage}
+        />
       ))}
     </div>
   );
