@@ -1,6 +1,6 @@
 // One invoice card: status, contract, due date and amount, and while unpaid the three ways of
 // paying it (barcode, Pix, card); any invoice can be downloaded and shared.
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -18,6 +18,8 @@ import { callOk, mensagemOf } from '../custom_code/actions/call_result';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
+import { preloadableView } from '../ff/lazy_host';
+import { onIdle } from '../ff/on_idle';
 import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
@@ -32,12 +34,20 @@ import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, flagsFatura, statusFatura } from '../models/fatura';
 import { PEDIDO_FATURA_KEY } from '../models/pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
+import { warmPdfJs } from './pdf_js';
 
 installItemFaturaStyles();
 
-// The QR code and the PDF view load with their first use.
-const PixQrCode = lazy(() => import('./pix_qr_code'));
-const FaturaPdfDialog = lazy(() => import('./fatura_pdf_dialog'));
+// The QR code and the PDF view load with their first use, or ahead of it where that use is
+// likely: the QR code once a Pix code is copied, the PDF view (and pdf.js) once the options are
+// open. Loaded ahead, they draw at once, with no Suspense reveal delay.
+const { View: PixQrCode, preload: preloadPixQrCode } = preloadableView(
+  () => import('./pix_qr_code'),
+  <CircularProgress aria-label="Carregando QR Code" sx={{ color: theme.primaryColor }} />,
+);
+const { View: FaturaPdfDialog, preload: preloadFaturaPdfDialog } = preloadableView(
+  () => import('./fatura_pdf_dialog'),
+);
 
 /** Shows the Pix code as a QR code, with "Copiar código". */
 async function abrirQrCodePix(
@@ -48,15 +58,7 @@ async function abrirQrCodePix(
 ) {
   const escolha = await showAlertDialog({
     title: 'Pagar com Pix',
-    content: (
-      <Suspense
-        fallback={
-          <CircularProgress aria-label="Carregando QR Code" sx={{ color: theme.primaryColor }} />
-        }
-      >
-        <PixQrCode payload={codigo} valor={valor} vencimento={vencimento} />
-      </Suspense>
-    ),
+    content: <PixQrCode payload={codigo} valor={valor} vencimento={vencimento} />,
     buttons: [
       { label: 'Copiar código', value: 'copiar' as const },
       { label: 'Fechar', value: undefined },
@@ -127,6 +129,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const copyCodigoPix = async (codigo: string) => {
     const texto = await copyClipboard(codigo, 'Código Pix', false);
     const copiado = codigo !== '' && texto === 'Código Pix copiado.';
+    if (copiado) preloadPixQrCode();
     showSnackBar({
       text: texto,
       background: theme.green,
@@ -290,14 +293,12 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
         </DialogoOpcoes>
       )}
       {pdfAberto && (
-        <Suspense fallback={null}>
-          <FaturaPdfDialog
-            contratoId={contratoId}
-            faturaId={faturaId}
-            fileId={fileId}
-            onClose={() => muda({ pdfAberto: false })}
-          />
-        </Suspense>
+        <FaturaPdfDialog
+          contratoId={contratoId}
+          faturaId={faturaId}
+          fileId={fileId}
+          onClose={() => muda({ pdfAberto: false })}
+        />
       )}
     </div>
   );
@@ -341,6 +342,10 @@ function OpcoesFatura(props: {
   const [busy, setBusy] = useState(false);
   const enabled = useRef(true);
   const mounted = useMounted();
+  useEffect(() => {
+    onIdle(preloadFaturaPdfDialog);
+    warmPdfJs();
+  }, []);
   const begin = () => {
     enabled.current = false;
     setBusy(true);

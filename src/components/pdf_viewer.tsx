@@ -1,6 +1,8 @@
 // A PDF drawn from its bytes: every page on a canvas fitted to the container's width, one
-// under the other, scrolling vertically from page 1. pdf.js loads with the first PDF shown.
+// under the other, scrolling vertically from page 1. pdf.js loads with the first PDF shown, or
+// ahead of it (pdf_js.ts).
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { loadPdfJs } from './pdf_js';
 
 export interface PdfViewerProps {
   data: Uint8Array;
@@ -8,15 +10,6 @@ export interface PdfViewerProps {
   label: string;
   style?: CSSProperties;
   onError?: (error: unknown) => void;
-}
-
-async function loadPdfJs() {
-  const [pdfjs, worker] = await Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]);
-  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  return pdfjs;
 }
 
 export function PdfViewer({ data, label, style, onError }: PdfViewerProps) {
@@ -32,9 +25,10 @@ export function PdfViewer({ data, label, style, onError }: PdfViewerProps) {
     let destroy: (() => Promise<void>) | undefined;
     setFailed(false);
     void (async () => {
-      const pdfjs = await loadPdfJs();
+      const { pdfjs, worker } = await loadPdfJs();
+      if (cancelled) return;
       // pdf.js takes the buffer over; the caller keeps its own bytes.
-      const task = pdfjs.getDocument({ data: data.slice(), isEvalSupported: false });
+      const task = pdfjs.getDocument({ data: data.slice(), isEvalSupported: false, worker });
       destroy = () => task.destroy();
       const doc = await task.promise;
       const ratio = Math.min(window.devicePixelRatio || 1, 2);

@@ -74,6 +74,19 @@ describe('preloadableView', () => {
     expect(container.textContent).toBe('B');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('its placeholder stands until the module is there, and goes if the module fails', async () => {
+    for (const outcome of ['ok', 'fail'] as const) {
+      const { load, settle } = deferredModule();
+      const { View } = preloadableView(load, <i>Carregando</i>);
+      act(() => root.render(<View key={outcome} text="QR Code" />));
+      expect(container.textContent).toBe('Carregando');
+      await act(async () =>
+        outcome === 'ok' ? settle().ok() : settle().fail(new Error('offline')),
+      );
+      expect(container.textContent, outcome).toBe(outcome === 'ok' ? 'QR Code' : '');
+    }
+  });
 });
 
 describe('LazyView', () => {

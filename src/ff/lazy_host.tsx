@@ -21,10 +21,12 @@ export function LazyView({ children }: { children: ReactNode }) {
 /**
  * A view from a module fetched on first use or ahead of it (`preload`). It draws as soon as the
  * module is there: a lazy component would also wait out Suspense's reveal delay, and a snack bar
- * replaced within it would never be seen. A module that fails to load draws nothing.
+ * replaced within it would never be seen. Until then it draws `placeholder`; a module that fails
+ * to load draws nothing.
  */
 export function preloadableView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  placeholder: ReactNode = null,
 ) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -40,18 +42,24 @@ export function preloadableView<P extends object>(
   };
   function View(props: P) {
     const [Shown, setShown] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Shown) return;
       let alive = true;
       fetchView().then(
         (view) => alive && setShown(() => view),
-        (error: unknown) => reportError(error),
+        (error: unknown) => {
+          reportError(error);
+          // A placeholder left up would read as endless loading.
+          if (alive) setFailed(true);
+        },
       );
       return () => {
         alive = false;
       };
     }, [Shown]);
-    return Shown ? <Shown {...props} /> : null;
+    if (Shown) return <Shown {...props} />;
+    return failed ? null : placeholder;
   }
   const preload = () => {
     fetchView().catch(() => {

@@ -3,6 +3,7 @@
 // closes with true after a successful upload or generation, so the document list reloads.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { appState } from '../../app_state';
+import { warmPdfJs } from '../../components/pdf_js';
 import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
@@ -112,6 +113,8 @@ function Preview({ escolhido }: { escolhido: Escolhido }) {
 
 export default function ArmazenarDocumentoWidget() {
   const params = useParams();
+  // A chosen PDF is shown here: pdf.js starts while the customer picks it.
+  useEffect(warmPdfJs, []);
   const ids: DocumentoIds = {
     contratoId: params.getParam('contratoId', ParamType.int) ?? 0,
     negociacaoId: params.getParam('negociacaoId', ParamType.int) ?? 0,

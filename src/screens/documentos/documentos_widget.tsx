@@ -13,6 +13,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { ChaveDetalhes } from '../../models/documento';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
+import { warmPdfJs } from '../../components/pdf_js';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDocumentoWidget, MSG_ERRO_DOCUMENTOS } from '../../components/item_documento_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
@@ -20,6 +21,8 @@ import { debugLog } from '../../ff/debug_log';
 import { displayText, textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
+import { preloadScreen } from '../../ff/nav/preload_screen';
+import { onIdle } from '../../ff/on_idle';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
@@ -141,6 +144,13 @@ export default function DocumentosWidget() {
     } finally {
       abrindo.current = false;
     }
+  }, []);
+
+  // "Visualizar" opens a screen that draws PDFs: its code and pdf.js get ready while the
+  // customer reads the list.
+  useEffect(() => {
+    onIdle(() => preloadScreen('VerDocumento'));
+    warmPdfJs();
   }, []);
 
   useEffect(() => {
