@@ -8,7 +8,7 @@ import { signIn, type Bench } from './harness';
 
 const CARDS = 1000;
 const ROUNDS = 25;
-const BUDGET_RATIO = 1.2;
+const BUDGET_RATIO = 1.1;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -123,16 +123,13 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
       pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
       row.append(pix);
     }
-    const iconBox = el('div', 'ff-icon-box item-fatura-acao');
-    const iconButton = el('button', 'ff-icon-button hit-area-48') as HTMLButtonElement;
+    const iconButton = el(
+      'button',
+      `ff-icon-button hit-area-48 item-fatura-acao item-fatura-icone-${opcoes ? 'opcoes' : 'baixar'}`,
+    ) as HTMLButtonElement;
     iconButton.type = 'button';
     iconButton.setAttribute('aria-label', opcoes ? 'Mais opções' : 'Baixar fatura');
-    iconButton.setAttribute('aria-busy', 'false');
-    iconButton.append(
-      el('span', `item-fatura-icone item-fatura-icone-${opcoes ? 'opcoes' : 'baixar'}`),
-    );
-    iconBox.append(iconButton);
-    row.append(iconBox);
+    row.append(iconButton);
     card.append(top, vencimento, row);
     if (pagavel) {
       const barcode = el('button', 'item-fatura-barras hit-area-48') as HTMLButtonElement;
@@ -140,7 +137,7 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
       const nome = el('span', 'visually-hidden', 'Copiar código de barras ');
       const linha = el('span', 'item-fatura-linha-digitavel');
       for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
-      barcode.append(nome, linha, el('span', 'item-fatura-copiar'));
+      barcode.append(nome, linha);
       card.append(barcode);
     }
     list.append(card);

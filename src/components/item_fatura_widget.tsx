@@ -20,7 +20,6 @@ import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
 import { preloadableView } from '../ff/lazy_host';
 import { onIdle } from '../ff/on_idle';
-import { FFIconButton } from '../ff/ff_icon_button';
 import { override, theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
@@ -80,11 +79,9 @@ export interface ItemFaturaWidgetProps {
 const textOrEmpty = (value: unknown) => displayText(value, '');
 
 // The parts every card draws alike are made once and shared by all of them.
-// The icons and the Pix logo are CSS images (item_fatura_styles.ts): one element each, where an
-// inline SVG takes two and an <img> loads its file once per card.
-const ICONE_BAIXAR = <span className="item-fatura-icone item-fatura-icone-baixar" />;
-const ICONE_OPCOES = <span className="item-fatura-icone item-fatura-icone-opcoes" />;
-const ICONE_COPIAR_CODIGO = <span className="item-fatura-copiar" />;
+// The Pix logo is a CSS image (item_fatura_styles.ts): one element, where an inline SVG takes
+// two and an <img> loads its file once per card. The other icons are their buttons' own
+// backgrounds, and take no element at all.
 const PAGAR_COM = <span className="item-fatura-t9">Pagar com</span>;
 const LOGO_PIX = <span role="img" aria-label="Pix Logo" className="item-fatura-logo-pix" />;
 // Named by its content: the action, then the line as it shows.
@@ -99,15 +96,22 @@ const abrirContratosComEnter = (e: { key: string }) => {
 /** What a card has open or running; one state, as a list mounts hundreds of cards. */
 interface EstadoCard {
   pixLoading: boolean;
+  /** The direct download under way (its icon shows a spinner). */
+  baixando: boolean;
   opcoesAbertas: boolean;
   pdfAberto: boolean;
 }
 
-const INICIAL: EstadoCard = { pixLoading: false, opcoesAbertas: false, pdfAberto: false };
+const INICIAL: EstadoCard = {
+  pixLoading: false,
+  baixando: false,
+  opcoesAbertas: false,
+  pdfAberto: false,
+};
 
 export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
   const [estado, setEstado] = useState(INICIAL);
-  const { pixLoading, opcoesAbertas, pdfAberto } = estado;
+  const { pixLoading, baixando, opcoesAbertas, pdfAberto } = estado;
   // A card gone from the screen takes no update: React drops it.
   const muda = (mudanca: Partial<EstadoCard>) => setEstado((e) => ({ ...e, ...mudanca }));
 
@@ -194,6 +198,23 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     fecharDialogo?.();
   };
 
+  /**
+   * The right-hand icon: the options, or the direct download, whose spinner takes the button's
+   * place until it ends (so a second tap finds no button).
+   */
+  const acaoDoIcone = async () => {
+    if (acoes.icone === 'opcoes') {
+      openModalOptionsNew();
+      return;
+    }
+    muda({ baixando: true });
+    try {
+      await downloadFatura();
+    } finally {
+      muda({ baixando: false });
+    }
+  };
+
   const openModalOptionsNew = () => muda({ opcoesAbertas: true });
   const fecharOpcoes = () => muda({ opcoesAbertas: false });
 
@@ -252,17 +273,19 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               {LOGO_PIX}
             </button>
           ))}
-        <FFIconButton
-          icon={acoes.icone === 'download' ? ICONE_BAIXAR : ICONE_OPCOES}
-          iconSize={20}
-          iconColor={theme.cardValor}
-          borderRadius="20px"
-          buttonSize={36}
-          sizeClass="item-fatura-acao"
-          showSpinner={acoes.iconeSpinner}
-          ariaLabel={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
-          onPressed={() => (acoes.icone === 'download' ? downloadFatura() : openModalOptionsNew())}
-        />
+        {baixando && acoes.iconeSpinner ? (
+          <span className="ff-icon-box item-fatura-acao">
+            <CircularProgress size={20} sx={{ color: theme.cardValor }} />
+          </span>
+        ) : (
+          // A plain button with its icon as its background, as the list draws hundreds.
+          <button
+            type="button"
+            className={`ff-icon-button hit-area-48 item-fatura-acao item-fatura-icone-${acoes.icone === 'download' ? 'baixar' : 'opcoes'}`}
+            aria-label={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
+            onClick={() => void acaoDoIcone()}
+          />
+        )}
       </div>
       {pagavel && (
         <button
@@ -276,7 +299,6 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               <span key={i}>{grupo}</span>
             ))}
           </span>
-          {ICONE_COPIAR_CODIGO}
         </button>
       )}
       {pagavel && !linha.valida && codBarras !== '' && CONFIRA}
