@@ -1,8 +1,8 @@
 // The taps a customer feels on a mid-range phone: each one's Event Timing duration (what INP
 // counts: from the touch to the next frame painted after its handlers) with the CPU throttled
-// 4×, and the tenth of ten tab pushes against the first. Each round opens the app afresh (its
-// files from the browser's cache) and runs the same walk through it; a figure is the median
-// of its rounds.
+// 4×, and the tenth of ten tab pushes against the first to the same tab. Each round opens the
+// app afresh (its files from the browser's cache) and runs the same walk through it; a figure
+// is the median of its rounds.
 import type { Locator, Page } from '@playwright/test';
 import { signIn, waitForScreen, type Bench, type BenchContext, type Measurement } from './harness';
 
@@ -104,7 +104,16 @@ async function walk(page: Page, ctx: BenchContext, cpu: (rate: number) => Promis
   await settled(page, 'PrincipalNew', 'acesso-rapido');
   await cpu(CPU_SLOWDOWN);
 
-  // Tab pushes in turn from the main screen; the stack grows by one page each.
+  // Each tab once and Back to the main screen, so that no push below pays for a first visit.
+  for (const name of ['Contratos', 'Faturas'] as const) {
+    await tabButton(page, name).tap();
+    await settled(page, TABS[name]!.screen, TABS[name]!.item);
+  }
+  for (let n = 0; n < 2; n++) await page.goBack();
+  await settled(page, 'PrincipalNew', 'acesso-rapido');
+
+  // Tab pushes in turn from the main screen; the stack grows by one page each. The tenth
+  // (Faturas) is weighed against the first push of the same tab (the second).
   const pushes: number[] = [];
   for (let n = 0; n < PUSHES; n++) {
     const name = n % 2 === 0 ? 'Contratos' : 'Faturas';
@@ -116,7 +125,7 @@ async function walk(page: Page, ctx: BenchContext, cpu: (rate: number) => Promis
     );
     await settled(page, to.screen, to.item);
   }
-  round['first tab push'] = pushes[0]!;
+  round['first Faturas push'] = pushes[1]!;
   round['tenth tab push'] = pushes[PUSHES - 1]!;
   // The rest of the walk starts from the main screen again.
   await cpu(1);
@@ -205,7 +214,7 @@ export const tapBench: Bench = async (ctx) => {
   const figure = (name: string) => median(rounds.map((r) => r[name]!));
   const spread = (name: string) => rounds.map((r) => r[name]!.toFixed(0)).join(', ');
   const results: Measurement[] = Object.keys(rounds[0]!)
-    .filter((name) => !name.endsWith('tab push'))
+    .filter((name) => !name.endsWith(' push'))
     .map((name) => {
       const ms = figure(name);
       return {
@@ -216,13 +225,13 @@ export const tapBench: Bench = async (ctx) => {
         note: `rounds: ${spread(name)}`,
       };
     });
-  const first = figure('first tab push');
+  const first = figure('first Faturas push');
   const tenth = figure('tenth tab push');
   // Round by round, as the invoice figure: a busy spell slows both pushes of a round alike less
   // often than it slows a whole run.
-  const ratio = median(rounds.map((r) => r['tenth tab push']! / r['first tab push']!));
+  const ratio = median(rounds.map((r) => r['tenth tab push']! / r['first Faturas push']!));
   results.push({
-    name: `Tenth tab push against the first, at ${CPU_SLOWDOWN}× CPU`,
+    name: `Tenth tab push (Faturas) against the first to Faturas, at ${CPU_SLOWDOWN}× CPU`,
     value: `${ratio.toFixed(2)}× (${tenth.toFixed(0)} ms against ${first.toFixed(0)} ms)`,
     budget: `≤ ${PUSH_RATIO_BUDGET}×`,
     ok: ratio <= PUSH_RATIO_BUDGET,

@@ -4,11 +4,17 @@ import { router, type PageEntry } from './navigator';
 
 export interface PageInfo {
   entry: PageEntry;
-  /** True while the page is the top of the stack; hidden pages run no timers or requests. */
-  active: boolean;
 }
 
+/** The page a component is on: the same for the page's whole life. */
 export const PageContext = createContext<PageInfo | null>(null);
+
+/**
+ * True while the page is the top of the stack; hidden pages run no timers or requests. Apart
+ * from the page itself, so that a page hidden by a push re-renders only what reads this flag,
+ * not the whole screen.
+ */
+export const PageActiveContext = createContext(true);
 
 function usePageInfo(): PageInfo {
   const info = useContext(PageContext);
@@ -23,7 +29,7 @@ export function useParams(): FFParameters {
 }
 
 export function usePageActive(): boolean {
-  return useContext(PageContext)?.active ?? true;
+  return useContext(PageActiveContext);
 }
 
 export function usePageKey(): string {

@@ -2,6 +2,7 @@ import {
   Component,
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -10,7 +11,7 @@ import {
 } from 'react';
 import { transitionInfo, type PageTransitionType } from './nav';
 import { router, type PageEntry } from './navigator';
-import { PageContext } from './page_context';
+import { PageActiveContext, PageContext } from './page_context';
 
 // Page transitions are CSS animations (see index.css); kinds without their own animation
 // take the nearest one.
@@ -74,7 +75,8 @@ interface PageProps {
 /**
  * One page of the stack. It builds its own screen element, and its props are plain values
  * that stay the same for a page a push or a pop does not touch: so a push renders the page it
- * opens and the one it hides, a pop the one it uncovers, and none of the others.
+ * opens and, of the one it hides, only what reads whether it is on top; a pop renders the page
+ * it uncovers; none of the others.
  */
 const Page = memo(function Page({ entry, active, leaving, live, renderPage }: PageProps) {
   const info = transitionInfo(entry.routerState);
@@ -86,7 +88,7 @@ const Page = memo(function Page({ entry, active, leaving, live, renderPage }: Pa
     const timer = window.setTimeout(() => setEntering(false), enterMs);
     return () => window.clearTimeout(timer);
   }, [enterMs]);
-  const value = useMemo(() => ({ entry, active }), [entry, active]);
+  const value = useMemo(() => ({ entry }), [entry]);
   // Made once per page while it is live: the end of the opening transition, or the page's own
   // frame changing, leaves the screen alone.
   const screen = useMemo(() => (live ? renderPage(entry) : null), [live, renderPage, entry]);
@@ -107,9 +109,11 @@ const Page = memo(function Page({ entry, active, leaving, live, renderPage }: Pa
       aria-hidden={!active}
     >
       <PageContext.Provider value={value}>
-        <PageErrorBoundary>
-          <Suspense fallback={null}>{screen}</Suspense>
-        </PageErrorBoundary>
+        <PageActiveContext.Provider value={active}>
+          <PageErrorBoundary>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </PageErrorBoundary>
+        </PageActiveContext.Provider>
       </PageContext.Provider>
     </div>
   );
@@ -147,6 +151,11 @@ export const LIVE_PAGES = 8;
 export function StackView({ renderPage }: { renderPage: RenderPage }) {
   const pages = useSyncExternalStore(router.subscribe, router.getSnapshot);
   const leaving = useLeavingPages(pages);
+  // A page falling out of the live ones on a push is unmounted after the push has been drawn,
+  // not within the tap that pushed; one coming back on a pop (or a sign-out's single page) is
+  // built at once.
+  const liveNow = pages.length - LIVE_PAGES;
+  const liveFrom = Math.min(useDeferredValue(liveNow), liveNow);
   // One list, so a page moving from the stack to the leaving ones keeps its place and state.
   const shown = [
     ...pages.map((entry, i) => ({ entry, active: i === pages.length - 1, leaving: false })),
@@ -160,7 +169,7 @@ export function StackView({ renderPage }: { renderPage: RenderPage }) {
           entry={entry}
           active={active}
           leaving={closing}
-          live={closing || i >= pages.length - LIVE_PAGES}
+          live={closing || i >= liveFrom}
           renderPage={renderPage}
         />
       ))}
