@@ -20,11 +20,12 @@ test.describe('viewing a document', () => {
       if (kind === 'pdf') {
         const pagina = ver.getByTestId('pdf-page').first();
         await expect(pagina).toBeVisible();
-        // Page 1 on top, fitted to the width of the screen.
+        // Page 1 on top, fitted to the width of the screen, once the page's opening transition
+        // is over (the PDF can be drawn before it ends).
+        await expect.poll(async () => (await pagina.boundingBox())!.y).toBeLessThan(80);
         const box = (await pagina.boundingBox())!;
         expect(box.width).toBeGreaterThan(400);
         expect(box.height).toBeGreaterThan(box.width);
-        expect(box.y).toBeLessThan(80);
       } else {
         const img = ver.getByRole('img', { name: 'Documento' });
         await expect(img).toBeVisible();
