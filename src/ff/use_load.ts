@@ -70,8 +70,6 @@ interface Drawn<T> {
   storedAt: number | null;
 }
 
-const never = new Promise<never>(() => {});
-
 // Subjects announced changed, with the screens that reload on them.
 const listeners = new Map<string, Set<() => void>>();
 
@@ -113,7 +111,9 @@ export function useLoad<T>(
       const n = ++seq.current;
       const sameSignIn = appState().currentSignIn();
       const current = () => n === seq.current && mounted.current && sameSignIn();
-      const guard: LoadGuard = (step) => step.then((value) => (current() ? value : never));
+      // A fresh promise each time: a dropped step keeps nothing alive.
+      const guard: LoadGuard = (step) =>
+        step.then((value) => (current() ? value : new Promise<never>(() => {})));
       // The initial value stays until the first answer replaces it.
       setDrawn((d) => {
         const keep = keepData || d.version === 0;
