@@ -159,7 +159,8 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     if (callOk(response)) {
       // Only a text is a Pix code; anything else is reported as not copied.
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
-      const codigo = typeof raw === 'string' ? raw : '';
+      // Trimmed once: this one string is checked, drawn and copied.
+      const codigo = typeof raw === 'string' ? raw.trim() : '';
       await copyCodigoPix(codigo);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
