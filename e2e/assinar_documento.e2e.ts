@@ -212,6 +212,29 @@ test.describe('signing', () => {
     await expect(screen(page, 'AssinarDocumento')).toBeVisible();
   });
 
+  test('an address of the app framed deeper, inside the signing page, never starts the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    await assinar(page, 'Termo de Adesão');
+    await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+    // The app's policy governs its own frames only: the signing page inside the viewer can
+    // still load one of the app's addresses.
+    const pagina = await frameOf(page, '/__pages/zapsign/');
+    await pagina.evaluate((app) => {
+      location.href = `${app}/faturas`;
+    }, sandbox.url);
+    const framed = await frameOf(page, `${sandbox.url}/faturas`);
+    await expect(framed.getByTestId('splash')).toBeAttached();
+    // Past the splash's 2 s, no screen was built and nothing was asked of the back end.
+    const antes = sandbox.requests({ path: '/api/mobile/faturas' }).length;
+    await page.waitForTimeout(2600);
+    await expect(framed.locator('.vorla-page')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/mobile/faturas' }).length).toBe(antes);
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible();
+  });
+
   test('an unknown signature service opens no signing page', async ({ page, sandbox }) => {
     await openDocumentos(page, sandbox);
     await assinar(page, 'Termo de Desbloqueio');

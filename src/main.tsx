@@ -56,4 +56,7 @@ async function main(): Promise<void> {
   }).render(<MyApp />);
 }
 
-void main();
+// Inside a frame the app never starts: an outside page that frames one of the app's addresses
+// (a frame inside the payment or signing page, which the app's own policy does not reach)
+// would have the app open its storage and the sign-in under that page.
+if (window.top === window.self) void main();
