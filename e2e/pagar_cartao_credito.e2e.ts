@@ -113,7 +113,7 @@ test.describe('card payment', () => {
     ['a 4xx', { status: 422, body: { status: 'error', mensagem: 'Fatura não está em aberto.' } }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name} shows "Não foi possível criar pedido fatura." and keeps the progress circle`, async ({
+    test(`${name} shows "Não foi possível criar pedido fatura." with a retry that orders again`, async ({
       page,
       sandbox,
     }) => {
@@ -121,8 +121,16 @@ test.describe('card payment', () => {
       await openFaturas(page, sandbox);
       await abrirPagamento(page);
       await expect(snackbar(page)).toHaveText('Não foi possível criar pedido fatura.');
-      await expect(progresso(page)).toBeVisible();
+      const falha = pagamento(page).getByTestId('falha-carregamento');
+      await expect(falha).toContainText('Não foi possível criar pedido fatura.');
+      await expect(progresso(page)).toHaveCount(0);
       await expect(pagamento(page).locator('iframe')).toHaveCount(0);
+      if (name === 'a 500') await page.screenshot({ path: 'test-results/pagamento-falha.png' });
+      const pedidos = sandbox.requests({ method: 'POST', path: ORDER }).length;
+      sandbox.app.faults = [];
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(pagamento(page).locator('iframe[title="Pagamento"]')).toBeVisible();
+      expect(sandbox.requests({ method: 'POST', path: ORDER })).toHaveLength(pedidos + 1);
     });
   }
 

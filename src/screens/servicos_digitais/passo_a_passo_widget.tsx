@@ -29,7 +29,11 @@ const valor: CSSProperties = {
   textAlign: 'left',
 };
 
-/** A value and its copy icon, one tap target at least 48 high. */
+/**
+ * A value and its copy icon, one tap target 48 high. The value sits at the top of it, right
+ * under its caption; the rest of the target lies below. An empty value shows "-" and no icon:
+ * there is nothing to copy (a tap still says so).
+ */
 function Copiavel({
   label,
   testId,
@@ -41,27 +45,34 @@ function Copiavel({
   onCopy: () => void;
   children: string;
 }) {
+  const vazio = children === '';
   return (
     <button
       type="button"
       // The action, then the value on screen: what is seen must be part of the name.
-      aria-label={children === '' ? label : `${label}: ${children}`}
+      aria-label={vazio ? label : `${label}: ${children}`}
       data-testid={testId}
       onClick={onCopy}
       style={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'flex-start',
         gap: 6,
         minHeight: 48,
         maxWidth: '100%',
-        padding: 0,
+        padding: '2px 0 0',
         border: 'none',
         background: 'none',
         cursor: 'pointer',
       }}
     >
-      <span style={valor}>{children}</span>
-      <ContentCopyRounded aria-hidden sx={{ fontSize: 12, color: theme.cardValor }} />
+      <span style={valor}>{vazio ? '-' : children}</span>
+      {!vazio && (
+        <ContentCopyRounded
+          aria-hidden
+          data-testid="icone-copiar"
+          sx={{ fontSize: 12, color: theme.cardValor, marginTop: '3px' }}
+        />
+      )}
     </button>
   );
 }
@@ -90,7 +101,7 @@ export default function PassoAPassoWidget() {
           {valorDoCampo(record, 'url')}
         </Copiavel>
 
-        <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
+        <div style={{ display: 'flex', gap: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...caption, minHeight: 48, display: 'flex', alignItems: 'center' }}>
               Código do Assinante
@@ -130,7 +141,7 @@ export default function PassoAPassoWidget() {
                 {valorDoCampo(record, 'senha')}
               </Copiavel>
             ) : (
-              <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
+              <div style={{ minHeight: 48, display: 'flex', alignItems: 'flex-start' }}>
                 <PasswordRounded
                   data-testid="senha-oculta"
                   titleAccess="Senha oculta"
@@ -142,7 +153,7 @@ export default function PassoAPassoWidget() {
         </div>
 
         {/* The caption ends in a line break: one empty line before the steps. */}
-        <div style={{ ...caption, marginTop: 16, marginBottom: '1.25em' }}>Passo a passo</div>
+        <div style={{ ...caption, marginBottom: '1.25em' }}>Passo a passo</div>
         <div data-testid="passo-a-passo-texto" style={{ ...valor, whiteSpace: 'pre-wrap' }}>
           {instrucoesOf(record)}
         </div>
