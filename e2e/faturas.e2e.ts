@@ -294,8 +294,10 @@ test.describe('download', () => {
       await opcoes.click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('button')).toHaveText(['Visualizar', 'Download da Fatura']);
-      if (vencimento === '05/10/2026')
+      if (vencimento === '05/10/2026') {
+        await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
         await page.screenshot({ path: 'test-results/faturas-opcoes-paga.png' });
+      }
       await dialog.getByRole('button', { name: 'Visualizar' }).click();
       const view = page.getByRole('dialog', { name: 'Fatura' });
       await expect(view.getByTestId('pdf-page')).toHaveCount(1);

@@ -95,8 +95,10 @@ test.describe('"Pagar com QR Code Pix" in the options', () => {
       await page.evaluate(() => navigator.clipboard.writeText('antes'));
       await card(page, vencimento).getByRole('button', { name: 'Mais opções' }).click();
       const opcoes = page.getByRole('dialog');
-      if (vencimento === '05/12/2026')
+      if (vencimento === '05/12/2026') {
+        await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
         await page.screenshot({ path: 'test-results/faturas-opcoes-pix.png' });
+      }
       await opcoes.getByRole('button', { name: 'Pagar com QR Code Pix' }).click();
       const dialog = page.getByRole('dialog', { name: 'Pagar com Pix' });
       const qr = dialog.getByRole('img', { name: /^QR Code Pix da fatura/ });
@@ -281,9 +283,8 @@ test('"Visualizar" draws the invoice in the app and shares it from its header', 
   const canvas = (await pagina.boundingBox())!;
   expect(canvas.width).toBeGreaterThan(360);
   // A full-screen page: the whole screen, square corners, no backdrop.
-  const papel = page.locator('.MuiDialog-paper').filter({ has: pagina });
-  expect(await papel.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
-  await expect(papel).toHaveCSS('border-radius', '0px');
+  expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  await expect(view).toHaveCSS('border-radius', '0px');
   await expect(page.locator('.MuiBackdrop-root')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fatura-pdf.png' });
   expect(sandbox.requests({ path: '/api/mobile/contratos/102/faturas/880103' })).toHaveLength(1);

@@ -134,6 +134,28 @@ test.describe('card payment', () => {
     });
   }
 
+  test('an order with no answer in time fails with the retry, not the circle', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ method: 'POST', path: ORDER, delayMs: 120_000, times: 1 });
+    await openFaturas(page, sandbox);
+    // The request's own time-out, run on the page's clock rather than waited for.
+    await page.clock.install();
+    await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+    await page.clock.runFor(1000);
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Pagar com Cartão de Crédito' })
+      .click();
+    await page.clock.runFor(1000);
+    await expect(progresso(page)).toBeVisible();
+    await page.clock.runFor(31_000);
+    const falha = pagamento(page).getByTestId('falha-carregamento');
+    await expect(falha).toContainText('Não foi possível criar pedido fatura.');
+    await expect(progresso(page)).toHaveCount(0);
+  });
+
   test('a 401 signs out', async ({ page, sandbox }) => {
     sandbox.fault({ method: 'POST', path: ORDER, status: 401, body: { mensagem: 'Expirado' } });
     await openFaturas(page, sandbox);
