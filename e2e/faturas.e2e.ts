@@ -405,7 +405,7 @@ test.describe('download', () => {
       'Visualizar',
       'Download da Fatura',
     ];
-    const caixas = [];
+    const caixas: { x: number; y: number; width: number; height: number }[] = [];
     for (const name of nomes) {
       const opcao = dialog.getByRole('button', { name });
       caixas.push((await opcao.boundingBox())!);

@@ -261,7 +261,9 @@ test.describe('bank-slip line', () => {
       expect(box.width).toBeGreaterThan(0);
     }
     // More than one line of groups, all inside the card.
-    const linhas = new Set(await grupos.evaluateAll((els) => els.map((el) => el.offsetTop)));
+    const linhas = new Set(
+      await grupos.evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetTop)),
+    );
     expect(linhas.size).toBeGreaterThan(1);
     await page.screenshot({ path: 'test-results/linha-digitavel-sem-espacos.png' });
     await botao.click();
