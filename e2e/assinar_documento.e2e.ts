@@ -85,9 +85,18 @@ test.describe('signing', () => {
     page,
     sandbox,
   }) => {
+    // Contract 102's signable card, held at D4Sign here, so that it can be signed too.
+    const res = await fetch(`${sandbox.url}/api/mobile/documentos`, {
+      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    });
+    const { documentos } = (await res.json()) as { documentos: Record<string, unknown>[] };
+    const lista = documentos.map((d) =>
+      d.nome === 'Termo de Desbloqueio' ? { ...d, plataformaAssinaturaId: 1 } : d,
+    );
     // Contract 102 answers last with another holder, and the negotiation's details fail last of
     // all: neither may change whom contract 101's card signs as.
     sandbox.fault([
+      { path: '/api/mobile/documentos', status: 200, body: { documentos: lista } },
       {
         path: '/api/contrato/getContratoById',
         query: { contrato_id: '102' },
