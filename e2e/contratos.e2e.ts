@@ -52,6 +52,7 @@ test.describe('contract list', () => {
     await expect(ativo).toContainText('TotalR$ 99,90');
     // "Total" stands under "Situação", as "Dia de Vencimento" under the number.
     expect(await desalinhamento(ativo)).toEqual([0, 0]);
+    await page.screenshot({ path: 'test-results/contratos-lista.png' });
 
     // Blocked and active at once: blocked wins.
     const bloqueado = card(page, '2022/0102');

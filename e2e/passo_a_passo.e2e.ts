@@ -56,7 +56,7 @@ test('the guide shows the access data and keeps the password out of sight and ou
   ] as const) {
     const acima = await guide.getByText(legenda, { exact: true }).boundingBox();
     const abaixo = await guide.getByTestId(testId).locator('span').first().boundingBox();
-    expect(abaixo!.y - (acima!.y + acima!.height)).toBeLessThan(20);
+    expect(abaixo!.y - (acima!.y + acima!.height)).toBeLessThan(6);
   }
   await page.screenshot({ path: 'test-results/guia.png' });
 
