@@ -79,6 +79,8 @@ function Copiavel({
         alignItems: sobreALegenda ? 'flex-end' : 'flex-start',
         gap: 6,
         minHeight: ALVO,
+        // A short value ("-") still takes taps over 48 px across.
+        minWidth: ALVO,
         maxWidth: '100%',
         padding: sobreALegenda ? '0 0 2px' : '2px 0 0',
         // Up over the caption line, to end 2 px under it.
