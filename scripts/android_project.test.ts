@@ -46,7 +46,7 @@ function styleItems(name: string): Map<string, string> {
 const BRAND_BLUE = theme.primaryColor.toUpperCase();
 
 describe('Android manifest', () => {
-  it('asks for exactly internet, camera and notifications, the camera not being required', () => {
+  it('asks for exactly internet, camera, notifications and biometrics, the camera not being required', () => {
     const kept = [...manifest.getElementsByTagName('uses-permission')]
       .filter((p) => p.getAttribute('tools:node') !== 'remove')
       .map((p) => p.getAttribute('android:name'));
@@ -54,6 +54,7 @@ describe('Android manifest', () => {
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.USE_BIOMETRIC',
     ]);
     const features = [...manifest.getElementsByTagName('uses-feature')];
     expect(
@@ -206,5 +207,14 @@ describe("the app's own native plugins", () => {
     expect(readFileSync(join(java, 'MainActivity.java'), 'utf8')).toMatch(
       /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*super\.onCreate/,
     );
+  });
+
+  it('hides the content from the recent-apps view on Android 13+, screenshots allowed', () => {
+    const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app', 'MainActivity.java');
+    const activity = readFileSync(java, 'utf8');
+    expect(activity).toMatch(
+      /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\);\s*\}/,
+    );
+    expect(activity).not.toMatch(/LayoutParams\.FLAG_SECURE/);
   });
 });
