@@ -87,6 +87,9 @@ function service(prepare: (auth: BiometricAuthPlugin) => Promise<void>): Biometr
         await prepare(BiometricAuth);
         const simulatedError = isNative ? null : localStorage.getItem(SIMULATED_ERROR_KEY);
         if (simulatedError) throw new BiometryError('simulated', simulatedError as never);
+        // A phone that lost both its biometrics and its screen lock has nothing to ask with.
+        const info = await BiometricAuth.checkBiometry();
+        if (!info.isAvailable && !info.deviceIsSecure) return 'unavailable';
         await BiometricAuth.authenticate({
           reason,
           // The PIN, pattern or password serve too: a phone with a screen lock but no
