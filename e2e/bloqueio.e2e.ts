@@ -102,7 +102,7 @@ test.beforeEach(({ page }) => {
 test.afterEach(() => expect(pageErrors).toEqual([]));
 
 test.describe('the offer after a sign-in', () => {
-  for (const { name, button, answer, asked, choice, locks } of [
+  for (const { name, button, answer, asked, choice } of [
     { name: '"Agora não"', button: 'Agora não', answer: 'accept', asked: 0, choice: 'nao' },
     { name: '"Ativar", confirmed', button: 'Ativar', answer: 'accept', asked: 1, choice: 'sim' },
     { name: '"Ativar", cancelled', button: 'Ativar', answer: 'dismiss', asked: 1, choice: 'nao' },
