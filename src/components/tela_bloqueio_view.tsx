@@ -5,12 +5,11 @@
 import Modal from '@mui/material/Modal';
 import { useEffect, useRef, useState } from 'react';
 import { mensagemFalha } from '../custom_code/actions/biometria';
-import { appLock } from '../custom_code/bloqueio';
+import { appLock, confirmarIdentidade } from '../custom_code/bloqueio';
 import { sair } from '../custom_code/actions/sair';
 import { override, theme } from '../ff/ff_theme';
 import { FFButtonWidget } from '../ff/ff_widgets';
 import { legible } from '../ff/legible';
-import { biometria } from '../platform/biometria';
 import { LogoWidget } from './logo_widget';
 
 const REASON = 'Confirme que é você para abrir o app Vorla';
@@ -25,7 +24,7 @@ export default function TelaBloqueioView() {
     asking.current = true;
     setBusy(true);
     try {
-      const outcome = await biometria.authenticate(REASON);
+      const outcome = await confirmarIdentidade(REASON);
       if (outcome === 'ok') appLock.unlock();
       else setMensagem(mensagemFalha(outcome));
     } finally {

@@ -6,17 +6,20 @@ let appStateChange: (active: boolean) => void = () => {};
 vi.mock('../platform/app_shell', () => ({
   onAppStateChange: (handler: (active: boolean) => void) => (appStateChange = handler),
 }));
-const prompt = vi.hoisted(() => ({ up: false }));
+// A prompt that takes the app to the system's PIN screen for two minutes before it confirms.
 vi.mock('../platform/biometria', () => ({
   biometria: {
-    get prompting() {
-      return prompt.up;
+    authenticate: async () => {
+      appStateChange(false);
+      vi.setSystemTime(Date.now() + 2 * 60 * 1000);
+      appStateChange(true);
+      return 'ok';
     },
   },
 }));
 
 const { appState } = await import('../app_state');
-const { appLock, BIOMETRIA_PREF, LOCK_AFTER_MS, lockAtStart, watchAppState } =
+const { appLock, BIOMETRIA_PREF, confirmarIdentidade, LOCK_AFTER_MS, lockAtStart, watchAppState } =
   await import('./bloqueio');
 
 const s = appState();
@@ -34,7 +37,6 @@ function away(ms: number): void {
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') });
   appLock.release();
-  prompt.up = false;
   await s.prefs.set('token', 'abc');
   await s.prefs.set(BIOMETRIA_PREF, 'sim');
 });
@@ -70,11 +72,12 @@ describe('the lock on return', () => {
     away(LOCK_AFTER_MS);
     expect(appLock.locked).toBe(false);
 
-    // The system's prompt pauses the app on Android.
+    // The system's own screen for the prompt is no trip away.
     await s.prefs.set('token', 'abc');
-    prompt.up = true;
-    away(LOCK_AFTER_MS);
+    expect(await confirmarIdentidade('Confirme que é você')).toBe('ok');
     expect(appLock.locked).toBe(false);
+    away(LOCK_AFTER_MS);
+    expect(appLock.locked).toBe(true);
   });
 });
 

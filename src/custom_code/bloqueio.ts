@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import { appState } from '../app_state';
 import { onAppStateChange } from '../platform/app_shell';
-import { biometria } from '../platform/biometria';
+import type { BiometryOutcome } from '../platform/biometria';
 
 /**
  * Preference beside "token": "sim" (lock on) or "nao" (off). Present means the offer was
@@ -94,6 +94,24 @@ function lockIfDue(): void {
   if ((away >= LOCK_AFTER_MS || away < 0) && biometriaAtivada()) appLock.lock();
 }
 
+/** True while the phone's own prompt is up. */
+let prompting = false;
+
+/**
+ * The phone's prompt, once. Going to the system's own screen for it (the PIN screen on some
+ * phones stops the app) is no trip away. The adapter is fetched with the first prompt: the
+ * first screen's script does not carry it.
+ */
+export async function confirmarIdentidade(reason: string): Promise<BiometryOutcome> {
+  prompting = true;
+  try {
+    const { biometria } = await import('../platform/biometria');
+    return await biometria.authenticate(reason);
+  } finally {
+    prompting = false;
+  }
+}
+
 let watching = false;
 
 /** Follows the app to the background and back. */
@@ -102,7 +120,6 @@ export function watchAppState(): void {
   watching = true;
   onAppStateChange((active) => {
     if (active) lockIfDue();
-    // The system's own prompt pauses the app on Android: that is no trip away.
-    else if (!locked && !biometria.prompting) hiddenAt ??= Date.now();
+    else if (!locked && !prompting) hiddenAt ??= Date.now();
   });
 }

@@ -44,7 +44,6 @@ describe('the simulated phone', () => {
     asked.length = 0;
     expect(await biometria.authenticate('Confirme que é você')).toBe('lockedOut');
     expect(asked).toEqual([]);
-    expect(biometria.prompting).toBe(false);
   });
 
   it('a browser with nothing cannot confirm', async () => {

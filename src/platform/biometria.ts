@@ -13,8 +13,6 @@ export interface BiometryService {
   available(): Promise<boolean>;
   /** Shows the system's prompt once. Never rejects. */
   authenticate(reason: string): Promise<BiometryOutcome>;
-  /** True while a prompt is up (on Android it pauses the app, which is no trip away). */
-  readonly prompting: boolean;
 }
 
 /**
@@ -65,11 +63,7 @@ async function simulate(auth: BiometricAuthPlugin): Promise<void> {
 }
 
 function service(prepare: (auth: BiometricAuthPlugin) => Promise<void>): BiometryService {
-  let prompting = false;
   return {
-    get prompting() {
-      return prompting;
-    },
     async available() {
       try {
         const { BiometricAuth } = await load();
@@ -81,7 +75,6 @@ function service(prepare: (auth: BiometricAuthPlugin) => Promise<void>): Biometr
       }
     },
     async authenticate(reason) {
-      prompting = true;
       try {
         const { BiometricAuth, BiometryError } = await load();
         await prepare(BiometricAuth);
@@ -102,8 +95,6 @@ function service(prepare: (auth: BiometricAuthPlugin) => Promise<void>): Biometr
         return 'ok';
       } catch (error) {
         return outcomeOf((error as { code?: unknown } | null)?.code);
-      } finally {
-        prompting = false;
       }
     },
   };

@@ -5,7 +5,7 @@ import { showAlertDialog } from '../../ff/alert_dialog';
 import { theme } from '../../ff/ff_theme';
 import { showDangerSnackBar, showSuccessSnackBar } from '../../ff/snackbar';
 import { biometria, type BiometryOutcome } from '../../platform/biometria';
-import { BIOMETRIA_PREF } from '../bloqueio';
+import { BIOMETRIA_PREF, confirmarIdentidade } from '../bloqueio';
 
 export const MSG_NAO_CONFIRMADO = 'Não foi possível confirmar. Tente novamente.';
 export const MSG_BLOQUEIO_SISTEMA =
@@ -48,7 +48,7 @@ export async function oferecerBiometria(): Promise<void> {
     await s.prefs.set(BIOMETRIA_PREF, 'nao');
     return;
   }
-  const outcome = await biometria.authenticate(reasonText.ativar);
+  const outcome = await confirmarIdentidade(reasonText.ativar);
   if (!stillSignedIn()) return;
   await s.prefs.set(BIOMETRIA_PREF, outcome === 'ok' ? 'sim' : 'nao');
   if (outcome === 'ok') showSuccessSnackBar('Biometria ativada.');
@@ -67,7 +67,7 @@ export async function oferecerBiometria(): Promise<void> {
 export async function alternarBiometria(ligar: boolean): Promise<boolean> {
   const s = appState();
   const stillSignedIn = s.currentSignIn();
-  const outcome = await biometria.authenticate(ligar ? reasonText.ativar : reasonText.desativar);
+  const outcome = await confirmarIdentidade(ligar ? reasonText.ativar : reasonText.desativar);
   if (!stillSignedIn()) return false;
   if (outcome !== 'ok') {
     showDangerSnackBar(mensagemFalha(outcome));
