@@ -327,9 +327,12 @@ test('a return after 2 minutes in the background locks, after 1 minute it does n
   await expect(lockScreen(page)).toBeVisible();
   await expect.poll(() => prompt.asked.length).toBe(2);
   await expect(mensagem(page)).toHaveText(NAO_CONFIRMADO);
-  // The screen stays where it was, out of sight and out of reach.
+  // The screen stays where it was, out of sight and out of reach; Back moves nothing under it.
   await expect(screen(page, 'Contratos')).toBeHidden();
   await expect(page.locator('.vorla-stack')).toHaveCount(1);
+  await page.goBack();
+  await page.clock.runFor(500);
+  await expect(lockScreen(page)).toBeVisible();
 
   prompt.answer = 'accept';
   await lockScreen(page).getByRole('button', { name: 'Desbloquear' }).click();

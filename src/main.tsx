@@ -33,8 +33,9 @@ async function main(): Promise<void> {
   void setSystemBars();
   await initializeFirebase();
   installErrorHooks();
-  // Android's Back closes an open dialog first, then pops the top page; on the lock screen it
-  // leaves the app.
+  // Android's Back closes an open dialog first, then pops the top page. On the lock screen
+  // nothing under it moves: Back leaves the app.
+  router.holdBackWhile(() => appLock.locked);
   void onHardwareBack(() => !appLock.locked && (closeTopDialog() || router.handleBack()));
   // The splash from index.html covers this wait. A screen opened straight by its address
   // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.

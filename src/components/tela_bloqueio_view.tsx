@@ -42,6 +42,7 @@ export default function TelaBloqueioView() {
     <Modal open hideBackdrop sx={{ zIndex: 1450 }}>
       <main
         data-testid="tela-bloqueio"
+        tabIndex={-1}
         style={{
           position: 'fixed',
           inset: 0,
