@@ -120,6 +120,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['scripts/vitest_setup.ts'],
+      // Its ES build imports its own files without extensions, which Node cannot resolve.
+      server: { deps: { inline: ['@aparajita/capacitor-biometric-auth'] } },
     },
   };
 });

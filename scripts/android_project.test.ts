@@ -47,7 +47,7 @@ function styleItems(name: string): Map<string, string> {
 const BRAND_BLUE = theme.primaryColor.toUpperCase();
 
 describe('Android manifest', () => {
-  it('asks for exactly internet, camera, notifications and, up to Android 10, storage; the camera not being required', () => {
+  it('asks for exactly internet, camera, notifications, biometrics and, up to Android 10, storage; the camera not being required', () => {
     const kept = [...manifest.getElementsByTagName('uses-permission')]
       .filter((p) => p.getAttribute('tools:node') !== 'remove')
       .map((p) => [p.getAttribute('android:name'), p.getAttribute('android:maxSdkVersion')]);
@@ -55,6 +55,7 @@ describe('Android manifest', () => {
       ['android.permission.CAMERA', null],
       ['android.permission.INTERNET', null],
       ['android.permission.POST_NOTIFICATIONS', null],
+      ['android.permission.USE_BIOMETRIC', null],
       // The Filesystem plugin asks for both to write the public Documents folder.
       ['android.permission.READ_EXTERNAL_STORAGE', '29'],
       ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
@@ -262,5 +263,14 @@ describe("the app's own native plugins", () => {
     expect(capacitorConfig.plugins).toHaveProperty('FramePolicy.hosts');
     expect(policy).toContain('getConfig().getArray("hosts", new String[0])');
     expect(policy).toMatch(/public Boolean shouldOverrideLoad\(Uri url\)/);
+  });
+
+  it('hides the content from the recent-apps view on Android 13+, screenshots allowed', () => {
+    const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app', 'MainActivity.java');
+    const activity = readFileSync(java, 'utf8');
+    expect(activity).toMatch(
+      /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\);\s*\}/,
+    );
+    expect(activity).not.toMatch(/LayoutParams\.FLAG_SECURE/);
   });
 });
