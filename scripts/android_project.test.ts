@@ -55,9 +55,9 @@ describe('Android manifest', () => {
       ['android.permission.CAMERA', null],
       ['android.permission.INTERNET', null],
       ['android.permission.POST_NOTIFICATIONS', null],
-      ['android.permission.USE_BIOMETRIC', null],
       // The Filesystem plugin asks for both to write the public Documents folder.
       ['android.permission.READ_EXTERNAL_STORAGE', '29'],
+      ['android.permission.USE_BIOMETRIC', null],
       ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
     ]);
     // Ours replace any a library declares without the limit.
