@@ -85,9 +85,21 @@ test.describe('signing', () => {
     page,
     sandbox,
   }) => {
+    // Contract 102's signable card, held at D4Sign here (under a D4Sign document's id), so that
+    // the signing page tells whom it was asked to sign as.
+    const res = await fetch(`${sandbox.url}/api/mobile/documentos`, {
+      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    });
+    const { documentos } = (await res.json()) as { documentos: Record<string, unknown>[] };
+    const lista = documentos.map((d) =>
+      d.nome === 'Termo de Desbloqueio'
+        ? { ...d, plataformaAssinaturaId: 1, assinaturaExternalId: 'd4s-7f3a-0004' }
+        : d,
+    );
     // Contract 102 answers last with another holder, and the negotiation's details fail last of
     // all: neither may change whom contract 101's card signs as.
     sandbox.fault([
+      { path: '/api/mobile/documentos', status: 200, body: { documentos: lista } },
       {
         path: '/api/contrato/getContratoById',
         query: { contrato_id: '102' },
@@ -101,15 +113,12 @@ test.describe('signing', () => {
       'Ocorreu um erro ao consultar os detalhes do contrato (documento).',
     );
     await assinar(page, 'Contrato de Prestação de Serviços');
+    // The address holds the ids and flags; the signer's data reached the signing page.
     const query = new URL(page.url()).searchParams;
-    expect(Object.fromEntries(query)).toMatchObject({
+    expect(Object.fromEntries(query)).toEqual({
       plataformaAssinaturaId: '1',
       bySandbox: 'false',
       external_id: 'd4s-7f3a-0001',
-      name: 'Maria Aparecida da Conceição',
-      email: 'maria.conceicao@exemplo.com.br',
-      documentation: '529.982.247-25',
-      birthday: '12/07/1985',
       tipo_pessoa: '2',
     });
     await expect(servico(page).getByTestId('signatario-nome')).toHaveText(
@@ -117,7 +126,14 @@ test.describe('signing', () => {
     );
     await page.goBack();
     await assinar(page, 'Termo de Desbloqueio');
-    expect(new URL(page.url()).searchParams.get('name')).toBe('Outro Titular');
+    // The signing service itself names the e-mail it was asked to sign as: contract 102's.
+    await expect(
+      screen(page, 'AssinarDocumento')
+        .frameLocator('iframe[title="Assinatura do documento"]')
+        .frameLocator('#servico')
+        .locator('#estado'),
+    ).toContainText('outro@exemplo.com.br');
+    expect(new URL(page.url()).searchParams.has('email')).toBe(false);
   });
 
   test('"signedFileReady": already signed at the service', async ({ page, sandbox }) => {
@@ -170,15 +186,104 @@ test.describe('signing', () => {
     await expect(screen(page, 'Documentos')).toBeVisible();
   });
 
-  test('an unknown signature service opens no signing page', async ({ page, sandbox }) => {
+  test("a framed page that moves onto the app's origin gets nothing", async ({ page, sandbox }) => {
+    // What the policy refuses, as the app's page reports it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __blocked: string[] };
+      w.__blocked = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__blocked.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    await assinar(page, 'Termo de Adesão');
+    await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+    // The policy names the outside pages exactly: no range of ports, not the app itself.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain(`frame-src https://api.pagar.me ${sandbox.pagesUrl};`);
+
+    const visualizador = await frameOf(page, '/__pages/assinatura/');
+    await visualizador.evaluate((app) => {
+      location.href = `${app}/contratos`;
+    }, sandbox.url);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked))
+      .toEqual([`frame-src ${sandbox.url}/contratos`]);
+    // No frame holds a page of the app, nor anything that could read its storage.
+    await page.waitForTimeout(300);
+    const frames = page.frames().filter((f) => f !== page.mainFrame());
+    expect(frames.map((f) => f.url()).filter((u) => u.startsWith(sandbox.url))).toEqual([]);
+    const viewerFrame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+    expect(
+      await viewerFrame.evaluate(() => {
+        try {
+          return window.localStorage.getItem('vorla.token');
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).not.toMatch(/^\w{8,}$/);
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible();
+  });
+
+  test('an address of the app framed deeper, inside the signing page, never starts the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    await assinar(page, 'Termo de Adesão');
+    await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+    // The app's policy governs its own frames only: the signing page inside the viewer can
+    // still load one of the app's addresses.
+    const pagina = await frameOf(page, '/__pages/zapsign/');
+    await pagina.evaluate((app) => {
+      location.href = `${app}/faturas`;
+    }, sandbox.url);
+    const framed = await frameOf(page, `${sandbox.url}/faturas`);
+    await expect(framed.getByTestId('splash')).toBeAttached();
+    // Past the splash's 2 s, no screen was built and nothing was asked of the back end.
+    const antes = sandbox.requests({ path: '/api/mobile/faturas' }).length;
+    await page.waitForTimeout(2600);
+    await expect(framed.locator('.vorla-page')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/mobile/faturas' }).length).toBe(antes);
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible();
+  });
+
+  test('an unknown signature service says so and opens nothing', async ({ page, sandbox }) => {
     await openDocumentos(page, sandbox);
-    await assinar(page, 'Termo de Desbloqueio');
+    await expect(cards(page)).toHaveCount(18);
+    // Its contract's details are in: only the service stands in the way.
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/contrato/getContratoById' }).length)
+      .toBe(2);
+    await card(page, 'Termo de Desbloqueio').getByRole('button', { name: 'Assinar' }).dblclick();
     await expect(snackbar(page)).toHaveText(
       'Plataforma de Assinatura não identificada. Entre em contato com o suporte técnico.',
     );
-    const falha = screen(page, 'AssinarDocumento').getByTestId('falha-carregamento');
-    await expect(falha).toContainText('Não foi possível abrir o documento para assinatura.');
+    await page.waitForTimeout(400);
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect(screen(page, 'AssinarDocumento')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
+    expect(sandbox.requests({ path: /^\/__pages\// })).toHaveLength(0);
+  });
+
+  test('on the list of all documents, "Documento assinado" stays after the reload', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDocumentos(page, sandbox);
+    await expect(cards(page)).toHaveCount(18);
+    await assinar(page, 'Contrato de Prestação de Serviços');
+    await servico(page).getByRole('button', { name: 'Assinar' }).click();
+    await expect(snackbar(page)).toHaveText('Documento assinado');
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect(
+      card(page, 'Contrato de Prestação de Serviços').getByTestId('status-documento'),
+    ).toHaveText('Finalizado');
+    await page.waitForTimeout(600);
+    await expect(snackbar(page)).toHaveText('Documento assinado');
   });
 
   for (const [name, fault, texto] of [

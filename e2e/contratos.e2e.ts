@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, signIn, snackbar, type Sandbox } from './fixtures';
+import { desalinhamento } from './documentos_support';
 
 // The status colours as text: the palette's green, yellow and red in shades that read on white.
 const GREEN = 'rgb(61, 123, 40)';
@@ -49,6 +50,9 @@ test.describe('contract list', () => {
     await expect(ativo.getByTestId('status-contrato')).toHaveCSS('color', GREEN);
     await expect(ativo).toContainText('Dia de Vencimento10');
     await expect(ativo).toContainText('TotalR$ 99,90');
+    // "Total" stands under "Situação", as "Dia de Vencimento" under the number.
+    expect(await desalinhamento(ativo)).toEqual([0, 0]);
+    await page.screenshot({ path: 'test-results/contratos-lista.png' });
 
     // Blocked and active at once: blocked wins.
     const bloqueado = card(page, '2022/0102');
@@ -132,10 +136,9 @@ test.describe('options', () => {
     expect(url.pathname).toBe('/faturas');
     expect(url.searchParams.get('contrato')).toBe('true');
     expect(url.searchParams.get('id')).toBe('101');
-    expect(JSON.parse(url.searchParams.get('contractItem')!)).toMatchObject({
-      id: 101,
-      numero: '2021/0101',
-    });
+    // The contract's record is the header card's, and never part of the address.
+    expect(url.searchParams.has('contractItem')).toBe(false);
+    await expect(screen(page, 'Faturas').getByTestId('item-contrato')).toContainText('2021/0101');
   });
 
   test('a negotiation never offers Faturas; its Documentos go with id 0', async ({
@@ -150,9 +153,14 @@ test.describe('options', () => {
     const url = new URL(page.url());
     expect(url.searchParams.get('contrato')).toBe('true');
     expect(url.searchParams.get('id')).toBe('0');
-    expect(JSON.parse(url.searchParams.get('contractItem')!)).toMatchObject({
-      negociacao_id: 5501,
-    });
+    expect(url.searchParams.has('contractItem')).toBe(false);
+    // The negotiation's documents, by the negotiation id its record carries.
+    await expect(screen(page, 'Documentos').getByTestId('item-contrato')).toContainText(
+      'Negociação',
+    );
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/mobile/contratos/0/documentos' })[0]?.rawQuery)
+      .toBe('?negociacao_id=5501');
   });
 
   test('without any flag only "Dados do contrato"; no id at all is refused', async ({

@@ -48,6 +48,32 @@ test.describe('card payment', () => {
     await page.screenshot({ path: 'test-results/pagamento-pagina.png' });
   });
 
+  test("the payment page moving onto the app's origin is refused", async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __blocked: string[] };
+      w.__blocked = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__blocked.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    await openFaturas(page, sandbox);
+    await abrirPagamento(page);
+    const frame = pagamento(page).locator('iframe[title="Pagamento"]');
+    await expect(frame.contentFrame().getByRole('button', { name: /^Pagar/ })).toBeVisible();
+    const pagina = page.frames().find((f) => f.url().includes('/__pages/pagamento/'))!;
+    await pagina.evaluate((app) => {
+      location.href = `${app}/`;
+    }, sandbox.url);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked))
+      .toEqual([`frame-src ${sandbox.url}/`]);
+    await page.waitForTimeout(300);
+    expect(
+      page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(sandbox.url)),
+    ).toEqual([]);
+    await expect(pagamento(page)).toBeVisible();
+  });
+
   test('paying on the page and leaving by the back arrow closes the dialog and reloads the list', async ({
     page,
     sandbox,
@@ -113,7 +139,7 @@ test.describe('card payment', () => {
     ['a 4xx', { status: 422, body: { status: 'error', mensagem: 'Fatura não está em aberto.' } }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name} shows "Não foi possível criar pedido fatura." and keeps the progress circle`, async ({
+    test(`${name} shows "Não foi possível criar pedido fatura." with a retry that orders again`, async ({
       page,
       sandbox,
     }) => {
@@ -121,10 +147,40 @@ test.describe('card payment', () => {
       await openFaturas(page, sandbox);
       await abrirPagamento(page);
       await expect(snackbar(page)).toHaveText('Não foi possível criar pedido fatura.');
-      await expect(progresso(page)).toBeVisible();
+      const falha = pagamento(page).getByTestId('falha-carregamento');
+      await expect(falha).toContainText('Não foi possível criar pedido fatura.');
+      await expect(progresso(page)).toHaveCount(0);
       await expect(pagamento(page).locator('iframe')).toHaveCount(0);
+      if (name === 'a 500') await page.screenshot({ path: 'test-results/pagamento-falha.png' });
+      const pedidos = sandbox.requests({ method: 'POST', path: ORDER }).length;
+      sandbox.app.faults = [];
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(pagamento(page).locator('iframe[title="Pagamento"]')).toBeVisible();
+      expect(sandbox.requests({ method: 'POST', path: ORDER })).toHaveLength(pedidos + 1);
     });
   }
+
+  test('an order with no answer in time fails with the retry, not the circle', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ method: 'POST', path: ORDER, delayMs: 120_000, times: 1 });
+    await openFaturas(page, sandbox);
+    // The request's own time-out, run on the page's clock rather than waited for.
+    await page.clock.install();
+    await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+    await page.clock.runFor(1000);
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Pagar com Cartão de Crédito' })
+      .click();
+    await page.clock.runFor(1000);
+    await expect(progresso(page)).toBeVisible();
+    await page.clock.runFor(31_000);
+    const falha = pagamento(page).getByTestId('falha-carregamento');
+    await expect(falha).toContainText('Não foi possível criar pedido fatura.');
+    await expect(progresso(page)).toHaveCount(0);
+  });
 
   test('a 401 signs out', async ({ page, sandbox }) => {
     sandbox.fault({ method: 'POST', path: ORDER, status: 401, body: { mensagem: 'Expirado' } });

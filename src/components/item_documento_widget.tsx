@@ -9,6 +9,7 @@ import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { Json } from '../app_state';
 import { downloadByAws, downloadByExternalId } from '../backend/api_requests/screen_requests';
+import { config } from '../config';
 import { debugLog } from '../ff/debug_log';
 import { textOf } from '../ff/display_text';
 import { theme } from '../ff/ff_theme';
@@ -23,11 +24,13 @@ import {
   acaoDocumento,
   chaveDetalhes,
   corDoStatus,
+  enderecoArquivoPermitido,
   enderecoDoConteudo,
   fonteDoArquivo,
   formatDate,
   parametrosArmazenamento,
   parametrosAssinatura,
+  plataformaConhecida,
   podeVisualizar,
   rotuloStatus,
   tipoArquivo,
@@ -39,6 +42,7 @@ export const MSG_ID_NAO_INFORMADO =
   'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)';
 export const MSG_PLATAFORMA =
   'Plataforma de Assinatura não identificada. Entre em contato com o suporte técnico.';
+export const MSG_NAO_ABRIU = 'Não foi possível abrir o documento.';
 const MSG_TIPO_NAO_SUPORTADO =
   'Tipo de documento não suportado. Entre em contato com o suporte técnico.';
 
@@ -105,15 +109,12 @@ export function ItemDocumentoWidget({
   const mounted = useMounted();
 
   useEffect(() => {
-    const buscarContrato = async () => {
-      const chave = chaveDetalhes(documento);
-      if (chave === null) {
-        showDangerSnackBar(MSG_ID_NAO_INFORMADO);
-        return;
-      }
-      detalhes.current = await buscarDetalhes(chave);
-    };
-    void buscarContrato();
+    // A card without ids asks for nothing and says nothing here: "Assinar" tells the customer.
+    const chave = chaveDetalhes(documento);
+    if (chave === null) return;
+    void buscarDetalhes(chave).then((content) => {
+      detalhes.current = content;
+    });
     // Once per card: a reload brings new cards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -139,6 +140,14 @@ export function ItemDocumentoWidget({
       const endereco = enderecoDoConteudo(fonte, content);
       if (endereco === 'plataforma') {
         showDangerSnackBar(MSG_PLATAFORMA);
+        return '';
+      }
+      // A 200 that names no file the viewer may open is said, not swallowed.
+      if (
+        endereco === '' ||
+        !enderecoArquivoPermitido(endereco, config.apiHost, config.fileHosts)
+      ) {
+        showDangerSnackBar(MSG_NAO_ABRIU);
         return '';
       }
       return endereco;
@@ -175,6 +184,15 @@ export function ItemDocumentoWidget({
 
   const assinarDocumento = () =>
     abrirTela(async () => {
+      // Neither an unknown service nor a card without ids can be signed: say so, open nothing.
+      if (!plataformaConhecida(documento)) {
+        showDangerSnackBar(MSG_PLATAFORMA);
+        return;
+      }
+      if (chaveDetalhes(documento) === null) {
+        showDangerSnackBar(MSG_ID_NAO_INFORMADO);
+        return;
+      }
       const params = parametrosAssinatura(documento, detalhes.current);
       if (params === null) return;
       const result = await router.push('AssinarDocumento', params);
@@ -185,8 +203,8 @@ export function ItemDocumentoWidget({
     abrirTela(async () => {
       const params = parametrosArmazenamento(documento);
       debugLog('ARMAZENAR DOCUMENTO', params);
-      const result = await router.push('ArmazenarDocumento', params);
-      if (result === true) await listarDocumentos();
+      // The list reloads when the upload ends (announced), whether or not that page is open.
+      await router.push('ArmazenarDocumento', params);
     });
 
   const nome = textOf(getJsonField(documento, '$.nome')) ?? '';

@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import CreditCard from '@mui/icons-material/CreditCard';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import QrCode2 from '@mui/icons-material/QrCode2';
 import { appState } from '../app_state';
 import { FaturasPixCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
@@ -38,8 +39,7 @@ import { warmPdfJs } from './pdf_js';
 installItemFaturaStyles();
 
 // The QR code and the PDF view load with their first use, or ahead of it where that use is
-// likely: the QR code once a Pix code is copied, the PDF view (and pdf.js) once the options are
-// open. Loaded ahead, they draw at once, with no Suspense reveal delay.
+// likely: the QR code once a Pix code is copied, both (and pdf.js) once the options are open. Loaded ahead, they draw at once, with no Suspense reveal delay.
 const { View: PixQrCode, preload: preloadPixQrCode } = preloadableView(
   () => import('./pix_qr_code'),
   <CircularProgress aria-label="Carregando QR Code" sx={{ color: theme.primaryColor }} />,
@@ -65,6 +65,8 @@ async function abrirQrCodePix(
   });
   if (escolha === 'copiar') copiar();
 }
+
+export const MSG_PIX_INDISPONIVEL = 'Código Pix não disponível para esta fatura.';
 
 /** "Contrato:" with no-break spaces up to 10 characters, so the number lines up. */
 export const ROTULO_CONTRATO = 'Contrato:'.padEnd(10, '\u00A0');
@@ -118,10 +120,10 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const flags = flagsFatura(fatura);
   const status = statusFatura(flags);
   const tom = classeDoTom(status.color);
-  const acoes = acoesFatura(flags);
   const pagavel = !flags.pago && !flags.pagoPorCartao;
   const contratoId = displayText(getJsonField(fatura, '$.contrato.id'), '');
   const faturaId = displayText(getJsonField(fatura, '$.fatura_id'), '');
+  const acoes = acoesFatura(flags, contratoId !== '' && faturaId !== '');
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
   const linha = linhaDigitavel(codBarras);
   const fileId = textOrEmpty(getJsonField(fatura, '$.id'));
@@ -129,6 +131,14 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const copiar = async (text: string, nome: string) => {
     showSuccessSnackBar(await copyClipboard(text, nome, false));
   };
+
+  const qrCodePix = (codigo: string) =>
+    abrirQrCodePix(
+      codigo,
+      displayText(getJsonField(fatura, '$.valor')),
+      displayText(getJsonField(fatura, '$.dia_vencimento')),
+      () => void copiar(codigo, 'Código Pix'),
+    );
 
   const copyCodigoPix = async (codigo: string) => {
     const texto = await copyClipboard(codigo, 'Código Pix', false);
@@ -139,23 +149,15 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       background: theme.green,
       color: legible.darkOnColor,
       action: copiado
-        ? {
-            label: 'Ver QR Code',
-            onPressed: () =>
-              void abrirQrCodePix(
-                codigo,
-                displayText(getJsonField(fatura, '$.valor')),
-                displayText(getJsonField(fatura, '$.dia_vencimento')),
-                () => void copiar(codigo, 'Código Pix'),
-              ),
-          }
+        ? { label: 'Ver QR Code', onPressed: () => void qrCodePix(codigo) }
         : undefined,
     });
   };
   // Digits only: every bank app takes the line that way.
   const copyCodigoBarra = () => copiar(linha.digitos, 'Código de Barras');
 
-  const loadCodigoPix = async () => {
+  /** Fetches the Pix code, then copies it (the pill) or hands it to `depois` (the options). */
+  const loadCodigoPix = async (depois: (codigo: string) => Promise<void> = copyCodigoPix) => {
     muda({ pixLoading: true });
     let response: ApiCallResponse;
     try {
@@ -166,8 +168,9 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     if (callOk(response)) {
       // Only a text is a Pix code; anything else is reported as not copied.
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
-      const codigo = typeof raw === 'string' ? raw : '';
-      await copyCodigoPix(codigo);
+      // Trimmed once: this one string is checked, drawn and copied.
+      const codigo = typeof raw === 'string' ? raw.trim() : '';
+      await depois(codigo);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
       // gets the service text rather than an empty bar. A 401 here does not sign out.
@@ -217,6 +220,17 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
 
   const openModalOptionsNew = () => muda({ opcoesAbertas: true });
   const fecharOpcoes = () => muda({ opcoesAbertas: false });
+
+  // The QR code in place of the options; a successful answer without a code has none to draw.
+  const pagarComQrCode = () =>
+    loadCodigoPix(async (codigo) => {
+      if (codigo === '') {
+        showDangerSnackBar(MSG_PIX_INDISPONIVEL);
+        return;
+      }
+      fecharOpcoes();
+      await qrCodePix(codigo);
+    });
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
     // The ids also travel in the extra data, which only a push can carry: an order is created
@@ -305,12 +319,17 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       {opcoesAbertas && (
         <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
-            pagarComCartao={() => pagarComCartao(fecharOpcoes)}
+            pagarComCartao={acoes.opcoes.cartao ? () => pagarComCartao(fecharOpcoes) : undefined}
+            pagarComQrCode={acoes.opcoes.qrCodePix ? pagarComQrCode : undefined}
             downloadFatura={() => void downloadFatura(fecharOpcoes)}
-            visualizarFatura={() => {
-              fecharOpcoes();
-              muda({ pdfAberto: true });
-            }}
+            visualizarFatura={
+              acoes.opcoes.visualizar
+                ? () => {
+                    fecharOpcoes();
+                    muda({ pdfAberto: true });
+                  }
+                : undefined
+            }
           />
         </DialogoOpcoes>
       )}
@@ -355,23 +374,41 @@ const opcaoOptions: FFButtonOptions = {
   borderSide: { color: theme.primaryText, width: 1 },
 };
 
-/** The content of the options dialog, with its busy and enabled flags. */
+/** The content of the options dialog, with its busy and enabled flags; an absent action is not offered. */
 function OpcoesFatura(props: {
-  pagarComCartao: () => Promise<void>;
+  pagarComCartao?: () => Promise<void>;
+  pagarComQrCode?: () => Promise<void>;
   downloadFatura: () => void;
-  visualizarFatura: () => void;
+  visualizarFatura?: () => void;
 }) {
   const [busy, setBusy] = useState(false);
   const enabled = useRef(true);
   const mounted = useMounted();
+  // What the options open is likely next: its code and pdf.js get ready at idle.
+  const comQrCode = props.pagarComQrCode !== undefined;
   useEffect(() => {
-    onIdle(preloadFaturaPdfDialog);
+    onIdle(() => {
+      preloadFaturaPdfDialog();
+      if (comQrCode) preloadPixQrCode();
+    });
     warmPdfJs();
-  }, []);
+  }, [comQrCode]);
   const begin = () => {
     enabled.current = false;
     setBusy(true);
   };
+  /** Runs an action that ends in this dialog (or closes it), busy meanwhile. */
+  const ocupado = (acao: () => Promise<void>) => async () => {
+    if (!enabled.current) return;
+    begin();
+    try {
+      await acao();
+    } finally {
+      enabled.current = true;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  const { pagarComCartao, pagarComQrCode, visualizarFatura } = props;
   return (
     <>
       <DialogTitle style={override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 })}>
@@ -386,29 +423,32 @@ function OpcoesFatura(props: {
           gap: ESPACO_OPCOES,
         }}
       >
-        <FFButtonWidget
-          text="Pagar com Cartão de Crédito"
-          icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
-          options={opcaoOptions}
-          onPressed={async () => {
-            if (!enabled.current) return;
-            begin();
-            try {
-              await props.pagarComCartao();
-            } finally {
-              enabled.current = true;
-              if (mounted.current) setBusy(false);
-            }
-          }}
-        />
-        <FFButtonWidget
-          text="Visualizar"
-          icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
-          options={opcaoOptions}
-          onPressed={() => {
-            if (enabled.current) props.visualizarFatura();
-          }}
-        />
+        {pagarComCartao && (
+          <FFButtonWidget
+            text="Pagar com Cartão de Crédito"
+            icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={ocupado(pagarComCartao)}
+          />
+        )}
+        {pagarComQrCode && (
+          <FFButtonWidget
+            text="Pagar com QR Code Pix"
+            icon={<QrCode2 sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={ocupado(pagarComQrCode)}
+          />
+        )}
+        {visualizarFatura && (
+          <FFButtonWidget
+            text="Visualizar"
+            icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={() => {
+              if (enabled.current) visualizarFatura();
+            }}
+          />
+        )}
         <FFButtonWidget
           text="Download da Fatura"
           icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}

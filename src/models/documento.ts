@@ -6,6 +6,7 @@ import type { Json } from '../app_state';
 import { theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
 import { getCpfCnpjFormatado, getDataFormatada, parseId } from './contrato';
+import { httpsEmHost, resolvido } from './endereco';
 
 /** A string as it is, a finite number as its text; anything else is no text. */
 function texto(value: unknown): string | null {
@@ -113,6 +114,22 @@ export function enderecoDoConteudo(fonte: FonteArquivo, content: unknown): strin
   }
 }
 
+/**
+ * Whether the viewer may fetch a file address (from an answer, or from the address bar): only
+ * from the API host itself or as an https file of the file hosts (`VORLA_FILE_HOSTS`). On
+ * Android the download goes through the native HTTP bridge, where the page's security policy
+ * does not apply: this check is the only guard there.
+ */
+export function enderecoArquivoPermitido(
+  url: string,
+  apiHost: string,
+  fileHosts: readonly string[],
+): boolean {
+  const address = resolvido(url, `${apiHost}/`);
+  if (address === null || address.username !== '' || address.password !== '') return false;
+  return address.origin === resolvido(apiHost)?.origin || httpsEmHost(address, fileHosts);
+}
+
 /** "pdf" or "image"; null when a stored file names no type. The type's case counts. */
 export function tipoArquivo(doc: Json): 'pdf' | 'image' | null {
   if (campo(doc, 'tipoDocumentoIsSignable') === true) return 'pdf';
@@ -121,7 +138,24 @@ export function tipoArquivo(doc: Json): 'pdf' | 'image' | null {
   return tipo.endsWith('pdf') ? 'pdf' : 'image';
 }
 
+/** D4Sign (1) or ZapSign (2): the two signature services the app can open. */
+export const plataformaConhecida = (doc: Json): boolean => {
+  const plataforma = campo(doc, 'plataformaAssinaturaId');
+  return plataforma === 1 || plataforma === 2;
+};
+
 export type ChaveDetalhes = { contratoId: number } | { negociacaoId: number };
+
+/**
+ * The customer's identity in a details answer: its "content" object. An empty list, a bare
+ * value or no content at all names no signer.
+ */
+export function conteudoDetalhes(body: unknown): Record<string, unknown> | null {
+  const content = getJsonField(body, '$.content');
+  return content !== null && typeof content === 'object' && !Array.isArray(content)
+    ? (content as Record<string, unknown>)
+    : null;
+}
 
 /** Whose details a card loads: its contract, else its negotiation, else none. */
 export function chaveDetalhes(doc: Json): ChaveDetalhes | null {
@@ -149,7 +183,7 @@ export interface ParametrosAssinatura {
  */
 export function parametrosAssinatura(doc: Json, content: unknown): ParametrosAssinatura | null {
   const externalId = textoDe(doc, 'assinaturaExternalId') ?? '';
-  if (content === null || content === undefined || externalId === '') return null;
+  if (conteudoDetalhes({ content }) === null || externalId === '') return null;
   const params: ParametrosAssinatura = { external_id: externalId };
   const plataforma = campo(doc, 'plataformaAssinaturaId');
   if (Number.isInteger(plataforma)) params.plataformaAssinaturaId = plataforma as number;
@@ -195,3 +229,6 @@ export function parametrosArmazenamento(doc: Json): ParametrosArmazenamento {
   if (mensagem !== null) params.tipoDocumentoMensagemPersonalizada = mensagem;
   return params;
 }
+
+/** The subject announced when a document changed on the server: the lists reload. */
+export const DOCUMENTOS = 'documentos';

@@ -3,16 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { arquivoDocumento } from '../../backend/api_requests/screen_requests';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MSG_NAO_ABRIU } from '../../components/item_documento_widget';
 import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
+import { config } from '../../config';
 import { debugLog } from '../../ff/debug_log';
-import { enderecoPermitido } from '../../ff/endereco_permitido';
 import { theme } from '../../ff/ff_theme';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { useMounted } from '../../ff/use_mounted';
-
-export const MSG_FALHA_DOCUMENTO = 'Não foi possível abrir o documento.';
+import { enderecoArquivoPermitido } from '../../models/documento';
 
 /** The image's bytes behind an object address, released when the image goes. */
 function Imagem({ bytes, onError }: { bytes: Uint8Array; onError: () => void }) {
@@ -46,8 +46,9 @@ export default function VerDocumentoWidget() {
   const loadDocument = useCallback(async () => {
     setFalhou(false);
     setLoading(true);
-    // The address may come from the address bar: only https or the API host itself.
-    const r = enderecoPermitido(url) ? await arquivoDocumento(url) : null;
+    // The address may come from the address bar: only the API host or the file hosts.
+    const permitido = enderecoArquivoPermitido(url, config.apiHost, config.fileHosts);
+    const r = permitido ? await arquivoDocumento(url) : null;
     if (!mounted.current) return;
     if (r !== null && r.statusCode === 200 && r.bytes !== null) {
       debugLog('DOCUMENTO BAIXADO', r.bytes.length);
@@ -69,7 +70,7 @@ export default function VerDocumentoWidget() {
   if (falhou) {
     body = (
       <div style={{ height: '100%', display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_FALHA_DOCUMENTO} onRetry={loadDocument} />
+        <FalhaCarregamento texto={MSG_NAO_ABRIU} onRetry={loadDocument} />
       </div>
     );
   } else if (loading || bytes === null) {
