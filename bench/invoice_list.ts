@@ -140,7 +140,7 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
       const nome = el('span', 'visually-hidden', 'Copiar código de barras ');
       const linha = el('span', 'item-fatura-linha-digitavel');
       for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
-      barcode.append(nome, linha);
+      barcode.append(nome, linha, el('span', 'item-fatura-copiar'));
       card.append(barcode);
     }
     list.append(card);

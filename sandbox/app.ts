@@ -242,16 +242,21 @@ export class SandboxApp {
     } catch {
       return false;
     }
-    // A sandbox build's policy names the outside pages by a stand-in origin: this server's.
-    if (extname(file) === '.html')
-      data = Buffer.from(data.toString('utf8').replaceAll(SANDBOX_PAGES_ORIGIN, this.pagesOrigin));
+    // A sandbox build's policy names the outside pages by a stand-in origin: this server's. A
+    // page so rewritten is no longer what the build stored compressed.
+    let rewritten = false;
+    if (extname(file) === '.html') {
+      const text = data.toString('utf8');
+      rewritten = text.includes(SANDBOX_PAGES_ORIGIN);
+      if (rewritten) data = Buffer.from(text.replaceAll(SANDBOX_PAGES_ORIGIN, this.pagesOrigin));
+    }
     const type = MIME[extname(file)] ?? 'application/octet-stream';
     // Hashed names change with their content: they are kept for a year.
     const cache =
       file.includes(`${sep}assets${sep}`) && !file.endsWith('.html')
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-    const stored = await this.storedCopies(file);
+    const stored = rewritten ? [] : await this.storedCopies(file);
     const encoding = storedEncoding(req.headers['accept-encoding'], stored);
     if (encoding !== null) {
       const body = await readFile(file + ENCODINGS[encoding]);

@@ -27,6 +27,9 @@ const late = `export const depois = [${Array.from({ length: 300 }, (_, i) => i).
 // A page whose policy names the sandbox's outside pages, as a sandbox build writes it.
 const policy = `<meta http-equiv="Content-Security-Policy" content="frame-src https://api.pagar.me ${SANDBOX_PAGES_ORIGIN}">`;
 writeFileSync(join(dir, 'kit.html'), `<!doctype html><html><head>${policy}</head></html>`);
+// The same, large enough to be stored compressed.
+const pagina = `<!doctype html><html><head>${policy}</head><body>${'<p>Vorla</p>'.repeat(200)}</body></html>`;
+writeFileSync(join(dir, 'politica.html'), pagina);
 
 let port = 0;
 let close: () => void = () => {};
@@ -84,16 +87,20 @@ describe('the built app served', () => {
     const stored = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) =>
       /\.(br|gz)$/.test(f),
     );
-    // The page, the script and the stylesheet, each in both encodings; the image in neither.
+    // The pages, the script and the stylesheet large enough, each in both encodings; the image
+    // in neither.
     expect(stored.sort()).toEqual(
       [
+        'politica.html.br',
+        'politica.html.gz',
         'assets/index-Ab12Cd34.js.br',
         'assets/index-Ab12Cd34.js.gz',
         'assets/index-Ef56Gh78.css.br',
         'assets/index-Ef56Gh78.css.gz',
       ].sort(),
     );
-    for (const file of stored) {
+    // (The policy page is rewritten as it is sent; see the pages origin test.)
+    for (const file of stored.filter((f) => !f.startsWith('politica'))) {
       const encoding = file.endsWith('.br') ? 'br' : 'gzip';
       const path = `/${file.replace(/\.(br|gz)$/, '')}`;
       const res = await raw('GET', path, {
@@ -158,6 +165,11 @@ describe('the built app served', () => {
     expect(body).toContain(`frame-src https://api.pagar.me http://127.0.0.1:${port + 1}"`);
     expect(body).not.toContain(SANDBOX_PAGES_ORIGIN);
     expect(res.headers['content-length']).toBe(String(res.body.length));
+    // A page the build stored compressed goes out rewritten all the same, never stale.
+    const big = await raw('GET', '/politica.html', { 'Accept-Encoding': 'br' });
+    const decoded = brotliDecompressSync(big.body).toString('utf8');
+    expect(decoded).toContain(`frame-src https://api.pagar.me http://127.0.0.1:${port + 1}"`);
+    expect(decoded).not.toContain(SANDBOX_PAGES_ORIGIN);
   });
 
   it('the page under an app route is index.html, never cached stale', async () => {

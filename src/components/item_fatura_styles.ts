@@ -74,13 +74,13 @@ ${tons}
   white-space: nowrap;
 }
 .item-fatura-confira { ${font} font-size: 11px; color: #B3261E; text-align: center; }
-/* The icons are their buttons' backgrounds (the copy icon after the line), not elements. */
+/* The right-hand icon is its button's background, not an element. */
 .item-fatura-acao { flex: none; width: 36px; height: 36px; border-radius: 20px; }
 .item-fatura-acao.ff-icon-button { background-position: center; background-size: 20px 20px; background-repeat: no-repeat; }
 .item-fatura-icone-baixar.ff-icon-button { background-image: ${imagem(ICONES.baixar)}; }
 .item-fatura-icone-opcoes.ff-icon-button { background-image: ${imagem(ICONES.opcoes)}; }
-.item-fatura-barras::after {
-  content: ''; flex: 0 0 auto; width: 12px; height: 12px;
+.item-fatura-copiar {
+  flex: 0 0 auto; width: 12px; height: 12px;
   background: ${imagem(ICONES.copiar)} center / contain no-repeat;
 }
 `;

@@ -81,9 +81,10 @@ export interface ItemFaturaWidgetProps {
 const textOrEmpty = (value: unknown) => displayText(value, '');
 
 // The parts every card draws alike are made once and shared by all of them.
-// The Pix logo is a CSS image (item_fatura_styles.ts): one element, where an inline SVG takes
-// two and an <img> loads its file once per card. The other icons are their buttons' own
-// backgrounds, and take no element at all.
+// The Pix logo and the copy icon are CSS images (item_fatura_styles.ts): one element each, where
+// an inline SVG takes two and an <img> loads its file once per card. The right-hand icon is its
+// button's own background, and takes no element at all.
+const ICONE_COPIAR_CODIGO = <span className="item-fatura-copiar" />;
 const PAGAR_COM = <span className="item-fatura-t9">Pagar com</span>;
 const LOGO_PIX = <span role="img" aria-label="Pix Logo" className="item-fatura-logo-pix" />;
 // Named by its content: the action, then the line as it shows.
@@ -313,6 +314,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
               <span key={i}>{grupo}</span>
             ))}
           </span>
+          {ICONE_COPIAR_CODIGO}
         </button>
       )}
       {pagavel && !linha.valida && codBarras !== '' && CONFIRA}

@@ -2,7 +2,14 @@
 // bell or a refresh icon; the body; the navigation bar; the drawer. A tap on an empty part of
 // the screen removes the keyboard focus. `frameRef` is the screen-frame key: the handle through
 // which the drawer opens.
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -63,6 +70,13 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const abrirDrawer = useCallback(() => setDrawerOpen(true), []);
+  // The bar depends on the current tab alone: a screen redrawing its body (a list arriving, a
+  // field typed) leaves it as it is.
+  const navBar = useMemo(
+    () => <NavBarWithMiddleButtonWidget menu={menu} abrirDrawer={abrirDrawer} />,
+    [menu, abrirDrawer],
+  );
   useImperativeHandle(
     frameRef,
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
@@ -102,7 +116,7 @@ export function ScreenFrame({
       >
         {children}
       </main>
-      <NavBarWithMiddleButtonWidget menu={menu} abrirDrawer={() => setDrawerOpen(true)} />
+      {navBar}
       <Drawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
