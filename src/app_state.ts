@@ -2,7 +2,7 @@
 // screen that changes a field redraws itself. Only the bearer token outlives the process,
 // under the preference "token".
 import { config, defaultWhatsappLink } from './config';
-import { reportError } from './ff/error_hooks';
+import { reportError, reportNonFatal } from './ff/error_hooks';
 import { memoryPreferences, openPreferences, type PreferenceStore } from './platform/preferences';
 
 export type Json = unknown;
@@ -120,7 +120,9 @@ export class FFAppState {
    */
   async initializePersistedState(): Promise<void> {
     try {
-      this._prefs = await openPreferences();
+      this._prefs = await openPreferences((key, error) =>
+        reportNonFatal(error, `unreadable preference ${key}`),
+      );
     } catch (error) {
       reportError(error, 'preference store');
       this._prefs = memoryPreferences();
