@@ -1,6 +1,7 @@
 // The one global app state. A plain object: writing a field only changes memory, and a
 // screen that changes a field redraws itself. Only the bearer token outlives the process,
 // under the preference "token".
+import { currentSignIn, endSignIn } from './backend/api_requests/sign_in';
 import { config, defaultWhatsappLink } from './config';
 import { reportError, reportNonFatal } from './ff/error_hooks';
 import { memoryPreferences, openPreferences, type PreferenceStore } from './platform/preferences';
@@ -80,8 +81,6 @@ export class FFAppState {
   readonly prefsReady: Promise<void>;
 
   private readonly customerDefaults: Pick<FFAppState, CustomerField>;
-  /** Counts the sign-outs: an answer asked for under an earlier sign-in is stale. */
-  private signInGeneration = 0;
 
   private constructor() {
     this.customerDefaults = structuredClone(
@@ -96,7 +95,7 @@ export class FFAppState {
   /** Forgets the customer: every customer field back to its default, and the sign-in ended. */
   resetCustomerFields(): void {
     Object.assign(this, structuredClone(this.customerDefaults));
-    this.signInGeneration++;
+    endSignIn();
   }
 
   /**
@@ -104,8 +103,7 @@ export class FFAppState {
    * a late answer for a customer who has signed out is dropped rather than shown to the next.
    */
   currentSignIn(): () => boolean {
-    const generation = this.signInGeneration;
-    return () => this.signInGeneration === generation;
+    return currentSignIn();
   }
 
   static get(): FFAppState {

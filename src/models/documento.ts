@@ -195,3 +195,6 @@ export function parametrosArmazenamento(doc: Json): ParametrosArmazenamento {
   if (mensagem !== null) params.tipoDocumentoMensagemPersonalizada = mensagem;
   return params;
 }
+
+/** The subject announced when a document changed on the server: the lists reload. */
+export const DOCUMENTOS = 'documentos';

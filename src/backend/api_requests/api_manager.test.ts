@@ -1,7 +1,8 @@
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../../platform/crash_reports';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType, sendRequest } from './api_manager';
+import { endSignIn } from './sign_in';
 import { callerHeaders, startLocalServer, type LocalServer } from './local_server.test_support';
 
 const api = ApiManager.instance;
@@ -242,5 +243,47 @@ describe('answers', () => {
     expect(response).toMatchObject({ statusCode: 0, jsonBody: null });
     expect(String(response.transportError)).toContain('no answer within 50 ms');
     spy.mockRestore();
+  });
+});
+
+describe('answers of an ended sign-in', () => {
+  /** Whether the promise settles within a while after the server has answered. */
+  async function settles(promise: Promise<unknown>, answeredWithin = 150): Promise<boolean> {
+    let settled = false;
+    void promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await new Promise((ok) => setTimeout(ok, answeredWithin + 150));
+    return settled;
+  }
+
+  it.each([
+    ['a success', { status: 200, body: '{"content":{"url":"https://x/a.pdf"}}' }],
+    ['a refused token', { status: 401, body: '{"mensagem":"Token expirado"}' }],
+    ['an outage', { status: 503, body: '' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s asked before a sign-out reaches no caller', async (_name, answer) => {
+    const hook = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    server.answerWith(() => ({ ...answer, delayMs: 100 }));
+    const asked = sendRequest(`${server.base}/api/x`, { method: 'GET' });
+    const viaCatalogue = api.makeApiCall('x', `${server.base}/api/y`, ApiCallType.GET);
+    await new Promise((ok) => setTimeout(ok, 20));
+    endSignIn();
+    expect(await settles(asked)).toBe(false);
+    expect(await settles(viaCatalogue)).toBe(false);
+    // The requests did go out: only their answers were dropped.
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/x', '/api/y']);
+    hook.mockRestore();
+  });
+
+  it('the next sign-in gets its own answers, and one without a sign-out in between is kept', async () => {
+    server.answerWith(() => ({ status: 401, body: '{}', delayMs: 100 }));
+    const before = sendRequest(`${server.base}/api/x`, { method: 'GET' });
+    endSignIn();
+    const after = sendRequest(`${server.base}/api/x`, { method: 'GET' });
+    expect((await after).statusCode).toBe(401);
+    expect(await settles(before, 0)).toBe(false);
+    expect((await sendRequest(`${server.base}/api/x`, { method: 'GET' })).statusCode).toBe(401);
   });
 });

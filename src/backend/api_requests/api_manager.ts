@@ -1,6 +1,7 @@
 // The request engine: one call description in, one HTTP request out, and the decoded answer
 // back. On Android, Capacitor's native HTTP serves fetch, so the API needs no CORS.
 import { reportError } from '../../ff/error_hooks';
+import { currentSignIn } from './sign_in';
 
 export enum ApiCallType {
   GET = 'GET',
@@ -157,13 +158,32 @@ export interface SendOptions {
 /**
  * Sends one request and reads its answer. Never throws: a failure on the way (no connection, a
  * dropped connection, no answer within the time-out) gives status 0, so a screen never loses
- * what the customer typed. The time-out runs on setTimeout, and the race also settles it where
- * the native HTTP bridge ignores the abort signal.
+ * what the customer typed.
+ *
+ * An answer that arrives after the sign-in it was asked under has ended is dropped here, for
+ * every caller at once: the promise never settles, so no caller can push a screen, fill the
+ * clipboard, show a snack bar or sign the next customer out on the previous one's behalf. A
+ * result value would have to be told apart by each of them; the one that forgot would act.
+ * (A fresh promise each time: nothing keeps the dropped caller alive.)
  */
 export async function sendRequest(
   url: string,
   init: RequestInit,
-  { timeoutMs = REQUEST_TIMEOUT_MS, headOnly = false }: SendOptions = {},
+  options: SendOptions = {},
+): Promise<ApiCallResponse> {
+  const sameSignIn = currentSignIn();
+  const response = await exchange(url, init, options);
+  return sameSignIn() ? response : new Promise<never>(() => {});
+}
+
+/**
+ * One request and its answer. The time-out runs on setTimeout, and the race also settles it
+ * where the native HTTP bridge ignores the abort signal.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  { timeoutMs = REQUEST_TIMEOUT_MS, headOnly = false }: SendOptions,
 ): Promise<ApiCallResponse> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;

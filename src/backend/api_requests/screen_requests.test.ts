@@ -8,6 +8,7 @@ import {
   type RecordedRequest,
 } from './local_server.test_support';
 import { getJsonField } from '../../ff/ff_util';
+import { appState } from '../../app_state';
 import {
   arquivoDocumento,
   downloadByAws,
@@ -254,5 +255,23 @@ describe('no answer at all', () => {
     expect(result).toMatchObject({ succeeded: false, statusCode: 0 });
     expect(result.transportError).toBeTruthy();
     expect(hook).toHaveBeenCalledOnce();
+  });
+});
+
+describe('after a sign-out', () => {
+  it.each([
+    ['a document address', () => downloadByExternalId('x')],
+    ['an upload', () => uploadDocumento(T, ids, pdf, 'pdf')],
+    ['an activation', () => solicitarMeuSva(T, 12)],
+    ['an invoice PDF', () => faturaPdfBytes(T, 1, 2)],
+  ])('%s answered late reaches no caller', async (_name, send) => {
+    server.answerWith(() => ({ status: 200, body: '{"content":{}}', delayMs: 60 }));
+    let settled = false;
+    void send().then(() => (settled = true));
+    await new Promise((ok) => setTimeout(ok, 10));
+    appState().resetCustomerFields();
+    await new Promise((ok) => setTimeout(ok, 250));
+    expect(server.requests).toHaveLength(1);
+    expect(settled).toBe(false);
   });
 });

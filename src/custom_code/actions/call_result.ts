@@ -6,6 +6,7 @@ import { sair } from './sair';
 import { displayText, textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import type { LoadOutcome } from '../../ff/use_load';
 
 export const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
 
@@ -43,4 +44,24 @@ export const isAuthExpired = (response: ApiCallResponse): boolean => response.st
 export async function signOutExpired(rebuild?: () => void): Promise<void> {
   showDangerSnackBar(MSG_AUTH_EXPIRED);
   await sair(rebuild);
+}
+
+/**
+ * A list screen's answer: a readable list (or the back end's message in its place) is the
+ * data; a 401 ends the sign-in; anything else, an object where the list belongs included, is
+ * the screen's failure, said in a snack bar and shown in the body with "Tentar novamente".
+ */
+export async function resultadoLista(
+  response: ApiCallResponse,
+  listPath: string,
+  falha: string,
+): Promise<LoadOutcome<unknown>> {
+  if (response.succeeded && response.jsonBody !== null && listaLegivel(response.jsonBody, listPath))
+    return { data: response.jsonBody };
+  if (isAuthExpired(response)) {
+    await signOutExpired();
+    return null;
+  }
+  showDangerSnackBar(falha);
+  return { failure: falha, outage: isServerFailure(response) };
 }

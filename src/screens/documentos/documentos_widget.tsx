@@ -10,7 +10,7 @@ import {
   ParametroCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import type { ChaveDetalhes } from '../../models/documento';
+import { DOCUMENTOS, type ChaveDetalhes } from '../../models/documento';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
@@ -22,9 +22,8 @@ import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
-import { useMounted } from '../../ff/use_mounted';
-import { useRebuild } from '../../ff/use_rebuild';
-import { signOutExpired } from '../../custom_code/actions/call_result';
+import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
+import { resultadoLista, signOutExpired } from '../../custom_code/actions/call_result';
 
 export const MSG_ERRO_DETALHES =
   'Ocorreu um erro ao consultar os detalhes do contrato (documento).';
@@ -61,43 +60,33 @@ async function carregarDetalhes(chave: ChaveDetalhes): Promise<unknown> {
 }
 
 function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
-  const rebuild = useRebuild();
-  const mounted = useMounted();
-  const falhou = useRef(false);
-  const carregando = useRef(false);
   // One details request per contract or negotiation per load, shared by its cards.
   const detalhes = useRef(new Map<string, Promise<unknown>>());
 
-  const listarDocumentos = useCallback(async () => {
-    if (carregando.current) return;
-    carregando.current = true;
-    const s = appState();
-    s.jsonDocumentos = loadingJson();
-    detalhes.current = new Map();
-    falhou.current = false;
-    rebuild();
-    try {
-      const token = s.token;
+  const listarDocumentos = useCallback(
+    async (guard: LoadGuard): Promise<LoadOutcome<unknown>> => {
+      const token = appState().token;
       let r: ApiCallResponse | null = null;
-      if (!contrato) r = await DocumentosCall.call(token);
+      if (!contrato) r = await guard(DocumentosCall.call(token));
       else if (digitos(id) && digitos(negociacaoId))
-        r = await DocumentosContratoCall.call(token, id, negociacaoId);
-      if (appState().token !== token) return;
-      if (r !== null && r.succeeded && r.jsonBody !== null) {
-        s.jsonDocumentos = r.jsonBody;
-      } else if (r?.statusCode === 401) {
-        await signOutExpired();
-        return;
-      } else {
-        // A 2xx without a readable body is no list either.
+        r = await guard(DocumentosContratoCall.call(token, id, negociacaoId));
+      if (r === null) {
         showDangerSnackBar(MSG_ERRO_DOCUMENTOS);
-        falhou.current = true;
+        return { failure: MSG_ERRO_DOCUMENTOS };
       }
-      if (mounted.current) rebuild();
-    } finally {
-      carregando.current = false;
-    }
-  }, [contrato, id, negociacaoId, rebuild, mounted]);
+      const outcome = await resultadoLista(r, '$.documentos', MSG_ERRO_DOCUMENTOS);
+      if (outcome !== null && 'data' in outcome) {
+        appState().jsonDocumentos = outcome.data;
+        // The cards of this answer look their details up afresh.
+        detalhes.current = new Map();
+      }
+      return outcome;
+    },
+    [contrato, id, negociacaoId],
+  );
+  // The list stays on screen while it reloads (after a signing, an upload, the refresh
+  // icon), so the customer keeps their place in it.
+  const lista = useLoad(listarDocumentos, { auto: false, keepData: true, reloadOn: DOCUMENTOS });
 
   const buscarDetalhes = useCallback((chave: ChaveDetalhes) => {
     const key = 'contratoId' in chave ? `c${chave.contratoId}` : `n${chave.negociacaoId}`;
@@ -109,7 +98,7 @@ function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
     return pedido;
   }, []);
 
-  return { listarDocumentos, buscarDetalhes, falhou: falhou.current };
+  return { lista, buscarDetalhes };
 }
 
 /** The value of a run-time parameter, read only for the traces: signing follows each document. */
@@ -129,7 +118,7 @@ export default function DocumentosWidget() {
   const contractItem = params.getParam('contractItem', ParamType.JSON);
   const frame = useRef<ScreenFrameHandle>(null);
   const negociacaoId = negociacaoDoItem(contractItem);
-  const { listarDocumentos, buscarDetalhes, falhou } = useDocumentos(contrato, id, negociacaoId);
+  const { lista, buscarDetalhes } = useDocumentos(contrato, id, negociacaoId);
 
   // One screen at a time from this list: a double tap, or taps on two cards, open one.
   const abrindo = useRef(false);
@@ -146,7 +135,7 @@ export default function DocumentosWidget() {
   useEffect(() => {
     debugLog('INIT STATE DOCUMENTOS', contrato, id, contractItem);
     const iniciar = async () => {
-      await listarDocumentos();
+      await lista.load();
       await lerParametro('enable_d4sign_sandbox');
       await lerParametro('enable_zapsign_sandbox');
     };
@@ -155,28 +144,28 @@ export default function DocumentosWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const json = appState().jsonDocumentos;
+  const json = lista.data ?? loadingJson();
   const documentos = getJsonField(json, '$.documentos');
 
   let corpo;
-  if (documentos !== null) {
+  if (lista.failure !== null) {
+    corpo = (
+      <div style={{ flex: 1, display: 'flex' }}>
+        <FalhaCarregamento texto={lista.failure} onRetry={lista.load} />
+      </div>
+    );
+  } else if (Array.isArray(documentos)) {
     corpo = (
       <div style={{ padding: '4px 0 12px' }}>
-        {(Array.isArray(documentos) ? documentos : []).map((documento, i) => (
+        {documentos.map((documento, i) => (
           <ItemDocumentoWidget
-            key={i}
+            key={`${lista.version}:${i}`}
             documento={documento}
-            listarDocumentos={listarDocumentos}
+            listarDocumentos={lista.reload}
             buscarDetalhes={buscarDetalhes}
             abrirTela={abrirTela}
           />
         ))}
-      </div>
-    );
-  } else if (falhou) {
-    corpo = (
-      <div style={{ flex: 1, display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_ERRO_DOCUMENTOS} onRetry={() => void listarDocumentos()} />
       </div>
     );
   } else {
@@ -192,7 +181,7 @@ export default function DocumentosWidget() {
     <ScreenFrame
       title={contrato ? 'Documentos do Contrato' : 'Documentos'}
       headerAction="refresh"
-      onRefresh={() => void listarDocumentos()}
+      onRefresh={() => void lista.load()}
       frameRef={frame}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
