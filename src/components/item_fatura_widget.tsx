@@ -10,11 +10,13 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { appState } from '../app_state';
 import { FaturasPixCall } from '../backend/api_requests/api_calls';
+import { storedAnswers } from '../backend/api_requests/answer_cache';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
 import { linhaDigitavel } from '../custom_code/pagamento/linha_digitavel';
-import { callOk, mensagemOf } from '../custom_code/actions/call_result';
+import { callOk, isServerFailure, mensagemOf } from '../custom_code/actions/call_result';
+import { avisaSemConexao, semConexao } from '../ff/conexao';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
@@ -36,7 +38,11 @@ import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
 installItemFaturaStyles();
 
 // The QR code and the PDF view load with their first use.
-const PixQrCode = lazy(() => import('./pix_qr_code'));
+const carregarQrCode = () => import('./pix_qr_code');
+const PixQrCode = lazy(carregarQrCode);
+
+/** Over stored data the QR code is fetched ahead, so that it draws with no connection too. */
+export const preloadPixQrCode = () => void carregarQrCode().catch(() => {});
 const FaturaPdfDialog = lazy(() => import('./fatura_pdf_dialog'));
 
 /** Shows the Pix code as a QR code, with "Copiar código". */
@@ -72,6 +78,11 @@ export interface ItemFaturaWidgetProps {
   fatura: unknown;
   /** The list screen's reload (`_listarFaturas`). */
   listarFaturas: () => Promise<void> | void;
+  /**
+   * Drawn from stored data, not a fresh answer: it may have been paid since, so no card
+   * payment is offered.
+   */
+  guardada?: boolean;
 }
 
 /** A missing barcode or number is shown and copied as nothing, never as "null". */
@@ -103,7 +114,11 @@ interface EstadoCard {
 
 const INICIAL: EstadoCard = { pixLoading: false, opcoesAbertas: false, pdfAberto: false };
 
-export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
+export function ItemFaturaWidget({
+  fatura,
+  listarFaturas,
+  guardada = false,
+}: ItemFaturaWidgetProps) {
   const [estado, setEstado] = useState(INICIAL);
   const { pixLoading, opcoesAbertas, pdfAberto } = estado;
   // A card gone from the screen takes no update: React drops it.
@@ -149,6 +164,14 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const copyCodigoBarra = () => copiar(linha.digitos, 'Código de Barras');
 
   const loadCodigoPix = async () => {
+    // The code as last copied stands in when the back end cannot be reached.
+    const pixGuardado = storedAnswers.pix(contratoId, faturaId);
+    if (semConexao()) {
+      const guardado = pixGuardado.read();
+      if (guardado) await copyCodigoPix(guardado.data);
+      else avisaSemConexao();
+      return;
+    }
     muda({ pixLoading: true });
     let response: ApiCallResponse;
     try {
@@ -156,11 +179,15 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     } finally {
       muda({ pixLoading: false });
     }
+    const guardado = isServerFailure(response) ? pixGuardado.read() : null;
     if (callOk(response)) {
       // Only a text is a Pix code; anything else is reported as not copied.
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
       const codigo = typeof raw === 'string' ? raw : '';
+      pixGuardado.write(codigo);
       await copyCodigoPix(codigo);
+    } else if (guardado) {
+      await copyCodigoPix(guardado.data);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
       // gets the service text rather than an empty bar. A 401 here does not sign out.
@@ -169,6 +196,10 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   };
 
   const downloadFatura = async (fecharDialogo?: () => void) => {
+    if (avisaSemConexao()) {
+      fecharDialogo?.();
+      return;
+    }
     try {
       if (!(await storagePermission.isGranted())) await storagePermission.request();
     } catch (error) {
@@ -195,6 +226,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   const fecharOpcoes = () => muda({ opcoesAbertas: false });
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
+    if (avisaSemConexao()) return;
     // The ids also travel in the extra data, which only a push can carry: an order is created
     // for a card's invoice, never for an address typed or followed into the app.
     const result = await router.push(
@@ -280,11 +312,12 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       {opcoesAbertas && (
         <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
+            cartao={!guardada}
             pagarComCartao={() => pagarComCartao(fecharOpcoes)}
             downloadFatura={() => void downloadFatura(fecharOpcoes)}
             visualizarFatura={() => {
               fecharOpcoes();
-              muda({ pdfAberto: true });
+              if (!avisaSemConexao()) muda({ pdfAberto: true });
             }}
           />
         </DialogoOpcoes>
@@ -334,6 +367,8 @@ const opcaoOptions: FFButtonOptions = {
 
 /** The content of the options dialog, with its busy and enabled flags. */
 function OpcoesFatura(props: {
+  /** Card payment is offered (never over stored data). */
+  cartao: boolean;
   pagarComCartao: () => Promise<void>;
   downloadFatura: () => void;
   visualizarFatura: () => void;
@@ -359,21 +394,23 @@ function OpcoesFatura(props: {
           gap: ESPACO_OPCOES,
         }}
       >
-        <FFButtonWidget
-          text="Pagar com Cartão de Crédito"
-          icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
-          options={opcaoOptions}
-          onPressed={async () => {
-            if (!enabled.current) return;
-            begin();
-            try {
-              await props.pagarComCartao();
-            } finally {
-              enabled.current = true;
-              if (mounted.current) setBusy(false);
-            }
-          }}
-        />
+        {props.cartao && (
+          <FFButtonWidget
+            text="Pagar com Cartão de Crédito"
+            icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={async () => {
+              if (!enabled.current) return;
+              begin();
+              try {
+                await props.pagarComCartao();
+              } finally {
+                enabled.current = true;
+                if (mounted.current) setBusy(false);
+              }
+            }}
+          />
+        )}
         <FFButtonWidget
           text="Visualizar"
           icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}

@@ -26,6 +26,7 @@ import { useBackInterceptor, usePageActive, useParams } from '../../ff/nav/page_
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
+import { avisaSemConexao } from '../../ff/conexao';
 import { useRebuild } from '../../ff/use_rebuild';
 import { abrirEndereco } from '../../custom_code/actions/abrir_endereco';
 import {
@@ -110,7 +111,8 @@ function useNotificacoes() {
     if (lendo.current) return;
     lendo.current = true;
     try {
-      if (!lida) {
+      // Offline the message is still read from the list; only the mark waits (and says so).
+      if (!lida && !avisaSemConexao()) {
         // Whatever this answers, the customer still gets to read the message.
         await NotificacoesLerCall.call(appState().token, String(notificacaoId));
         void atualizaNotificacoes();
@@ -145,6 +147,7 @@ function useNotificacoes() {
   /** The link button: an unread notification must be marked read before its address opens. */
   const abrirLink = async (n: Notificacao): Promise<void> => {
     if (!n.lida) {
+      if (avisaSemConexao()) return;
       const response = await NotificacoesLerCall.call(appState().token, String(n.notificacaoId));
       if (!response.succeeded) {
         showSnackBar({
