@@ -1,5 +1,6 @@
 // Signs the customer out and opens the landing screen, leaving no signed-in page behind.
 import { appState } from '../../app_state';
+import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
 import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 
@@ -11,6 +12,7 @@ export async function sair(rebuild?: () => void): Promise<void> {
   rebuild?.();
   await s.prefsReady;
   await s.prefs.remove('token');
+  await eraseStoredAnswers();
   closeAllDialogs();
   router.resetTo('HomePage');
 }
