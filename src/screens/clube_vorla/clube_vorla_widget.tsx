@@ -28,6 +28,7 @@ import { theme } from '../../ff/ff_theme';
 import { legible } from '../../ff/legible';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar, showSuccessSnackBar, showWarningSnackBar } from '../../ff/snackbar';
+import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import { compartilharMensagem } from './compartilhar';
@@ -72,14 +73,8 @@ function useClubeVorla() {
   const [link, setLink] = useState(SEM_LINK);
   const [mensagem, setMensagem] = useState('');
   const [ofertaAdesao, setOfertaAdesao] = useState(false);
-  /** The last check got no usable answer: the body offers to try again. */
-  const [falhaCarga, setFalhaCarga] = useState(false);
-  // Each check (from opening, refresh or joining) outdates the one before: a late answer of
-  // an older check must not overwrite what the newer one shows.
-  const geracao = useRef(0);
   const aderindo = useRef(false);
   const compartilhando = useRef(false);
-  const vigente = useCallback((g: number) => g === geracao.current && mounted.current, [mounted]);
 
   const redraw = useCallback(() => {
     if (mounted.current) rebuild();
@@ -96,29 +91,28 @@ function useClubeVorla() {
   }, [redraw]);
 
   const _getMensagemIndicacaoParameter = useCallback(
-    async (g: number, linkEncurtado: string) => {
+    async (guard: LoadGuard, linkEncurtado: string) => {
       setMensagem('');
-      const response = await ParametroCall.call(appState().token, CHAVE_MENSAGEM);
-      if (!vigente(g) || !response.succeeded) return;
+      const response = await guard(ParametroCall.call(appState().token, CHAVE_MENSAGEM));
+      if (!response.succeeded) return;
       const modelo = textOf(getJsonField(response.jsonBody, '$.value'));
       setMensagem(modelo === null ? '' : mensagemIndicacao(modelo, linkEncurtado));
     },
-    [vigente],
+    [],
   );
 
   const _carregarLinksPessoais = useCallback(
-    async (g: number) => {
+    async (guard: LoadGuard) => {
       const s = appState();
       setLink(SEM_LINK);
       setMensagem('');
       s.jsonLinksPessoais = loadingJson();
       redraw();
-      const response = await ClubeVorlaCreateLinkPessoalCall.call(s.token);
+      const response = await guard(ClubeVorlaCreateLinkPessoalCall.call(s.token));
       if (isAuthExpired(response)) {
         await signOutExpired(rebuild);
         return;
       }
-      if (!vigente(g)) return;
       if (!response.succeeded) {
         // The loading value stays, and it is no link: the panel shows no link rows.
         showDangerSnackBar(MSG_ERRO_LINK);
@@ -133,45 +127,49 @@ function useClubeVorla() {
       debugLog('LINK PESSOAL', dados.linkPessoal);
       debugLog('LINK ENCURTADO', dados.linkEncurtado);
       debugLog('ID DA CAMPANHA', dados.campanhaId);
-      await _getMensagemIndicacaoParameter(g, dados.linkEncurtado);
+      await _getMensagemIndicacaoParameter(guard, dados.linkEncurtado);
     },
-    [redraw, rebuild, vigente, _getMensagemIndicacaoParameter],
+    [redraw, rebuild, _getMensagemIndicacaoParameter],
   );
 
-  const _validarEmbaixador = useCallback(async () => {
-    const s = appState();
-    const g = ++geracao.current;
-    setEmbaixador(SEM_EMBAIXADOR);
-    setFalhaCarga(false);
-    s.jsonEmbaixador = loadingJson();
-    redraw();
-    const response = await ClubeVorlaGetEmbaixadorCall.call(s.token);
-    if (isAuthExpired(response)) {
-      await signOutExpired(rebuild);
-      return;
-    }
-    if (!vigente(g)) return;
-    if (!response.succeeded) {
-      if (!recusaComCorpo(response)) {
-        showDangerSnackBar(MSG_ERRO_EMBAIXADOR);
-        setFalhaCarga(true);
-        return;
+  // Each check (from opening, refresh or joining) goes through one load: a press while one
+  // is under way sends nothing more, and a late answer of an older check is dropped.
+  const _validarEmbaixador = useCallback(
+    async (guard: LoadGuard): Promise<LoadOutcome<true>> => {
+      const s = appState();
+      setEmbaixador(SEM_EMBAIXADOR);
+      s.jsonEmbaixador = loadingJson();
+      redraw();
+      const response = await guard(ClubeVorlaGetEmbaixadorCall.call(s.token));
+      if (isAuthExpired(response)) {
+        await signOutExpired(rebuild);
+        return null;
+      }
+      if (!response.succeeded) {
+        if (!recusaComCorpo(response)) {
+          showDangerSnackBar(MSG_ERRO_EMBAIXADOR);
+          return { failure: MSG_ERRO_EMBAIXADOR, outage: isServerFailure(response) };
+        }
+        debugLog('RETORNO DO GET EMBAIXADOR', response.statusCode);
+        s.jsonEmbaixador = response.jsonBody;
+        const aviso = messageOf(response.jsonBody);
+        if (aviso !== '') showWarningSnackBar(aviso);
+        setOfertaAdesao(true);
+        redraw();
+        return { data: true };
       }
       debugLog('RETORNO DO GET EMBAIXADOR', response.statusCode);
-      s.jsonEmbaixador = response.jsonBody;
-      const aviso = messageOf(response.jsonBody);
-      if (aviso !== '') showWarningSnackBar(aviso);
-      setOfertaAdesao(true);
+      s.jsonEmbaixador = response.jsonBody ?? '';
       redraw();
-      return;
-    }
-    debugLog('RETORNO DO GET EMBAIXADOR', response.statusCode);
-    s.jsonEmbaixador = response.jsonBody ?? '';
-    redraw();
-    if (!_embaixadorEncontrado(s.jsonEmbaixador)) return;
-    setEmbaixador(dadosEmbaixador(s.jsonEmbaixador));
-    await _carregarLinksPessoais(g);
-  }, [redraw, rebuild, vigente, _carregarLinksPessoais]);
+      if (!_embaixadorEncontrado(s.jsonEmbaixador)) return { data: true };
+      setEmbaixador(dadosEmbaixador(s.jsonEmbaixador));
+      await _carregarLinksPessoais(guard);
+      return { data: true };
+    },
+    [redraw, rebuild, _carregarLinksPessoais],
+  );
+  const checagem = useLoad(_validarEmbaixador);
+  const revalidar = checagem.reload;
 
   const _serUmEmbaixador = useCallback(async () => {
     // One join per press: a second tap before the answer sends nothing.
@@ -179,21 +177,20 @@ function useClubeVorla() {
     aderindo.current = true;
     try {
       const s = appState();
-      const g = ++geracao.current;
       s.jsonEmbaixador = loadingJson();
       s.jsonLinksPessoais = loadingJson();
       setOfertaAdesao(false);
-      setFalhaCarga(false);
       redraw();
       const response = await ClubeVorlaCreateLinkPessoalCall.call(s.token);
+      if (!mounted.current) return;
       if (isAuthExpired(response)) {
         await signOutExpired(rebuild);
         return;
       }
-      if (!vigente(g)) return;
       if (response.succeeded) {
         debugLog('RETORNO DO CREATE EMBAIXADOR', response.statusCode);
-        await _validarEmbaixador();
+        // A check asked before the join would be stale: this one replaces it.
+        await revalidar();
         return;
       }
       if (temCorpo(response)) {
@@ -209,7 +206,7 @@ function useClubeVorla() {
     } finally {
       aderindo.current = false;
     }
-  }, [redraw, rebuild, vigente, _validarEmbaixador]);
+  }, [redraw, rebuild, mounted, revalidar]);
 
   const _copyLinkIndicacao = async () =>
     showSuccessSnackBar(await copyClipboard(link.linkEncurtado, 'Link para indicação', false));
@@ -231,18 +228,16 @@ function useClubeVorla() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Both start after the first frame; the banners are not awaited.
+    // The banners start after the first frame, beside the check, and are not awaited.
     void _refreshClubeVorlaBanners();
-    void _validarEmbaixador();
-  }, [_refreshClubeVorlaBanners, _validarEmbaixador]);
+  }, [_refreshClubeVorlaBanners]);
 
   return {
     embaixador,
     link,
     mensagem,
     ofertaAdesao,
-    falhaCarga,
-    _validarEmbaixador,
+    checagem,
     _serUmEmbaixador,
     _copyLinkIndicacao,
     _copyMensagemIndicacao,
@@ -410,11 +405,11 @@ export default function ClubeVorlaWidget() {
         </Button>
       </div>
     );
-  } else if (clube.falhaCarga || texto === '') {
+  } else if (clube.checagem.failure !== null || texto === '') {
     // No usable answer, or one with nothing to say: never an endless "Carregando...".
     corpo = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <FalhaCarregamento texto={MSG_ERRO_EMBAIXADOR} onRetry={() => clube._validarEmbaixador()} />
+        <FalhaCarregamento texto={MSG_ERRO_EMBAIXADOR} onRetry={clube.checagem.load} />
       </div>
     );
   } else {
@@ -425,7 +420,7 @@ export default function ClubeVorlaWidget() {
     <ScreenFrame
       title="Clube Vorla"
       headerAction="refresh"
-      onRefresh={() => void clube._validarEmbaixador()}
+      onRefresh={() => void clube.checagem.load()}
       frameRef={frame}
       belowHeader={
         s.bannersClube !== null && (

@@ -14,10 +14,11 @@ import { answered, parseId } from '../../models/contrato';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame } from '../../components/screen_frame';
-import { listaLegivel, signOutExpired } from '../../custom_code/actions/call_result';
+import { resultadoLista, signOutExpired } from '../../custom_code/actions/call_result';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useRebuild } from '../../ff/use_rebuild';
 
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
@@ -31,34 +32,23 @@ function useContratos() {
   const [pedidoBusca, setPedidoBusca] = useState<{ item: Json } | null>(null);
   const showingRef = useRef(false);
   const [listResponse, setListResponse] = useState<ApiCallResponse | null>(null);
-  // Only the latest request of each kind may write its answer: a slow answer for an item the
+  // Only the latest details request may write its answer: a slow answer for an item the
   // customer has left must not show under another item's title.
-  const listSeq = useRef(0);
   const detailsSeq = useRef(0);
-  /** A failed load's text, shown with "Tentar novamente" in place of "Carregando...". */
-  const [listFalha, setListFalha] = useState<string | null>(null);
   const [detailsFalha, setDetailsFalha] = useState<string | null>(null);
 
-  const listarContratos = useCallback(async () => {
+  const _listarContratos = useCallback(async (guard: LoadGuard): Promise<LoadOutcome<unknown>> => {
     const s = appState();
-    const seq = ++listSeq.current;
-    const sameSignIn = s.currentSignIn();
     s.jsonContratos = loadingJson();
-    setListFalha(null);
-    rebuild();
-    const response = await ContratosCall.call(appState().token);
-    if (seq !== listSeq.current || !sameSignIn()) return;
+    const response = await guard(ContratosCall.call(s.token));
     setListResponse(response);
-    if (answered(response) && listaLegivel(response.jsonBody, '$.contratos')) {
-      s.jsonContratos = response.jsonBody;
-      rebuild();
-    } else if (response.statusCode === 401) {
-      await signOutExpired(rebuild);
-    } else {
-      showDangerSnackBar(MSG_ERRO_LISTA);
-      setListFalha(MSG_ERRO_LISTA);
-    }
-  }, [rebuild]);
+    const outcome = await resultadoLista(response, '$.contratos', MSG_ERRO_LISTA);
+    if (outcome !== null && 'data' in outcome) s.jsonContratos = outcome.data;
+    return outcome;
+  }, []);
+  const lista = useLoad(_listarContratos);
+  // Opening or leaving the data view asks for the list afresh, outdating a load under way.
+  const listarContratos = lista.reload;
 
   const buscarContrato = useCallback(
     async (item: Json) => {
@@ -113,10 +103,6 @@ function useContratos() {
   );
 
   useEffect(() => {
-    void listarContratos();
-  }, [listarContratos]);
-
-  useEffect(() => {
     if (pedidoBusca) void buscarContrato(pedidoBusca.item);
   }, [pedidoBusca, buscarContrato]);
 
@@ -124,7 +110,7 @@ function useContratos() {
     showingDetails,
     title: showingDetails ? 'Dados do contrato' : 'Contratos',
     listResponse,
-    listFalha,
+    lista,
     detailsFalha,
     selectedItem,
     listarContratos,
@@ -143,14 +129,15 @@ export default function ContratosWidget() {
 
   const getBodyContratos = (showingDetails: boolean) => {
     if (!showingDetails) {
-      if (c.listFalha !== null)
+      if (c.lista.failure !== null)
         return (
           <div style={{ height: '100%', display: 'flex' }}>
-            <FalhaCarregamento texto={c.listFalha} onRetry={c.listarContratos} />
+            <FalhaCarregamento texto={c.lista.failure} onRetry={c.lista.load} />
           </div>
         );
-      const contratos = getJsonField(s.jsonContratos, '$.contratos');
-      if (!Array.isArray(contratos)) return <Mensagem json={s.jsonContratos} />;
+      const json = c.lista.data ?? loadingJson();
+      const contratos = getJsonField(json, '$.contratos');
+      if (!Array.isArray(contratos)) return <Mensagem json={json} />;
       return (
         <div style={{ padding: '8px 0 16px' }}>
           {contratos.map((item: Json, i: number) => (

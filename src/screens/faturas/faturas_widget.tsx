@@ -8,54 +8,40 @@ import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
-import { callOk, listaLegivel, signOutExpired } from '../../custom_code/actions/call_result';
+import { resultadoLista } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
-import { showDangerSnackBar } from '../../ff/snackbar';
-import { useMounted } from '../../ff/use_mounted';
-import { useRebuild } from '../../ff/use_rebuild';
+import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 
 export const MSG_ERRO_FATURAS = 'Ocorreu um erro ao consultar as faturas.';
 
 const fazerNada = () => debugLog('Fazer Nada Faturas ');
 
 function useFaturas(contrato: boolean, id: string | null) {
-  const rebuild = useRebuild();
   const [response, setResponse] = useState<ApiCallResponse | null>(null);
-  /** Set after a failed load: the body shows it with "Tentar novamente", not "Carregando...". */
-  const [falha, setFalha] = useState(false);
-  const mounted = useMounted();
 
-  const listarFaturas = useCallback(async () => {
-    const s = appState();
-    const sameSignIn = s.currentSignIn();
-    s.jsonFaturas = loadingJson();
-    setFalha(false);
-    rebuild();
-    const token = s.token;
-    // The contract's id can come from an address; the call sends nothing unless it is digits.
-    const r = contrato
-      ? await FaturasContratoCall.call(token, id ?? '')
-      : await FaturasCall.call(token);
-    if (!sameSignIn()) return;
-    if (mounted.current) setResponse(r);
-    if (callOk(r) && r.jsonBody !== null && listaLegivel(r.jsonBody, '$.faturas')) {
-      s.jsonFaturas = r.jsonBody;
-      rebuild();
-    } else if (r.statusCode === 401) {
-      await signOutExpired(rebuild);
-    } else {
-      // A 2xx whose body holds neither a list nor a message is no list either: it is
-      // reported like any failure.
-      showDangerSnackBar(MSG_ERRO_FATURAS);
-      if (mounted.current) setFalha(true);
-    }
-  }, [contrato, id, rebuild, mounted]);
+  const listarFaturas = useCallback(
+    async (guard: LoadGuard): Promise<LoadOutcome<unknown>> => {
+      const s = appState();
+      s.jsonFaturas = loadingJson();
+      const token = s.token;
+      // The contract's id can come from an address; the call sends nothing unless it is digits.
+      const r = await guard(
+        contrato ? FaturasContratoCall.call(token, id ?? '') : FaturasCall.call(token),
+      );
+      setResponse(r);
+      const outcome = await resultadoLista(r, '$.faturas', MSG_ERRO_FATURAS);
+      if (outcome !== null && 'data' in outcome) s.jsonFaturas = outcome.data;
+      return outcome;
+    },
+    [contrato, id],
+  );
+  const lista = useLoad(listarFaturas, { auto: false });
 
-  return { listarFaturas, response, falha };
+  return { lista, response };
 }
 
 export default function FaturasWidget() {
@@ -64,16 +50,16 @@ export default function FaturasWidget() {
   const id = params.getParam('id', ParamType.String);
   const contractItem = params.getParam('contractItem', ParamType.JSON);
   const frame = useRef<ScreenFrameHandle>(null);
-  const { listarFaturas, response, falha } = useFaturas(contrato, id);
+  const { lista, response } = useFaturas(contrato, id);
 
   useEffect(() => {
     debugLog('INIT STATE FATURAS', contrato, id, contractItem);
-    void listarFaturas();
+    void lista.load();
     // Once per opening; a reload comes from a card.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const json = appState().jsonFaturas;
+  const json = lista.data ?? loadingJson();
   const faturas = getJsonField(json, '$.faturas');
   const cabecalho =
     contractItem !== null && contractItem !== undefined ? (
@@ -95,8 +81,8 @@ export default function FaturasWidget() {
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}
-        {falha ? (
-          <FalhaCarregamento texto={MSG_ERRO_FATURAS} onRetry={listarFaturas} />
+        {lista.failure !== null ? (
+          <FalhaCarregamento texto={lista.failure} onRetry={lista.load} />
         ) : !Array.isArray(faturas) ? (
           <MensagemCentralizada
             testId="mensagem-faturas"
@@ -105,7 +91,7 @@ export default function FaturasWidget() {
         ) : (
           <div style={{ paddingTop: 12 }}>
             {faturas.map((fatura: unknown, i: number) => (
-              <ItemFaturaWidget key={i} fatura={fatura} listarFaturas={listarFaturas} />
+              <ItemFaturaWidget key={i} fatura={fatura} listarFaturas={lista.reload} />
             ))}
           </div>
         )}

@@ -1,8 +1,8 @@
 // The notification centre: the customer's messages, marked read when opened, each shown in
 // a dialog with the address it carries. Opened with an `id` (a tapped push message), it
 // opens that notification at once.
-import { useEffect, useRef, useState } from 'react';
-import { appState } from '../../app_state';
+import { useRef, useState } from 'react';
+import { appState, loadingJson } from '../../app_state';
 import {
   NotificacaoByIdCall,
   NotificacoesCall,
@@ -25,6 +25,7 @@ import { theme } from '../../ff/ff_theme';
 import { useBackInterceptor, usePageActive, useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
+import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useMounted } from '../../ff/use_mounted';
 import { avisaSemConexao } from '../../ff/conexao';
 import { useRebuild } from '../../ff/use_rebuild';
@@ -47,8 +48,6 @@ function useNotificacoes() {
   const id = useParams().getParam('id', ParamType.String);
   const rebuild = useRebuild();
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
-  /** The text of a failed list load, shown with "Tentar novamente" in place of the list. */
-  const [falha, setFalha] = useState<string | null>(null);
   const mounted = useMounted();
   const lendo = useRef(false);
 
@@ -68,26 +67,35 @@ function useNotificacoes() {
     return texto;
   };
 
-  /**
-   * Answers whether the screen goes on to the notification it was opened on: after a list, or
-   * after a refusal of it; not after an outage (which the retry covers) or a sign-out.
-   */
-  const atualizaNotificacoes = async (): Promise<boolean> => {
-    const sameSignIn = appState().currentSignIn();
-    const response = await NotificacoesCall.call(appState().token);
-    if (!sameSignIn()) return false;
+  // Opened on a notification: it opens after the first list (or a refusal of it), and again
+  // after "Tentar novamente"; not after the reload that follows a reading.
+  const abrirDepois = useRef(true);
+
+  const atualizaNotificacoes = async (guard: LoadGuard): Promise<LoadOutcome<unknown>> => {
+    const response = await guard(NotificacoesCall.call(appState().token));
+    let outcome: LoadOutcome<unknown>;
     if (callOk(response) && response.jsonBody !== null) {
       appState().jsonNotificacoes = response.jsonBody;
-      if (mounted.current) setFalha(null);
-      rebuild();
-      return true;
+      outcome = { data: response.jsonBody };
+    } else {
+      // A 2xx without a readable body is no list: the same as an outage.
+      const texto = callOk(response) ? appState().msgErroServico : await tratarFalha(response);
+      if (texto === null) return null;
+      outcome = { failure: texto, outage: isServerFailure(response) };
+      // An outage (which the retry covers) does not go on to the notification.
+      if (isServerFailure(response) || callOk(response)) return outcome;
     }
-    // A 2xx without a readable body is no list: the same as an outage.
-    const texto = callOk(response) ? appState().msgErroServico : await tratarFalha(response);
-    if (texto === null || !mounted.current) return false;
-    setFalha(texto);
-    return !isServerFailure(response) && !callOk(response);
+    if (abrirDepois.current) {
+      abrirDepois.current = false;
+      void abrirNotificacao();
+    }
+    return outcome;
   };
+  // The list on hand stays until its answer replaces it (after a reading too).
+  const lista = useLoad(atualizaNotificacoes, {
+    initial: appState().jsonNotificacoes,
+    keepData: true,
+  });
 
   const mostrarDialogo = (mensagem: string, url: string | null) =>
     new Promise<void>((resolve) => {
@@ -115,8 +123,7 @@ function useNotificacoes() {
       if (!lida && !avisaSemConexao()) {
         // Whatever this answers, the customer still gets to read the message.
         await NotificacoesLerCall.call(appState().token, String(notificacaoId));
-        void atualizaNotificacoes();
-        rebuild();
+        void lista.reload();
       }
       if (!mounted.current) return;
       await mostrarDialogo(mensagem, url);
@@ -162,39 +169,28 @@ function useNotificacoes() {
     await abrirEndereco(n.url ?? '');
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void (async () => {
-        if (await atualizaNotificacoes()) await abrirNotificacao();
-      })();
-    }
-    // The loads run once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const recarregar = async () => {
-    if (await atualizaNotificacoes()) await abrirNotificacao();
+  const recarregar = () => {
+    abrirDepois.current = true;
+    return lista.load();
   };
 
-  return { dialogo, falha, recarregar, lerMensagem, abrirLink };
+  return { dialogo, lista, recarregar, lerMensagem, abrirLink };
 }
 
 export default function NotificacoesWidget() {
-  const { dialogo, falha, recarregar, lerMensagem, abrirLink } = useNotificacoes();
+  const { dialogo, lista, recarregar, lerMensagem, abrirLink } = useNotificacoes();
   const active = usePageActive();
   // The screen-frame key: the navigation bar's "Perfil" tab opens the drawer through it.
   const frame = useRef<ScreenFrameHandle>(null);
   useBackInterceptor(dialogo ? dialogo.fechar : null);
-  const json = appState().jsonNotificacoes;
+  const json = lista.data ?? loadingJson();
   const notificacoes = notificacoesDaLista(json);
 
   return (
     <ScreenFrame title="Notificações" headerAction="none" frameRef={frame}>
-      {falha !== null ? (
+      {lista.failure !== null ? (
         <div style={{ height: '100%', display: 'flex' }}>
-          <FalhaCarregamento texto={falha} onRetry={recarregar} />
+          <FalhaCarregamento texto={lista.failure} onRetry={recarregar} />
         </div>
       ) : notificacoes === null ? (
         <MensagemCentralizada testId="mensagem-notificacoes" texto={mensagemDaLista(json)} />

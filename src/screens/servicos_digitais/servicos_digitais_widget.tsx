@@ -1,17 +1,15 @@
 // The digital services of the customer's plan, one card each, in the order the back end sends.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { ServicosDigitaisCall } from '../../backend/api_requests/api_calls';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemServicoDigitalWidget } from '../../components/item_servico_digital_widget';
 import { ScreenFrame } from '../../components/screen_frame';
-import { isAuthExpired, signOutExpired } from '../../custom_code/actions/call_result';
+import { resultadoLista } from '../../custom_code/actions/call_result';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
-import { showDangerSnackBar } from '../../ff/snackbar';
-import { useMounted } from '../../ff/use_mounted';
-import { useRebuild } from '../../ff/use_rebuild';
+import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import {
   MSG_LISTA_FALHOU,
   servicosDaLista,
@@ -22,37 +20,16 @@ const isObject = (value: unknown) =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function useServicosDigitais() {
-  const rebuild = useRebuild();
-  const mounted = useMounted();
-  const [falhou, setFalhou] = useState(false);
-  // Only the latest load may write its answer; a load under way takes no second refresh tap.
-  const seq = useRef(0);
-  const carregando = useRef(false);
-
-  const listarServicosDigitais = useCallback(async () => {
-    const n = ++seq.current;
-    carregando.current = true;
-    appState().jsonServicosDigitais = loadingJson();
-    setFalhou(false);
-    rebuild();
-    const response = await ServicosDigitaisCall.call(appState().token);
-    if (n !== seq.current) return;
-    carregando.current = false;
-    if (response.succeeded && isObject(response.jsonBody)) {
-      appState().jsonServicosDigitais = response.jsonBody;
-      rebuild();
-    } else if (isAuthExpired(response)) {
-      await signOutExpired(rebuild);
-    } else if (mounted.current) {
-      // A 2xx without a readable body is a failure too: there is nothing to show.
-      showDangerSnackBar(MSG_LISTA_FALHOU, 4000);
-      setFalhou(true);
-    }
-  }, [rebuild, mounted]);
-
-  const atualizar = useCallback(() => {
-    if (!carregando.current) void listarServicosDigitais();
-  }, [listarServicosDigitais]);
+  const listarServicosDigitais = useCallback(
+    async (guard: LoadGuard): Promise<LoadOutcome<unknown>> => {
+      const response = await guard(ServicosDigitaisCall.call(appState().token));
+      const outcome = await resultadoLista(response, '$.content', MSG_LISTA_FALHOU);
+      if (outcome !== null && 'data' in outcome) appState().jsonServicosDigitais = outcome.data;
+      return outcome;
+    },
+    [],
+  );
+  const lista = useLoad(listarServicosDigitais);
 
   // The parent check reads the list as it is now, not as it was when the card was drawn.
   const validarParent = useCallback(
@@ -60,26 +37,19 @@ function useServicosDigitais() {
     [],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void listarServicosDigitais();
-  }, [listarServicosDigitais]);
-
-  return { falhou, listarServicosDigitais, atualizar, validarParent };
+  return { lista, validarParent };
 }
 
 export default function ServicosDigitaisWidget() {
-  const { falhou, listarServicosDigitais, atualizar, validarParent } = useServicosDigitais();
-  const json = appState().jsonServicosDigitais;
+  const { lista, validarParent } = useServicosDigitais();
+  const json = lista.data ?? loadingJson();
   const servicos = servicosDaLista(json);
 
   let body;
-  if (falhou) {
+  if (lista.failure !== null) {
     body = (
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <FalhaCarregamento texto={MSG_LISTA_FALHOU} onRetry={atualizar} />
+        <FalhaCarregamento texto={lista.failure} onRetry={lista.load} />
       </div>
     );
   } else if (servicos === null) {
@@ -96,7 +66,7 @@ export default function ServicosDigitaisWidget() {
           <ItemServicoDigitalWidget
             key={i}
             servicoDigitalItem={record}
-            listarServicosDigitais={listarServicosDigitais}
+            listarServicosDigitais={lista.reload}
             validarSvaParentIsAtivado={validarParent}
           />
         ))}
@@ -105,7 +75,11 @@ export default function ServicosDigitaisWidget() {
   }
 
   return (
-    <ScreenFrame title="Serviços Digitais" headerAction="refresh" onRefresh={atualizar}>
+    <ScreenFrame
+      title="Serviços Digitais"
+      headerAction="refresh"
+      onRefresh={() => void lista.load()}
+    >
       {body}
     </ScreenFrame>
   );
