@@ -9,6 +9,8 @@ import {
   NotificacoesLerCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { storedAnswers } from '../../backend/api_requests/answer_cache';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
@@ -91,10 +93,16 @@ function useNotificacoes() {
     }
     return outcome;
   };
-  // The list on hand stays until its answer replaces it (after a reading too).
+  // The list on hand stays until its answer replaces it (after a reading too): the stored
+  // one, else the one in memory.
+  const guardadas = storedAnswers.notificacoes();
+  const [emMemoria] = useState(() =>
+    guardadas.read() === null ? appState().jsonNotificacoes : undefined,
+  );
   const lista = useLoad(atualizaNotificacoes, {
-    initial: appState().jsonNotificacoes,
+    initial: emMemoria,
     keepData: true,
+    store: guardadas,
   });
 
   const mostrarDialogo = (mensagem: string, url: string | null) =>
@@ -187,7 +195,12 @@ export default function NotificacoesWidget() {
   const notificacoes = notificacoesDaLista(json);
 
   return (
-    <ScreenFrame title="Notificações" headerAction="none" frameRef={frame}>
+    <ScreenFrame
+      title="Notificações"
+      headerAction="none"
+      frameRef={frame}
+      belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
+    >
       {lista.failure !== null ? (
         <div style={{ height: '100%', display: 'flex' }}>
           <FalhaCarregamento texto={lista.failure} onRetry={recarregar} />

@@ -155,10 +155,10 @@ export default function PrincipalNewWidget() {
           >
             <Saudacao />
           </div>
+          <AvisoSemConexao {...guardado} />
         </div>
       }
     >
-      <AvisoSemConexao {...guardado} />
       {buildMenuAcessoRapido()}
       <CarrosselBanners />
     </ScreenFrame>
