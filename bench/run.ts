@@ -11,9 +11,10 @@ import { phone, type Bench, type BenchContext, type Measurement } from './harnes
 import { appShellBenches } from './app_shell';
 import { idleBenches } from './idle';
 import { invoiceListBench } from './invoice_list';
+import { storedListBench } from './stored_list';
 
 /** Every figure, in the order printed. Add a new figure's `Bench` here. */
-const benches: Bench[] = [...appShellBenches, invoiceListBench, ...idleBenches];
+const benches: Bench[] = [...appShellBenches, invoiceListBench, storedListBench, ...idleBenches];
 
 function print(results: Measurement[]): void {
   const width = Math.max(...results.map((r) => r.name.length));

@@ -20,7 +20,7 @@ import { legible } from './ff/legible';
 import { appState } from './app_state';
 import { push, type PushMessage } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
-import { preloadRootScreen, screens } from './routes';
+import { preloadRootScreen, preloadStoredListScreens, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -111,6 +111,7 @@ export function MyApp() {
       if (signedIn) {
         preloadSnackBarView();
         preloadAlertDialogView();
+        preloadStoredListScreens();
       }
     });
     void loadPermissionFCM();

@@ -2,6 +2,34 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteName } from './ff/nav/route_names';
 
+type ScreenModule = { default: ComponentType };
+
+/**
+ * A screen that can be fetched ahead (`preload`): once its module is in, its first render
+ * draws at once, where a plain lazy screen would still suspend and wait out Suspense's reveal
+ * delay.
+ */
+function preloadableScreen(load: () => Promise<ScreenModule>) {
+  let loaded: ScreenModule | null = null;
+  const fetchScreen = () => load().then((module) => (loaded = module));
+  // React only hands a lazy screen's thenable its callbacks; this one calls them at once, so
+  // the render takes the module without suspending.
+  const ready = (module: ScreenModule) =>
+    ({
+      then: (onFulfilled: (m: ScreenModule) => unknown) => void onFulfilled(module),
+    }) as unknown as PromiseLike<ScreenModule>;
+  const screen = lazy(() => (loaded ? ready(loaded) : fetchScreen()));
+  const preload = () => {
+    if (!loaded) fetchScreen().catch(() => {});
+  };
+  return { screen, preload };
+}
+
+// The screens that draw the answers kept on the device: ready at the first tap.
+const faturas = preloadableScreen(() => import('./screens/faturas/faturas_widget'));
+const contratos = preloadableScreen(() => import('./screens/contratos/contratos_widget'));
+const notificacoes = preloadableScreen(() => import('./screens/notificacoes/notificacoes_widget'));
+
 export const screens: Record<RouteName, LazyExoticComponent<ComponentType>> = {
   HomePage: lazy(() => import('./screens/home_page/home_page_widget')),
   Login: lazy(() => import('./screens/login/login_widget')),
@@ -9,9 +37,9 @@ export const screens: Record<RouteName, LazyExoticComponent<ComponentType>> = {
   CodigoValidacao: lazy(() => import('./screens/codigo_validacao/codigo_validacao_widget')),
   Principal: lazy(() => import('./screens/principal/principal_widget')),
   PrincipalNew: lazy(() => import('./screens/principal_new/principal_new_widget')),
-  Faturas: lazy(() => import('./screens/faturas/faturas_widget')),
-  Notificacoes: lazy(() => import('./screens/notificacoes/notificacoes_widget')),
-  Contratos: lazy(() => import('./screens/contratos/contratos_widget')),
+  Faturas: faturas.screen,
+  Notificacoes: notificacoes.screen,
+  Contratos: contratos.screen,
   Boleto: lazy(() => import('./screens/boleto/boleto_widget')),
   Documentos: lazy(() => import('./screens/documentos/documentos_widget')),
   VerDocumento: lazy(() => import('./screens/documento/ver_documento_widget')),
@@ -34,4 +62,12 @@ export function preloadRootScreen(signedIn: boolean): void {
   load.catch(() => {
     // The render that needs it tries again and reports the failure.
   });
+}
+
+/**
+ * For a signed-in customer, while the splash is up: the screens whose lists are kept on the
+ * device, so that a tap draws the stored list at once, with or without a connection.
+ */
+export function preloadStoredListScreens(): void {
+  for (const s of [faturas, contratos, notificacoes]) s.preload();
 }
