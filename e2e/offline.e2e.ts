@@ -346,3 +346,52 @@ test('with no connection, the actions that need the back end say so and send not
 
   expect(sandbox.app.requests.slice(from).map((r) => r.path)).toEqual([]);
 });
+
+test("a contract's invoices are kept apart from the full list, and drawn after a restart under their contract", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/contratos');
+  const contratos = screen(page, 'Contratos');
+  const abrirFaturasDoContrato = async () => {
+    await contratos
+      .getByTestId('item-contrato')
+      .filter({ hasText: MARIA.contrato })
+      .getByRole('button', { name: 'Opções' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Faturas' }).click();
+    await expect(screen(page, 'Faturas').getByText('Faturas do Contrato')).toBeVisible();
+  };
+  await abrirFaturasDoContrato();
+  // Contract 2021/0101 (id 101) has three of Maria's four invoices; 05/12/2026 is another's.
+  await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(3);
+  expect(Object.keys(await storedAnswers(page))).toContain(
+    'vorla.resposta:FaturasContratoCall(101)',
+  );
+  expect(Object.keys(await storedAnswers(page))).not.toContain('vorla.resposta:FaturasCall()');
+
+  dropEveryAnswer(sandbox);
+  await openApp(page, '/contratos');
+  await expect(aviso(page)).toBeVisible();
+  await abrirFaturasDoContrato();
+  await expect(aviso(page)).toBeVisible();
+  await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(3);
+  await expect(faturaCard(page, MARIA.vencimento)).toHaveCount(0);
+  await expect(
+    screen(page, 'Faturas').getByTestId('item-contrato').filter({ hasText: MARIA.contrato }),
+  ).toBeVisible();
+});
+
+test('a refused token erases the stored answers with the sign-in', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/');
+  await useTheAppOnline(page);
+  expect(Object.keys(await storedAnswers(page)).length).toBeGreaterThan(3);
+  await fetch(`${sandbox.url}/__sandbox/tokens/expire`, { method: 'POST' });
+  await bar(page).getByRole('button', { name: 'Faturas' }).click();
+  await expect(snackbar(page)).toHaveText('Autenticação expirada. Faça o login novamente.');
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  expect(await storedAnswers(page)).toEqual({});
+  expect(await page.evaluate(() => localStorage.getItem('vorla.token'))).toBeNull();
+});
