@@ -17,7 +17,7 @@ function preloadableScreen(load: () => Promise<ScreenModule>) {
   const ready = (module: ScreenModule) =>
     ({
       then: (onFulfilled: (m: ScreenModule) => unknown) => void onFulfilled(module),
-    }) as unknown as PromiseLike<ScreenModule>;
+    }) as unknown as Promise<ScreenModule>;
   const screen = lazy(() => (loaded ? ready(loaded) : fetchScreen()));
   const preload = () => {
     if (!loaded) fetchScreen().catch(() => {});
