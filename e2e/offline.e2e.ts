@@ -7,12 +7,14 @@ import {
   activePage,
   expect,
   openApp,
+  recordLaunches,
   screen,
   signIn,
   snackbar,
   test,
   type Sandbox,
 } from './fixtures';
+import { png } from '../sandbox/files';
 import { codeField, documentoField, lastCode, openLogin } from './sign_in_helpers';
 
 const MSG_SEM_CONEXAO = 'Sem conexão. Tente novamente quando estiver online.';
@@ -394,4 +396,145 @@ test('a refused token erases the stored answers with the sign-in', async ({ page
   await expect(screen(page, 'HomePage')).toBeVisible();
   expect(await storedAnswers(page)).toEqual({});
   expect(await page.evaluate(() => localStorage.getItem('vorla.token'))).toBeNull();
+});
+
+// Each action on a screen loaded while online, tapped once the phone is offline: the message,
+// and the screen stays as it was.
+const acoesSemConexao: [string, string, number, (page: Page) => Promise<void>][] = [
+  [
+    'a digital service activation',
+    '/servicos_digitais',
+    1,
+    (page) => page.getByRole('button', { name: 'Solicitar' }).first().click(),
+  ],
+  [
+    'joining the club',
+    '/clube_vorla',
+    2,
+    (page) => page.getByRole('button', { name: 'Quero ser um embaixador!' }).click(),
+  ],
+  [
+    "a document's view",
+    '/documentos?contrato=false',
+    1,
+    (page) =>
+      page
+        .getByTestId('item-documento')
+        .filter({ hasText: 'Termo de Desbloqueio' })
+        .getByRole('button', { name: 'Visualizar' })
+        .click(),
+  ],
+  [
+    "a document's signing",
+    '/documentos?contrato=false',
+    1,
+    (page) =>
+      page
+        .getByTestId('item-documento')
+        .filter({ hasText: 'Contrato de Prestação de Serviços' })
+        .getByRole('button', { name: 'Assinar' })
+        .click(),
+  ],
+  [
+    "a document's upload",
+    '/documentos?contrato=false',
+    1,
+    (page) =>
+      page
+        .getByTestId('item-documento')
+        .filter({ hasText: 'Declaração de Endereço' })
+        .getByRole('button', { name: 'Enviar' })
+        .click(),
+  ],
+  [
+    "an unread notification's link",
+    '/notificacoes',
+    1,
+    (page) =>
+      page
+        .getByTestId('item-notificacao')
+        .filter({ hasText: 'Sua internet ficou mais rápida!' })
+        .getByRole('button', { name: 'Abrir link' })
+        .click(),
+  ],
+];
+
+for (const [nome, path, customerId, agir] of acoesSemConexao) {
+  test(`with no connection, ${nome} says so and does nothing else`, async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    const launched = await recordLaunches(page);
+    await signIn(page, sandbox, customerId);
+    await openApp(page, path);
+    const top = await activePage(page).getAttribute('data-screen');
+    await page.waitForLoadState('networkidle');
+    await goOffline(context, page);
+    await agir(page);
+    await expect(snackbar(page)).toHaveText(MSG_SEM_CONEXAO);
+    await page.waitForTimeout(300);
+    await expect(activePage(page)).toHaveAttribute('data-screen', top!);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await launched()).toEqual([]);
+  });
+}
+
+test('with no connection, an unread notification still opens to be read; only its mark waits', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/notificacoes');
+  const item = page
+    .getByTestId('item-notificacao')
+    .filter({ hasText: 'Fatura de dezembro disponível' });
+  await expect(item.getByTestId('lida-notificacao')).toHaveAttribute('aria-label', 'Não lida');
+  await page.waitForLoadState('networkidle');
+  await goOffline(context, page);
+  await item.getByTestId('titulo-notificacao').click();
+  await expect(snackbar(page)).toHaveText(MSG_SEM_CONEXAO);
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Fechar' })).toBeVisible();
+  await context.setOffline(false);
+  expect(sandbox.requests({ path: /\/ler\/$/ })).toEqual([]);
+});
+
+test('with no connection, the file picked for an upload stays, ready to send', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/documentos?contrato=false');
+  await page
+    .getByTestId('item-documento')
+    .filter({ hasText: 'Declaração de Endereço' })
+    .getByRole('button', { name: 'Enviar' })
+    .click();
+  const upload = screen(page, 'ArmazenarDocumento');
+  await expect(upload).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Selecionar Arquivo' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'declaracao.png',
+    mimeType: 'image/png',
+    buffer: png(64, 40, 0x1e6297, 0xffffff),
+  });
+  await expect(upload.getByRole('button', { name: 'Salvar' })).toBeVisible();
+  await goOffline(context, page);
+  await upload.getByRole('button', { name: 'Salvar' }).click();
+  await expect(snackbar(page)).toHaveText(MSG_SEM_CONEXAO);
+  await expect(upload).toBeVisible();
+
+  // Back online, the same file goes at the next press.
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  await upload.getByRole('button', { name: 'Salvar' }).click();
+  await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
+  expect(sandbox.requests({ method: 'POST', path: '/api/contrato/uploadDocumento' })).toHaveLength(
+    1,
+  );
 });
