@@ -96,20 +96,28 @@ test.describe('signing', () => {
       },
       { path: '/api/contrato/getContratoByNegociacaoId', status: 500, delayMs: 900 },
     ]);
+    // Contract 102's term is signed in D4Sign too here, so the signing page tells whom it
+    // was asked to sign as.
+    const lista = (await (
+      await fetch(`${sandbox.url}/api/mobile/documentos`, {
+        headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+      })
+    ).json()) as { documentos: Record<string, unknown>[] };
+    for (const d of lista.documentos)
+      if (d.nome === 'Termo de Desbloqueio')
+        Object.assign(d, { plataformaAssinaturaId: 1, assinaturaExternalId: 'd4s-7f3a-0004' });
+    sandbox.fault({ path: '/api/mobile/documentos', body: lista, times: 1 });
     await openDocumentos(page, sandbox);
     await expect(snackbar(page)).toHaveText(
       'Ocorreu um erro ao consultar os detalhes do contrato (documento).',
     );
     await assinar(page, 'Contrato de Prestação de Serviços');
+    // The address holds the ids and flags; the signer's data reached the signing page.
     const query = new URL(page.url()).searchParams;
-    expect(Object.fromEntries(query)).toMatchObject({
+    expect(Object.fromEntries(query)).toEqual({
       plataformaAssinaturaId: '1',
       bySandbox: 'false',
       external_id: 'd4s-7f3a-0001',
-      name: 'Maria Aparecida da Conceição',
-      email: 'maria.conceicao@exemplo.com.br',
-      documentation: '529.982.247-25',
-      birthday: '12/07/1985',
       tipo_pessoa: '2',
     });
     await expect(servico(page).getByTestId('signatario-nome')).toHaveText(
@@ -117,7 +125,14 @@ test.describe('signing', () => {
     );
     await page.goBack();
     await assinar(page, 'Termo de Desbloqueio');
-    expect(new URL(page.url()).searchParams.get('name')).toBe('Outro Titular');
+    // The signing service itself names the e-mail it was asked to sign as: contract 102's.
+    await expect(
+      screen(page, 'AssinarDocumento')
+        .frameLocator('iframe[title="Assinatura do documento"]')
+        .frameLocator('#servico')
+        .locator('#estado'),
+    ).toContainText('outro@exemplo.com.br');
+    expect(new URL(page.url()).searchParams.has('email')).toBe(false);
   });
 
   test('"signedFileReady": already signed at the service', async ({ page, sandbox }) => {

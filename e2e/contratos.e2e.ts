@@ -132,10 +132,9 @@ test.describe('options', () => {
     expect(url.pathname).toBe('/faturas');
     expect(url.searchParams.get('contrato')).toBe('true');
     expect(url.searchParams.get('id')).toBe('101');
-    expect(JSON.parse(url.searchParams.get('contractItem')!)).toMatchObject({
-      id: 101,
-      numero: '2021/0101',
-    });
+    // The contract's record is the header card's, and never part of the address.
+    expect(url.searchParams.has('contractItem')).toBe(false);
+    await expect(screen(page, 'Faturas').getByTestId('item-contrato')).toContainText('2021/0101');
   });
 
   test('a negotiation never offers Faturas; its Documentos go with id 0', async ({
@@ -150,9 +149,14 @@ test.describe('options', () => {
     const url = new URL(page.url());
     expect(url.searchParams.get('contrato')).toBe('true');
     expect(url.searchParams.get('id')).toBe('0');
-    expect(JSON.parse(url.searchParams.get('contractItem')!)).toMatchObject({
-      negociacao_id: 5501,
-    });
+    expect(url.searchParams.has('contractItem')).toBe(false);
+    // The negotiation's documents, by the negotiation id its record carries.
+    await expect(screen(page, 'Documentos').getByTestId('item-contrato')).toContainText(
+      'Negociação',
+    );
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/mobile/contratos/0/documentos' })[0]?.rawQuery)
+      .toBe('?negociacao_id=5501');
   });
 
   test('without any flag only "Dados do contrato"; no id at all is refused', async ({

@@ -11,22 +11,33 @@ export async function contractItem(sandbox: Sandbox, customerId: number, id: num
   return contratos.find((c) => c.id === id)!;
 }
 
-/** Signs in and opens one contract's documents (or all of them, without `contratoId`). */
+/**
+ * Signs in and opens one contract's documents as a customer does, from the contract's card
+ * (the card's record travels in the page's extra data, never in the address); or all of the
+ * customer's documents by their path, without `contratoId`.
+ */
 export async function openDocumentos(
   page: Page,
   sandbox: Sandbox,
   { customerId = 1, contratoId }: { customerId?: number; contratoId?: number } = {},
 ) {
   await signIn(page, sandbox, customerId);
-  const query =
-    contratoId === undefined
-      ? ''
-      : `?${new URLSearchParams({
-          contrato: 'true',
-          id: String(contratoId),
-          contractItem: JSON.stringify(await contractItem(sandbox, customerId, contratoId)),
-        })}`;
-  await openApp(page, `/documentos${query}`);
+  if (contratoId === undefined) {
+    await openApp(page, '/documentos');
+  } else {
+    const item = (await contractItem(sandbox, customerId, contratoId)) as {
+      fase?: string;
+      numero?: string;
+    };
+    await openApp(page, '/contratos');
+    const texto = item.fase === 'Negociação' ? 'Negociação' : item.numero!;
+    await screen(page, 'Contratos')
+      .getByTestId('item-contrato')
+      .filter({ hasText: texto })
+      .getByRole('button', { name: 'Opções' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Documentos' }).click();
+  }
   const documentos = screen(page, 'Documentos');
   await expect(documentos).toBeVisible();
   return documentos;

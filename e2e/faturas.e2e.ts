@@ -56,21 +56,22 @@ test.describe('invoice list', () => {
     page,
     sandbox,
   }) => {
-    // The cancelled contract's own list item, as the contract card hands it over.
-    const contratos = await fetch(`${sandbox.url}/api/mobile/contratos`, {
-      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    // A contract whose invoices are all gone: the back end's own answer for such a contract.
+    sandbox.fault({
+      path: '/api/mobile/contratos/102/faturas/',
+      body: { mensagem: 'Nenhuma fatura encontrada para este contrato.' },
     });
-    const { contratos: items } = (await contratos.json()) as { contratos: { id: number }[] };
-    const item = items.find((c) => c.id === 103);
-    const query = new URLSearchParams({
-      contrato: 'true',
-      id: '103',
-      contractItem: JSON.stringify(item),
-    });
-    await openFaturas(page, sandbox, query.toString());
+    await signIn(page, sandbox, 1);
+    await openApp(page, '/contratos');
+    await screen(page, 'Contratos')
+      .getByTestId('item-contrato')
+      .filter({ hasText: '2022/0102' })
+      .getByRole('button', { name: 'Opções' })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Faturas' }).click();
     const faturas = screen(page, 'Faturas');
     await expect(faturas.getByRole('heading', { name: 'Faturas do Contrato' })).toBeVisible();
-    await expect(faturas.getByTestId('item-contrato')).toContainText('2018/0103');
+    await expect(faturas.getByTestId('item-contrato')).toContainText('2022/0102');
     await expect(faturas.getByTestId('mensagem-faturas')).toHaveText(
       'Nenhuma fatura encontrada para este contrato.',
     );
@@ -79,8 +80,26 @@ test.describe('invoice list', () => {
     const header = await faturas.getByTestId('item-contrato').boundingBox();
     const message = await faturas.getByTestId('mensagem-faturas').boundingBox();
     expect(header!.y + header!.height).toBeLessThanOrEqual(message!.y);
-    expect(sandbox.requests({ path: '/api/mobile/contratos/103/faturas/' })).toHaveLength(1);
+    expect(sandbox.requests({ path: '/api/mobile/contratos/102/faturas/' })).toHaveLength(1);
     await page.screenshot({ path: 'test-results/faturas-contrato-vazio.png' });
+  });
+
+  test('opened from an address, a contract record in it is not read: the list by its id', async ({
+    page,
+    sandbox,
+  }) => {
+    const query = new URLSearchParams({
+      contrato: 'true',
+      id: '103',
+      contractItem: JSON.stringify({ id: 103, numero: '2018/0103', situacao: 'Cancelado' }),
+    });
+    await openFaturas(page, sandbox, query.toString());
+    const faturas = screen(page, 'Faturas');
+    await expect(faturas.getByTestId('mensagem-faturas')).toHaveText(
+      'Nenhuma fatura encontrada para este contrato.',
+    );
+    await expect(faturas.getByTestId('item-contrato')).toHaveCount(0);
+    expect(new URL(page.url()).searchParams.has('contractItem')).toBe(false);
   });
 
   test("one contract's invoices without a header card: its title and no tab highlighted", async ({

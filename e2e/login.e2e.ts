@@ -134,7 +134,8 @@ test.describe('login', () => {
     await expect(code.getByText('ma*****@exemplo.com.br e (11) *****-4321')).toBeVisible();
     // The count-down runs: the resend flag was cleared on the way.
     await expect(code.getByText('Reenviar em')).toBeVisible();
-    await expect(page).toHaveURL(/\/codigoValidacao\?mensagem=/);
+    // Where the code went is personal data: it stays out of the address.
+    await expect(page).toHaveURL(/\/codigoValidacao$/);
   });
 
   test('takes an alphanumeric CNPJ through the letter keyboard', async ({ page, sandbox }) => {

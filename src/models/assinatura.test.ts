@@ -54,6 +54,14 @@ describe('D4Sign signing address', () => {
   it.each(['../x', 'a/b', 'a?b', '', 'a b'])('refuses the id %j', (externalId) => {
     expect(enderecoD4Sign({ ...pessoa, externalId }, config)).toBeNull();
   });
+
+  it('has no address without a signer, unless the sandbox signs', () => {
+    const semDados = { ...pessoa, name: '', email: '', documentation: '', birthday: '' };
+    expect(enderecoD4Sign(semDados, config)).toBeNull();
+    expect(enderecoD4Sign({ ...semDados, bySandbox: true }, config)).toContain(
+      'email=teste%40vorla.com.br',
+    );
+  });
 });
 
 describe('viewer address', () => {

@@ -33,6 +33,8 @@ export function enderecoD4Sign(dados: DadosSignatario, config: ConfigD4Sign): st
   if (!externalIdValido(dados.externalId)) return null;
   const host = semBarraFinal(dados.bySandbox ? config.sandboxHost : config.host);
   const email = dados.bySandbox ? config.sandboxEmail : dados.email;
+  // No signer (a page opened from its address keeps no personal data): nothing to sign as.
+  if (email.trim() === '') return null;
   const q = encodeURIComponent;
   const query =
     dados.tipoPessoa === 2

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../../app_state';
 import { sair } from '../../custom_code/actions/sair';
 import { Navigator, encodeParams, router } from './navigator';
-import { TransitionInfo } from './nav';
+import { FFParameters, TransitionInfo } from './nav';
+import { privateParams, routeDefs, type ParamDef, type RouteName } from './route_names';
+import { ParamType } from './serialization_util';
 
 /** Resolves once the browser has delivered the pending history traversal. */
 const popped = () =>
@@ -162,5 +164,86 @@ describe('the page stack', () => {
     }
     expect(window.location.pathname).toBe('/homePage');
     expect(router.handleBack()).toBe(false);
+  });
+});
+
+describe('private route parameters', () => {
+  // Every route, with the parameters that must never reach the address: records, personal
+  // data, file addresses. A new route or parameter has to be placed here.
+  const PRIVATE: Record<RouteName, string[]> = {
+    HomePage: [],
+    Login: [],
+    Cadastro: [],
+    CodigoValidacao: ['mensagem'],
+    Principal: [],
+    PrincipalNew: [],
+    Faturas: ['contractItem'],
+    Notificacoes: [],
+    Contratos: [],
+    Boleto: [],
+    Documentos: ['contractItem'],
+    VerDocumento: ['url'],
+    AssinarDocumento: ['name', 'email', 'documentation', 'birthday'],
+    ArmazenarDocumento: [],
+    PagarCartaoCredito: [],
+    ServicosDigitais: [],
+    ClubeVorla: [],
+    PassoAPasso: [],
+  };
+  const routes = Object.keys(routeDefs) as RouteName[];
+
+  /** A telling value of each parameter's type. */
+  function sample(route: RouteName): Record<string, unknown> {
+    const defs = routeDefs[route].params as Record<string, ParamDef>;
+    return Object.fromEntries(
+      Object.entries(defs).map(([key, def]) => {
+        if (def.type === ParamType.int) return [key, 7];
+        if (def.type === ParamType.bool) return [key, true];
+        if (def.type === ParamType.JSON) return [key, { numero: `registro-${key}` }];
+        return [key, `valor-${key}`];
+      }),
+    );
+  }
+
+  beforeEach(async () => {
+    router.start();
+    await appState().prefsReady;
+    router.resetTo('HomePage');
+  });
+
+  it.each(routes)('%s: its private parameters, no more, no fewer', (route) => {
+    expect(privateParams(route)).toEqual(PRIVATE[route]);
+  });
+
+  it.each(routes)(
+    '%s: a push writes only the others into the address; the page reads all of them',
+    (route) => {
+      const params = sample(route);
+      void router.push(route, params as never);
+      const address = decodeURIComponent(window.location.href);
+      for (const key of PRIVATE[route]) {
+        expect(address).not.toContain(`${key}=`);
+        expect(address).not.toContain(`-${key}`);
+      }
+      const page = new FFParameters(router.top!.routerState);
+      const defs = routeDefs[route].params as Record<string, ParamDef>;
+      for (const [key, def] of Object.entries(defs))
+        expect(page.getParam(key, def.type)).toEqual(params[key]);
+    },
+  );
+
+  it('an address opened with private parameters drops them, in the page and the address bar', () => {
+    window.history.replaceState(
+      null,
+      '',
+      '/assinar_documento?plataformaAssinaturaId=1&external_id=d4s-1&name=Maria&email=m%40x.br&documentation=529.982.247-25&birthday=12%2F07%2F1985',
+    );
+    const nav = new Navigator();
+    nav.start();
+    const page = new FFParameters(nav.top!.routerState);
+    expect(page.getParam('name', ParamType.String)).toBeNull();
+    expect(page.getParam('documentation', ParamType.String)).toBeNull();
+    expect(page.getParam('external_id', ParamType.String)).toBe('d4s-1');
+    expect(window.location.search).toBe('?plataformaAssinaturaId=1&external_id=d4s-1');
   });
 });

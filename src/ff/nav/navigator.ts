@@ -1,8 +1,15 @@
 // The page stack. Every navigation is a push by route name; a page can close with a result
 // that its opener awaits. The stack is mirrored into the browser history, so the address bar,
 // the browser's Back and Android's Back all pop the top page.
-import { routeByPath, routeDefs, type RouteName, type RouteParams } from './route_names';
-import { serializeParam, withoutNulls, type ParamType } from './serialization_util';
+import {
+  privateParams,
+  routeByPath,
+  routeDefs,
+  type ParamDef,
+  type RouteName,
+  type RouteParams,
+} from './route_names';
+import { serializeParam, withoutNulls } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo, type PageRouterState } from './nav';
 import { debugLog } from '../debug_log';
 
@@ -54,21 +61,46 @@ function pathOf(entry: PageEntry): string {
   return `/${routeDefs[entry.name].path}${queryText(entry.routerState.queryParameters)}`;
 }
 
-/** Serialises typed parameters into the query text of a route. */
+/**
+ * Serialises the typed parameters of a route into its query text, the private ones left out:
+ * only ids and flags reach the address.
+ */
 export function encodeParams<N extends RouteName>(
   name: N,
   params: RouteParams<N> | undefined,
 ): Record<string, string> {
-  const defs = routeDefs[name].params as Record<string, { type: ParamType; required: boolean }>;
+  const defs = routeDefs[name].params as Record<string, ParamDef>;
   const raw: Record<string, string | null> = {};
   for (const [key, def] of Object.entries(defs)) {
     const value = (params as Record<string, unknown> | undefined)?.[key];
     if (def.required && (value === undefined || value === null)) {
       throw new Error(`Route "${name}" needs the parameter "${key}".`);
     }
-    raw[key] = serializeParam(value as never, def.type);
+    if (!def.private) raw[key] = serializeParam(value as never, def.type);
   }
   return withoutNulls(raw);
+}
+
+/** The private parameters of a push, as given: they ride in the page's extra data. */
+export function privateExtra<N extends RouteName>(
+  name: N,
+  params: RouteParams<N> | undefined,
+): Record<string, unknown> {
+  const raw: Record<string, unknown> = {};
+  for (const key of privateParams(name))
+    raw[key] = (params as Record<string, unknown> | undefined)?.[key];
+  return withoutNulls(raw);
+}
+
+/**
+ * The query of an address opened from outside (a link, the history), without the private
+ * parameters: an old address must never hand this customer another one's record.
+ */
+function publicQuery(name: PageName, search: string): Record<string, string> {
+  if (name === '_initialize' || name === '_error') return {};
+  const query = Object.fromEntries(new URLSearchParams(search));
+  for (const key of privateParams(name)) delete query[key];
+  return query;
 }
 
 export class Navigator {
@@ -103,10 +135,9 @@ export class Navigator {
     if (this.started) return;
     this.started = true;
     const { pathname, search } = window.location;
-    const query = Object.fromEntries(new URLSearchParams(search));
     const name: PageName =
       pathname === '/' || pathname === '' ? '_initialize' : (routeByPath(pathname) ?? '_error');
-    const entry = { ...this.makeEntry(name, name.startsWith('_') ? {} : query, {}), launch: true };
+    const entry = { ...this.makeEntry(name, publicQuery(name, search), {}), launch: true };
     this.stack = [entry];
     window.history.replaceState(
       { vorla: entry.key },
@@ -134,7 +165,7 @@ export class Navigator {
     params?: RouteParams<N>,
     options: PushOptions = {},
   ): Promise<unknown> {
-    const extra: Record<string, unknown> = { ...options.extra };
+    const extra: Record<string, unknown> = { ...options.extra, ...privateExtra(name, params) };
     if (options.transition) extra[TRANSITION_INFO_KEY] = options.transition;
     const entry = this.makeEntry(name, encodeParams(name, params), extra);
     return new Promise((resolve) => {

@@ -2,18 +2,29 @@
 // (src/routes.tsx) adds the builders.
 import { ParamType, type ParamValues } from './serialization_util';
 
-interface ParamDef {
+export interface ParamDef {
   type: ParamType;
   required: boolean;
+  /**
+   * A record, personal data or a file address: it travels in the push's extra data and never
+   * in the address, where the history would keep it after a sign-out. Each parameter says.
+   */
+  private: boolean;
 }
-const opt = (type: ParamType): ParamDef => ({ type, required: false });
-const req = (type: ParamType): ParamDef => ({ type, required: true });
+const opt = (type: ParamType) => ({ type, required: false, private: false }) as const;
+const req = (type: ParamType) => ({ type, required: true, private: false }) as const;
+const optPrivate = (type: ParamType) => ({ type, required: false, private: true }) as const;
+const reqPrivate = (type: ParamType) => ({ type, required: true, private: true }) as const;
 
 export const routeDefs = {
   HomePage: { path: 'homePage', params: {} },
   Login: { path: 'login', params: {} },
   Cadastro: { path: 'cadastro', params: {} },
-  CodigoValidacao: { path: 'codigoValidacao', params: { mensagem: opt(ParamType.String) } },
+  // The message names where the code went (a masked e-mail and phone).
+  CodigoValidacao: {
+    path: 'codigoValidacao',
+    params: { mensagem: optPrivate(ParamType.String) },
+  },
   Principal: { path: 'principal', params: {} },
   PrincipalNew: { path: 'principal_new', params: {} },
   Faturas: {
@@ -21,7 +32,7 @@ export const routeDefs = {
     params: {
       contrato: opt(ParamType.bool),
       id: opt(ParamType.String),
-      contractItem: opt(ParamType.JSON),
+      contractItem: optPrivate(ParamType.JSON),
     },
   },
   Notificacoes: { path: 'notificacoes', params: { id: opt(ParamType.String) } },
@@ -39,12 +50,12 @@ export const routeDefs = {
     params: {
       contrato: opt(ParamType.bool),
       id: opt(ParamType.String),
-      contractItem: opt(ParamType.JSON),
+      contractItem: optPrivate(ParamType.JSON),
     },
   },
   VerDocumento: {
     path: 'ver_documento',
-    params: { url: req(ParamType.String), tipoArquivo: req(ParamType.String) },
+    params: { url: reqPrivate(ParamType.String), tipoArquivo: req(ParamType.String) },
   },
   AssinarDocumento: {
     path: 'assinar_documento',
@@ -52,10 +63,10 @@ export const routeDefs = {
       plataformaAssinaturaId: opt(ParamType.int),
       bySandbox: opt(ParamType.bool),
       external_id: opt(ParamType.String),
-      name: opt(ParamType.String),
-      email: opt(ParamType.String),
-      documentation: opt(ParamType.String),
-      birthday: opt(ParamType.String),
+      name: optPrivate(ParamType.String),
+      email: optPrivate(ParamType.String),
+      documentation: optPrivate(ParamType.String),
+      birthday: optPrivate(ParamType.String),
       tipo_pessoa: opt(ParamType.int),
     },
   },
@@ -98,6 +109,13 @@ export type RouteParams<N extends RouteName> = {
 } & {
   [K in OptionalKeys<N>]?: ValueOf<Defs<N>[K]> | null;
 };
+
+/** The parameters of a route that never go into its address. */
+export function privateParams(name: RouteName): string[] {
+  return Object.entries(routeDefs[name].params as Record<string, ParamDef>)
+    .filter(([, def]) => def.private)
+    .map(([key]) => key);
+}
 
 export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routeDefs, name);

@@ -68,7 +68,8 @@ function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
       const token = appState().token;
       let r: ApiCallResponse | null = null;
       if (!contrato) r = await guard(DocumentosCall.call(token));
-      else if (digitos(id) && digitos(negociacaoId))
+      // Opened from its address, a negotiation's list has no negotiation id: nothing to ask.
+      else if (digitos(id) && digitos(negociacaoId) && (id !== '0' || negociacaoId !== '0'))
         r = await guard(DocumentosContratoCall.call(token, id, negociacaoId));
       if (r === null) {
         showDangerSnackBar(MSG_ERRO_DOCUMENTOS);
