@@ -87,7 +87,10 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     const pago = f.pago === true;
     const porCartao = f.pago_por_cartao === true;
     const pagavel = !pago && !porCartao;
-    const opcoes = pagavel && f.enable_creditcard_payment_option === true;
+    // As the card decides: an invoice with its ids has a PDF to view, so its icon opens options.
+    const contratoId = (f.contrato as { id?: unknown } | null | undefined)?.id;
+    const temPdf = String(contratoId ?? '') !== '' && String(f.fatura_id ?? '') !== '';
+    const opcoes = temPdf || (pagavel && f.enable_creditcard_payment_option === true);
     const [label, tom] = pago
       ? ['Paga', 'item-fatura-tom-verde']
       : porCartao

@@ -181,6 +181,23 @@ test('invoices: list, options dialog, card payment and bank slip', async ({ page
   await expectAccessible(page, 'bank slip');
 });
 
+test('card payment whose order failed: the failure body and its retry', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.fault({ method: 'POST', path: '/api/pagarMe/criarPedido', status: 500, body: {} });
+  await openFaturas(page, sandbox);
+  await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+  await settled(page.getByRole('dialog'));
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: 'Pagar com Cartão de Crédito' })
+    .click();
+  await expect(screen(page, 'PagarCartaoCredito').getByTestId('falha-carregamento')).toBeVisible();
+  await settled(snackbar(page));
+  await expectAccessible(page, 'card payment that failed');
+});
+
 test('contracts and notifications with their dialogs', async ({ page, sandbox }) => {
   await signIn(page, sandbox, 1);
   await openApp(page, '/contratos');
@@ -379,6 +396,11 @@ test('digital services: every status, the info dialog, the guide and the failure
   await guia.getByTestId('mostrar-senha').click();
   await expect(guia.getByTestId('copiar-senha')).toBeVisible();
   await expectAccessible(page, 'guide, password shown');
+
+  await page.goBack();
+  await servicos.getByRole('button', { name: 'Passo a passo de Idiomas Online' }).click();
+  await expect(guia.getByTestId('copiar-url')).toHaveText('-');
+  await expectAccessible(page, 'guide with empty values');
 
   sandbox.fault({ method: 'GET', path: '/api/servicovaloragregado/getMeusSvas', status: 500 });
   await openApp(page, '/servicos_digitais');

@@ -406,6 +406,54 @@ test.describe('document upload screen', () => {
       expect(part.length).toBeGreaterThan(1000);
     });
 
+    test('the preview fills its area, and the picture is the part it showed', async ({
+      page,
+      sandbox,
+    }) => {
+      await abrir(page, sandbox, AVULSO);
+      await botao(page, 'Tirar Foto').click();
+      const preview = camera(page).getByTestId('camera-preview');
+      await expect(preview).toBeVisible();
+      await expect
+        .poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth))
+        .toBeGreaterThan(0);
+      // Where the frame is drawn inside the element, by its object-fit.
+      const medidas = await preview.evaluate((v: HTMLVideoElement) => {
+        const area = v.parentElement!.getBoundingClientRect();
+        const box = v.getBoundingClientRect();
+        const sx = box.width / v.videoWidth;
+        const sy = box.height / v.videoHeight;
+        const fit = getComputedStyle(v).objectFit;
+        const escala =
+          fit === 'cover' ? Math.max(sx, sy) : fit === 'contain' ? Math.min(sx, sy) : 1;
+        return {
+          area: [area.width, area.height],
+          box: [box.width, box.height],
+          desenho: [v.videoWidth * escala, v.videoHeight * escala],
+          alturaQuadro: v.videoHeight,
+        };
+      });
+      expect(medidas.box).toEqual(medidas.area);
+      const [largura, altura] = medidas.area as [number, number];
+      expect(largura).toBe(412);
+      expect(altura).toBeGreaterThan(800);
+      expect(medidas.desenho[0]).toBeGreaterThanOrEqual(largura - 0.5);
+      expect(medidas.desenho[1]).toBeGreaterThanOrEqual(altura - 0.5);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: 'test-results/camera-cover.png' });
+
+      await camera(page).getByRole('button', { name: 'Tirar Foto' }).click();
+      const foto = tela(page).getByTestId('preview').getByRole('img');
+      await expect(foto).toBeVisible();
+      const [w, h] = await foto.evaluate((i: HTMLImageElement) => [
+        i.naturalWidth,
+        i.naturalHeight,
+      ]);
+      // The preview's shape, cut from the landscape frame at its full height.
+      expect(h).toBe(medidas.alturaQuadro);
+      expect(w / h).toBeCloseTo(largura / altura, 2);
+    });
+
     test('switching goes 0 → 1 → 0, and no stream stays open', async ({ page, sandbox }) => {
       const cams = await twoCameras(page);
       await abrir(page, sandbox, AVULSO);

@@ -185,15 +185,39 @@ test.describe('signing', () => {
     await expect(screen(page, 'Documentos')).toBeVisible();
   });
 
-  test('an unknown signature service opens no signing page', async ({ page, sandbox }) => {
+  test('an unknown signature service says so and opens nothing', async ({ page, sandbox }) => {
     await openDocumentos(page, sandbox);
-    await assinar(page, 'Termo de Desbloqueio');
+    await expect(cards(page)).toHaveCount(18);
+    // Its contract's details are in: only the service stands in the way.
+    await expect
+      .poll(() => sandbox.requests({ path: '/api/contrato/getContratoById' }).length)
+      .toBe(2);
+    await card(page, 'Termo de Desbloqueio').getByRole('button', { name: 'Assinar' }).dblclick();
     await expect(snackbar(page)).toHaveText(
       'Plataforma de Assinatura não identificada. Entre em contato com o suporte técnico.',
     );
-    const falha = screen(page, 'AssinarDocumento').getByTestId('falha-carregamento');
-    await expect(falha).toContainText('Não foi possível abrir o documento para assinatura.');
+    await page.waitForTimeout(400);
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect(screen(page, 'AssinarDocumento')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
+    expect(sandbox.requests({ path: /^\/__pages\// })).toHaveLength(0);
+  });
+
+  test('on the list of all documents, "Documento assinado" stays after the reload', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDocumentos(page, sandbox);
+    await expect(cards(page)).toHaveCount(18);
+    await assinar(page, 'Contrato de Prestação de Serviços');
+    await servico(page).getByRole('button', { name: 'Assinar' }).click();
+    await expect(snackbar(page)).toHaveText('Documento assinado');
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    await expect(
+      card(page, 'Contrato de Prestação de Serviços').getByTestId('status-documento'),
+    ).toHaveText('Finalizado');
+    await page.waitForTimeout(600);
+    await expect(snackbar(page)).toHaveText('Documento assinado');
   });
 
   for (const [name, fault, texto] of [

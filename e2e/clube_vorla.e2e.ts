@@ -253,6 +253,10 @@ for (const [name, fault, aviso, color] of [
     YELLOW,
   ],
   ['an outage', { status: 503, html: true }, MSG_ERRO_CRIAR, RED],
+  // Answers that say nothing of their own still get the club's failure text.
+  ['a 400 with an empty body', { status: 400, body: {} }, MSG_ERRO_CRIAR, RED],
+  ['a 503 with an empty body', { status: 503, body: {} }, MSG_ERRO_CRIAR, RED],
+  ['a refusal with an empty message', { status: 422, body: { message: '' } }, MSG_ERRO_CRIAR, RED],
 ] as [string, Omit<Fault, 'path'>, string, string][]) {
   test(`joining answered by ${name} keeps the join button`, async ({ page, sandbox }) => {
     await openClube(page, sandbox, 2);
@@ -355,6 +359,13 @@ test('the club banners play by themselves, 170 high, without indicators', async 
   await expect(carousel).toHaveAttribute('data-autoplay', 'true');
   expect((await carousel.getByTestId('carousel-viewport').boundingBox())?.height).toBe(170);
   await expect(clube(page).getByTestId('carousel-indicators')).toHaveCount(0);
+  // As far from the header bar above as from the panel below.
+  const area = (await clube(page).getByTestId('banners-clube').boundingBox())!;
+  const banner = (await carousel.getByRole('button').first().boundingBox())!;
+  const acima = banner.y - area.y;
+  const abaixo = area.y + area.height - (banner.y + banner.height);
+  expect(acima).toBeGreaterThan(0);
+  expect(acima).toBeCloseTo(abaixo, 0);
   const first = carousel.getByTestId('banner-slide').first();
   const before = (await first.boundingBox())!.x;
   await page.clock.runFor(11_000);

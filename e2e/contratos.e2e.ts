@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, signIn, snackbar, type Sandbox } from './fixtures';
+import { desalinhamento } from './documentos_support';
 
 // The status colours as text: the palette's green, yellow and red in shades that read on white.
 const GREEN = 'rgb(61, 123, 40)';
@@ -49,6 +50,9 @@ test.describe('contract list', () => {
     await expect(ativo.getByTestId('status-contrato')).toHaveCSS('color', GREEN);
     await expect(ativo).toContainText('Dia de Vencimento10');
     await expect(ativo).toContainText('TotalR$ 99,90');
+    // "Total" stands under "Situação", as "Dia de Vencimento" under the number.
+    expect(await desalinhamento(ativo)).toEqual([0, 0]);
+    await page.screenshot({ path: 'test-results/contratos-lista.png' });
 
     // Blocked and active at once: blocked wins.
     const bloqueado = card(page, '2022/0102');

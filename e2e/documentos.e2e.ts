@@ -1,6 +1,6 @@
 import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
 import { png } from '../sandbox/files';
-import { MSG_ERRO, card, cards, color, openDocumentos } from './documentos_support';
+import { MSG_ERRO, card, cards, color, desalinhamento, openDocumentos } from './documentos_support';
 
 // The status colours in the shades that read as text on white.
 const GREEN = 'rgb(61, 123, 40)';
@@ -24,6 +24,7 @@ test.describe('document list', () => {
     const documentos = await openDocumentos(page, sandbox, { contratoId: 101 });
     await expect(documentos.getByRole('heading', { name: 'Documentos do Contrato' })).toBeVisible();
     await expect(documentos.getByTestId('item-contrato')).toContainText('2021/0101');
+    expect(await desalinhamento(documentos.getByTestId('item-contrato'))).toEqual([0, 0]);
     await expect(
       documentos.getByTestId('item-contrato').getByRole('button', { name: 'Opções' }),
     ).toHaveCount(0);
@@ -78,7 +79,7 @@ test.describe('document list', () => {
     expect(parametrosSandbox(sandbox)).toHaveLength(2);
   });
 
-  test('all documents: odd dates show "-", a card without ids says so, one details request per contract', async ({
+  test('all documents: odd dates show "-", a card without ids stays quiet, one details request per contract', async ({
     page,
     sandbox,
   }) => {
@@ -88,9 +89,6 @@ test.describe('document list', () => {
     ).toBeVisible();
     await expect(documentos.getByTestId('item-contrato')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(18);
-    await expect(snackbar(page)).toHaveText(
-      'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)',
-    );
     for (const nome of ['Autorização de Débito', 'Ficha Cadastral'])
       await expect(card(page, nome).getByTestId('data-documento')).toHaveText('-');
     // An empty status leaves the label white on the white card.
@@ -113,6 +111,9 @@ test.describe('document list', () => {
         ].sort(),
       )
       .toEqual(['?contrato_id=101', '?contrato_id=102', '?negociacao_id=5501']);
+    // The card without ids ("Declaração Avulsa") asks for nothing and says nothing.
+    await page.waitForTimeout(400);
+    await expect(snackbar(page)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/documentos-todos.png', fullPage: true });
     await card(page, 'Declaração Avulsa').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/documentos-todos-fim.png' });
@@ -144,14 +145,13 @@ test.describe('document list', () => {
     await expect
       .poll(() => sandbox.requests({ path: '/api/contrato/getContratoByNegociacaoId' }).length)
       .toBe(1);
-    // ZapSign holds the proposal as refused: there is no file to open.
+    // ZapSign holds the proposal as refused: there is no file to open, and the card says so.
     await card(page, 'Proposta de Negociação').getByRole('button', { name: 'Visualizar' }).click();
     await expect
       .poll(() => sandbox.requests({ path: '/api/documento/downloadByExternalId' }).length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    await expect(snackbar(page)).toHaveText('Não foi possível abrir o documento.');
     await expect(screen(page, 'Documentos')).toBeVisible();
-    await expect(snackbar(page)).toHaveCount(0);
   });
 
   test('no documents: the message, under the contract card when one was given', async ({
@@ -287,4 +287,99 @@ test('a file sent from "Enviar" comes back to a reloaded list with the new statu
   expect(sandbox.requests({ method: 'POST', path: '/api/contrato/uploadDocumento' })).toHaveLength(
     1,
   );
+});
+
+/** The customer's documents as the sandbox lists them, to hand back changed. */
+async function documentosDoCliente(sandbox: Sandbox, customerId = 1) {
+  const res = await fetch(`${sandbox.url}/api/mobile/documentos`, {
+    headers: { Authorization: `Bearer ${await sandbox.token(customerId)}` },
+  });
+  return ((await res.json()) as { documentos: Record<string, unknown>[] }).documentos;
+}
+
+const detalhesPedidos = (sandbox: Sandbox) => [
+  ...sandbox.requests({ path: '/api/contrato/getContratoById' }),
+  ...sandbox.requests({ path: '/api/contrato/getContratoByNegociacaoId' }),
+];
+
+test.describe('card lookups that cannot sign', () => {
+  test('a signable card without ids asks for nothing when drawn; "Assinar" says why and opens nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const termo = (await documentosDoCliente(sandbox)).find(
+      (d) => d.nome === 'Contrato de Prestação de Serviços',
+    )!;
+    const semIds = { ...termo, id: 99, nome: 'Termo Avulso', contratoId: 0, negociacaoId: 0 };
+    sandbox.fault({ path: '/api/mobile/documentos', status: 200, body: { documentos: [semIds] } });
+    await openDocumentos(page, sandbox);
+    await expect(cards(page)).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(detalhesPedidos(sandbox)).toHaveLength(0);
+
+    await card(page, 'Termo Avulso').getByRole('button', { name: 'Assinar' }).click();
+    await expect(snackbar(page)).toHaveText(
+      'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)',
+    );
+    await page.waitForTimeout(300);
+    await expect(screen(page, 'Documentos')).toBeVisible();
+    expect(detalhesPedidos(sandbox)).toHaveLength(0);
+  });
+
+  for (const [nome, body] of [
+    ['an empty list as its content', { content: [] }],
+    ['an empty list as the whole body', []],
+  ] as const) {
+    test(`details answered with ${nome} fail as the details do, and "Assinar" opens nothing`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({ path: '/api/contrato/getContratoById', status: 200, body });
+      await openDocumentos(page, sandbox, { contratoId: 101 });
+      await expect(snackbar(page)).toHaveText(
+        'Ocorreu um erro ao consultar os detalhes do contrato (documento).',
+      );
+      await card(page, 'Contrato de Prestação de Serviços')
+        .getByRole('button', { name: 'Assinar' })
+        .click();
+      await page.waitForTimeout(400);
+      await expect(screen(page, 'Documentos')).toBeVisible();
+      expect(sandbox.requests({ path: /^\/__pages\// })).toHaveLength(0);
+    });
+  }
+
+  for (const [nome, path, documento, body] of [
+    [
+      'a stored file without its address',
+      '/api/documento/downloadByAws',
+      'Comprovante de Residência',
+      { content: {} },
+    ],
+    [
+      'a stored file at a script address',
+      '/api/documento/downloadByAws',
+      'Comprovante de Residência',
+      { content: { presignedUrl: 'javascript:alert(1)' } },
+    ],
+    [
+      'a D4Sign document without its address',
+      '/api/documento/downloadByExternalId',
+      'Contrato de Prestação de Serviços',
+      { content: { url: '' } },
+    ],
+  ] as const) {
+    test(`"Visualizar" answered 200 with ${nome} says it cannot open the document`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openDocumentos(page, sandbox, { contratoId: 101 });
+      await expect(cards(page)).toHaveCount(9);
+      sandbox.fault({ path, status: 200, body });
+      await card(page, documento).getByRole('button', { name: 'Visualizar' }).click();
+      await expect(snackbar(page)).toHaveText('Não foi possível abrir o documento.');
+      await expect(screen(page, 'Documentos')).toBeVisible();
+      await expect(card(page, documento).getByRole('button', { name: 'Visualizar' })).toBeVisible();
+    });
+  }
 });

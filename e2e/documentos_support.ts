@@ -52,3 +52,16 @@ export const card = (page: Page, nome: string) =>
 export const color = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
 export const MSG_ERRO = 'Ocorreu um erro ao consultar os documentos.';
+
+/**
+ * How far, in whole px, the contract card's second-row captions stand from the ones above them
+ * ("Dia de Vencimento" from the number's caption, "Total" from "Situação").
+ */
+export async function desalinhamento(cartao: Locator, primeira = 'Contrato'): Promise<number[]> {
+  const x = (texto: string) =>
+    cartao.getByText(texto, { exact: true }).evaluate((el) => el.getBoundingClientRect().left);
+  return [
+    Math.round((await x('Dia de Vencimento')) - (await x(primeira))),
+    Math.round((await x('Total')) - (await x('Situação'))),
+  ];
+}

@@ -25,10 +25,11 @@ test.describe('invoice list', () => {
 
     const rows = [
       // due date, label, colour, Pix and barcode, right-hand icon
-      ['05/10/2026', 'Paga', GREEN_TEXT, false, 'Baixar fatura'],
-      ['05/11/2026', 'Aguardando confirmação', GREEN_TEXT, false, 'Baixar fatura'],
+      // (every invoice here has a PDF, so every icon opens the options)
+      ['05/10/2026', 'Paga', GREEN_TEXT, false, 'Mais opções'],
+      ['05/11/2026', 'Aguardando confirmação', GREEN_TEXT, false, 'Mais opções'],
       ['05/12/2026', 'Vencida', ALTERNATE_TEXT, true, 'Mais opções'],
-      ['15/01/2027', 'Aguardando pagamento', PRIMARY, true, 'Baixar fatura'],
+      ['15/01/2027', 'Aguardando pagamento', PRIMARY, true, 'Mais opções'],
     ] as const;
     for (const [vencimento, label, rgb, pagavel, icone] of rows) {
       const c = card(page, vencimento);
@@ -267,7 +268,7 @@ test.describe('Pix and barcode', () => {
 });
 
 test.describe('download', () => {
-  test('without card payment the icon downloads at once, with its spinner meanwhile', async ({
+  test('without card payment the options offer the QR code, the view and the download, which shares', async ({
     page,
     sandbox,
   }) => {
@@ -276,32 +277,61 @@ test.describe('download', () => {
     sandbox.fault({ path, delayMs: 1000, times: 1 });
     await openFaturas(page, sandbox);
     const c = card(page, '15/01/2027');
+    await c.getByRole('button', { name: 'Mais opções' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button')).toHaveText([
+      'Pagar com QR Code Pix',
+      'Visualizar',
+      'Download da Fatura',
+    ]);
     const downloading = page.waitForEvent('download');
-    await c.getByRole('button', { name: 'Baixar fatura' }).click();
-    await expect(c.getByRole('progressbar')).toBeVisible();
-    await expect(c.getByRole('button', { name: 'Baixar fatura' })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Download da Fatura' }).click();
+    await expect(dialog.getByRole('progressbar', { name: 'Processando' })).toBeVisible();
     const download = await downloading;
     expect(download.suggestedFilename()).toMatch(/^7104_\d{16}\.pdf$/);
     const bytes = await readFile((await download.path())!);
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     expect(bytes.toString('latin1')).toMatch(/%%EOF\n$/);
-    await expect(c.getByRole('button', { name: 'Baixar fatura' })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     expect(await sharedFiles(page)).toEqual([
       { name: download.suggestedFilename(), type: 'application/pdf', head: '%PDF-' },
     ]);
-    // No options dialog on the way.
-    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(sandbox.requests({ path })[0]?.headers.authorization).toMatch(/^Bearer \w+/);
   });
 
-  test('a paid invoice downloads from its icon', async ({ page, sandbox }) => {
-    await recordShares(page);
-    await openFaturas(page, sandbox);
-    const downloading = page.waitForEvent('download');
-    await card(page, '05/10/2026').getByRole('button', { name: 'Baixar fatura' }).click();
-    expect((await downloading).suggestedFilename()).toMatch(/^7101_\d{16}\.pdf$/);
-    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
-  });
+  for (const [vencimento, nome] of [
+    ['05/10/2026', 'a paid invoice'],
+    ['05/11/2026', 'an invoice paid by card'],
+  ] as const) {
+    test(`${nome} is viewed in the app or downloaded from its options`, async ({
+      page,
+      sandbox,
+    }) => {
+      await recordShares(page);
+      await openFaturas(page, sandbox);
+      const opcoes = card(page, vencimento).getByRole('button', { name: 'Mais opções' });
+      await opcoes.click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button')).toHaveText(['Visualizar', 'Download da Fatura']);
+      if (vencimento === '05/10/2026') {
+        await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+        await page.screenshot({ path: 'test-results/faturas-opcoes-paga.png' });
+      }
+      await dialog.getByRole('button', { name: 'Visualizar' }).click();
+      const view = page.getByRole('dialog', { name: 'Fatura' });
+      await expect(view.getByTestId('pdf-page')).toHaveCount(1);
+      await view.getByRole('button', { name: 'Voltar' }).click();
+      await expect(view).toHaveCount(0);
+
+      await opcoes.click();
+      const downloading = page.waitForEvent('download');
+      await page.getByRole('dialog').getByRole('button', { name: 'Download da Fatura' }).click();
+      expect((await downloading).suggestedFilename()).toMatch(
+        vencimento === '05/10/2026' ? /^7101_\d{16}\.pdf$/ : /^7102_\d{16}\.pdf$/,
+      );
+      await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    });
+  }
 
   for (const [name, fault] of [
     ['a 500', { status: 500, body: { mensagem: 'Erro' } }],
@@ -315,7 +345,8 @@ test.describe('download', () => {
       await openFaturas(page, sandbox);
       let downloads = 0;
       page.on('download', () => downloads++);
-      await card(page, '15/01/2027').getByRole('button', { name: 'Baixar fatura' }).click();
+      await card(page, '15/01/2027').getByRole('button', { name: 'Mais opções' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Download da Fatura' }).click();
       await expect(snackbar(page)).toHaveText('Não foi possível baixar a fatura.');
       expect(await snackbar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
         ALTERNATE,
@@ -387,17 +418,22 @@ test.describe('download', () => {
     }
     // The option buttons are 30 high and 48 apart, each taking taps over 48 px of its own.
     await page.waitForTimeout(400); // the dialog's entrance
-    const nomes = ['Pagar com Cartão de Crédito', 'Visualizar', 'Download da Fatura'];
-    const caixas = [];
+    const nomes = [
+      'Pagar com Cartão de Crédito',
+      'Pagar com QR Code Pix',
+      'Visualizar',
+      'Download da Fatura',
+    ];
+    const caixas: { x: number; y: number; width: number; height: number }[] = [];
     for (const name of nomes) {
       const opcao = dialog.getByRole('button', { name });
       caixas.push((await opcao.boundingBox())!);
       // Probed 23 px out: the areas meet exactly, at a fractional offset that snaps by half a pixel.
       expect(await answersTapsIn(opcao, 47), name).toBe(true);
     }
-    expect(caixas.map((b) => b.height)).toEqual([30, 30, 30]);
-    expect([caixas[1]!.y - caixas[0]!.y, caixas[2]!.y - caixas[1]!.y]).toEqual([48, 48]);
-    const visualizar = caixas[1]!;
+    expect(caixas.map((b) => b.height)).toEqual([30, 30, 30, 30]);
+    expect(caixas.slice(1).map((b, i) => b.y - caixas[i]!.y)).toEqual([48, 48, 48]);
+    const visualizar = caixas[2]!;
     await page.mouse.click(visualizar.x + visualizar.width / 2, visualizar.y - 8);
     await expect(page.getByRole('dialog', { name: 'Fatura' })).toBeVisible();
   });

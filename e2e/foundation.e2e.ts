@@ -302,15 +302,6 @@ test.describe('signing out', () => {
     const top = (name: string) =>
       expect(page.locator(`.vorla-page[data-active="true"][data-screen="${name}"]`)).toHaveCount(1);
     await activePage(page).getByTestId('nav-Faturas').click();
-    console.log(
-      'DBG',
-      page.url(),
-      await page
-        .locator('.vorla-page')
-        .evaluateAll((els) =>
-          els.map((e) => e.getAttribute('data-screen') + ':' + e.getAttribute('data-active')),
-        ),
-    );
     await top('Faturas');
     await activePage(page).getByTestId('nav-Home').click();
     await expect(screen(page, 'PrincipalNew')).toBeVisible();

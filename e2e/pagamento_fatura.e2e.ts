@@ -81,6 +81,77 @@ test('a Pix answer without a code offers no QR code', async ({ page, sandbox }) 
   await expect(snackbar(page).getByRole('button')).toHaveCount(0);
 });
 
+test.describe('"Pagar com QR Code Pix" in the options', () => {
+  for (const [vencimento, valor, path] of [
+    ['05/12/2026', 'R$ 109,90', PIX_PATH],
+    // Without card payment the options hold it too.
+    ['15/01/2027', null, '/api/mobile/contratos/101/faturas/880104/dadospagamento'],
+  ] as const) {
+    test(`opens the QR code of the invoice due ${vencimento}, copying nothing by itself`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openFaturas(page, sandbox);
+      await page.evaluate(() => navigator.clipboard.writeText('antes'));
+      await card(page, vencimento).getByRole('button', { name: 'Mais opções' }).click();
+      const opcoes = page.getByRole('dialog');
+      if (vencimento === '05/12/2026') {
+        await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+        await page.screenshot({ path: 'test-results/faturas-opcoes-pix.png' });
+      }
+      await opcoes.getByRole('button', { name: 'Pagar com QR Code Pix' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Pagar com Pix' });
+      const qr = dialog.getByRole('img', { name: /^QR Code Pix da fatura/ });
+      await expect(qr).toBeVisible();
+      // The options gave way to the QR code.
+      await expect(page.getByText('Escolha uma opção:')).toHaveCount(0);
+      if (valor !== null) await expect(dialog).toContainText(`Valor: ${valor}`);
+      await expect(dialog).toContainText(`Vencimento: ${vencimento}`);
+      expect(sandbox.requests({ path })).toHaveLength(1);
+      expect(await clipboard(page)).toBe('antes');
+
+      const png = PNG.sync.read(await qr.screenshot());
+      const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+      await dialog.getByRole('button', { name: 'Copiar código' }).click();
+      await expect(snackbar(page)).toContainText('Código Pix copiado.');
+      expect(decoded?.data).toBe(await clipboard(page));
+    });
+  }
+
+  test('paid invoices do not offer it', async ({ page, sandbox }) => {
+    await openFaturas(page, sandbox);
+    for (const vencimento of ['05/10/2026', '05/11/2026']) {
+      await card(page, vencimento).getByRole('button', { name: 'Mais opções' }).click();
+      await expect(
+        page.getByRole('dialog').getByRole('button', { name: 'Visualizar' }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pagar com QR Code Pix' })).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+  });
+
+  for (const [nome, fault, texto] of [
+    ['a refusal', { status: 422, body: { mensagem: 'Pix indisponível.' } }, 'Pix indisponível.'],
+    [
+      'no code',
+      { status: 200, body: { codigoPix: '' } },
+      'Código Pix não disponível para esta fatura.',
+    ],
+  ] as const) {
+    test(`answered with ${nome}, it says so and the options stay`, async ({ page, sandbox }) => {
+      sandbox.fault({ path: PIX_PATH, ...fault });
+      await openFaturas(page, sandbox);
+      await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+      const botao = page.getByRole('dialog').getByRole('button', { name: 'Pagar com QR Code Pix' });
+      await botao.click();
+      await expect(snackbar(page)).toHaveText(texto);
+      await expect(page.getByRole('dialog', { name: 'Pagar com Pix' })).toHaveCount(0);
+      await expect(botao).toBeVisible();
+    });
+  }
+});
+
 test.describe('bank-slip line', () => {
   const invoice = (cod_barras: string) => ({
     id: 9901,
@@ -160,6 +231,44 @@ test.describe('bank-slip line', () => {
     await botao.click();
     expect(await clipboard(page)).toBe(errada.replace(/\D/g, ''));
   });
+
+  test('a failing line without spaces wraps inside the card, its copy icon in sight', async ({
+    page,
+    sandbox,
+  }) => {
+    // The bank slip above with one wrong digit (the general digit 6 read as 7).
+    const errada = '00190000090114971860168524522114775860000102656';
+    sandbox.fault({
+      path: '/api/mobile/faturas',
+      status: 200,
+      body: { faturas: [invoice(errada)] },
+    });
+    await openFaturas(page, sandbox);
+    const c = card(page, '20/01/2027');
+    await expect(c.getByText('Confira o código no boleto')).toBeVisible();
+    const botao = c.getByRole('button', { name: 'Copiar código de barras' });
+    const grupos = botao.locator('.item-fatura-linha-digitavel > span');
+    await expect(grupos).toHaveText(errada.match(/.{1,5}/g)!);
+    const cartao = (await c.boundingBox())!;
+    for (const box of [
+      ...(await grupos.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))),
+      await botao
+        .locator('.item-fatura-copiar')
+        .evaluate((el) => el.getBoundingClientRect().toJSON()),
+    ] as DOMRect[]) {
+      expect(box.left).toBeGreaterThanOrEqual(cartao.x);
+      expect(box.right).toBeLessThanOrEqual(cartao.x + cartao.width);
+      expect(box.width).toBeGreaterThan(0);
+    }
+    // More than one line of groups, all inside the card.
+    const linhas = new Set(
+      await grupos.evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetTop)),
+    );
+    expect(linhas.size).toBeGreaterThan(1);
+    await page.screenshot({ path: 'test-results/linha-digitavel-sem-espacos.png' });
+    await botao.click();
+    expect(await clipboard(page)).toBe(errada);
+  });
 });
 
 test('"Visualizar" draws the invoice in the app and shares it from its header', async ({
@@ -175,6 +284,10 @@ test('"Visualizar" draws the invoice in the app and shares it from its header', 
   await expect(pagina).toHaveCount(1);
   const canvas = (await pagina.boundingBox())!;
   expect(canvas.width).toBeGreaterThan(360);
+  // A full-screen page: the whole screen, square corners, no backdrop.
+  expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  await expect(view).toHaveCSS('border-radius', '0px');
+  await expect(page.locator('.MuiBackdrop-root')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fatura-pdf.png' });
   expect(sandbox.requests({ path: '/api/mobile/contratos/102/faturas/880103' })).toHaveLength(1);
 

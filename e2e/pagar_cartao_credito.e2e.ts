@@ -113,7 +113,7 @@ test.describe('card payment', () => {
     ['a 4xx', { status: 422, body: { status: 'error', mensagem: 'Fatura não está em aberto.' } }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${name} shows "Não foi possível criar pedido fatura." and keeps the progress circle`, async ({
+    test(`${name} shows "Não foi possível criar pedido fatura." with a retry that orders again`, async ({
       page,
       sandbox,
     }) => {
@@ -121,10 +121,40 @@ test.describe('card payment', () => {
       await openFaturas(page, sandbox);
       await abrirPagamento(page);
       await expect(snackbar(page)).toHaveText('Não foi possível criar pedido fatura.');
-      await expect(progresso(page)).toBeVisible();
+      const falha = pagamento(page).getByTestId('falha-carregamento');
+      await expect(falha).toContainText('Não foi possível criar pedido fatura.');
+      await expect(progresso(page)).toHaveCount(0);
       await expect(pagamento(page).locator('iframe')).toHaveCount(0);
+      if (name === 'a 500') await page.screenshot({ path: 'test-results/pagamento-falha.png' });
+      const pedidos = sandbox.requests({ method: 'POST', path: ORDER }).length;
+      sandbox.app.faults = [];
+      await falha.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(pagamento(page).locator('iframe[title="Pagamento"]')).toBeVisible();
+      expect(sandbox.requests({ method: 'POST', path: ORDER })).toHaveLength(pedidos + 1);
     });
   }
+
+  test('an order with no answer in time fails with the retry, not the circle', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ method: 'POST', path: ORDER, delayMs: 120_000, times: 1 });
+    await openFaturas(page, sandbox);
+    // The request's own time-out, run on the page's clock rather than waited for.
+    await page.clock.install();
+    await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+    await page.clock.runFor(1000);
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Pagar com Cartão de Crédito' })
+      .click();
+    await page.clock.runFor(1000);
+    await expect(progresso(page)).toBeVisible();
+    await page.clock.runFor(31_000);
+    const falha = pagamento(page).getByTestId('falha-carregamento');
+    await expect(falha).toContainText('Não foi possível criar pedido fatura.');
+    await expect(progresso(page)).toHaveCount(0);
+  });
 
   test('a 401 signs out', async ({ page, sandbox }) => {
     sandbox.fault({ method: 'POST', path: ORDER, status: 401, body: { mensagem: 'Expirado' } });

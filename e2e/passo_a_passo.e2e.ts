@@ -49,6 +49,15 @@ test('the guide shows the access data and keeps the password out of sight and ou
   await expect(page.locator('body')).not.toContainText(PASSWORD);
   await expect(guide.getByTestId('senha-oculta')).toBeVisible();
   await expect(guide.getByTestId('copiar-senha')).toHaveCount(0);
+  // Each value stands close under its caption.
+  for (const [legenda, testId] of [
+    ['Url', 'copiar-url'],
+    ['Código do Assinante', 'copiar-login'],
+  ] as const) {
+    const acima = await guide.getByText(legenda, { exact: true }).boundingBox();
+    const abaixo = await guide.getByTestId(testId).locator('span').first().boundingBox();
+    expect(abaixo!.y - (acima!.y + acima!.height)).toBeLessThan(6);
+  }
   await page.screenshot({ path: 'test-results/guia.png' });
 
   const eye = guide.getByTestId('mostrar-senha');
@@ -107,8 +116,13 @@ test('empty and absent values are not copied, and the green answer says so', asy
   await openGuide(page, sandbox, 'Idiomas Online');
   await page.evaluate(() => navigator.clipboard.writeText('anterior'));
   const guide = screen(page, 'PassoAPasso');
-  await expect(guide.getByTestId('copiar-url')).toHaveText('');
-  await expect(guide.getByTestId('copiar-login')).toHaveText('');
+  // An empty value reads "-", without a copy icon that would copy nothing.
+  for (const testId of ['copiar-url', 'copiar-login']) {
+    await expect(guide.getByTestId(testId)).toHaveText('-');
+    await expect(guide.getByTestId(testId).getByTestId('icone-copiar')).toHaveCount(0);
+  }
+  await expect(guide.getByTestId('copiar-url')).toHaveAccessibleName('Copiar Url');
+  await page.screenshot({ path: 'test-results/guia_vazio.png' });
   for (const [testId, answer] of [
     ['copiar-url', 'Url não copiada.'],
     ['copiar-login', 'Código do Assinante não copiado.'],
@@ -128,7 +142,7 @@ test('opened by its address, with no record, it shows the bare title and empty v
   await openApp(page, '/passo_a_passo?servicoDigitalItem=%7B%22svaNome%22%3A%22X%22%7D');
   await expect(page.getByRole('heading', { name: 'Passo a Passo', exact: true })).toBeVisible();
   const guide = screen(page, 'PassoAPasso');
-  await expect(guide.getByTestId('copiar-url')).toHaveText('');
+  await expect(guide.getByTestId('copiar-url')).toHaveText('-');
   await expect(guide.getByTestId('passo-a-passo-texto')).toHaveText('');
   await guide.getByTestId('mostrar-senha').click();
   await guide.getByTestId('copiar-senha').click();

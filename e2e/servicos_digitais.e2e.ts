@@ -77,6 +77,12 @@ test('every service as a card, in the order received, with its status, colour an
     await expect(c.getByRole('button', { name: 'Solicitar' })).toHaveCount(btn ? 1 : 0);
     await expect(c.getByTestId('passo-a-passo-servico-digital')).toHaveCount(guia ? 1 : 0);
   }
+  // The guide's button reads as what it opens, under the name that also says whose it is.
+  const guia = card(page, 'Vorla Play').getByRole('button', {
+    name: 'Passo a passo de Vorla Play',
+  });
+  await expect(guia).toHaveText('Passo a passo');
+  await expect(guia).toBeVisible();
   // The logo, a 40 × 40 circle.
   const logo = card(page, 'Vorla Play').locator('img');
   await expect(logo).toHaveJSProperty('naturalWidth', 64);

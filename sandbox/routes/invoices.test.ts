@@ -1,6 +1,7 @@
 // The invoice routes as the app meets them, over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { customers } from '../customers';
 import { startSandbox, type RunningSandbox } from '../test_support';
 import { pixCode, type Invoice } from './invoices';
 
@@ -73,6 +74,20 @@ describe('invoice lists', () => {
     expect(await json(await get('/api/mobile/faturas', await sb.token(3)))).toEqual({
       mensagem: 'Nenhuma fatura encontrada.',
     });
+  });
+
+  it("answers for every contract a customer's list offers invoices of", async () => {
+    for (const c of customers) {
+      const t = await sb.token(c.id);
+      const lista = ((await json(await get('/api/mobile/contratos', t))).contratos ?? []) as {
+        id: number;
+        mostrar_faturas?: boolean;
+      }[];
+      for (const contrato of lista.filter((k) => k.mostrar_faturas && k.id > 0)) {
+        const r = await get(`/api/mobile/contratos/${contrato.id}/faturas/`, t);
+        expect(r.status, `${c.id}: ${contrato.id}`).toBe(200);
+      }
+    }
   });
 });
 

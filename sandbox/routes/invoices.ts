@@ -41,6 +41,7 @@ const contracts: Record<number, { customerId: number; numero: string }> = {
   202: { customerId: 2, numero: '2023/0202' },
   401: { customerId: 4, numero: '2024/0401' },
   501: { customerId: 5, numero: '2026/0501' },
+  601: { customerId: 6, numero: '2026/0601' },
 };
 
 const unpaid = { pago: false, pago_por_cartao: false };

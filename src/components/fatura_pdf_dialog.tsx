@@ -66,12 +66,16 @@ export default function FaturaPdfDialog(props: FaturaPdfDialogProps) {
   };
 
   return (
+    // A page of its own: square corners and nothing of the backdrop around it.
     <Dialog
       open
       fullScreen
+      hideBackdrop
       onClose={onClose}
       aria-labelledby="fatura-pdf-titulo"
-      slotProps={{ paper: { sx: { background: theme.primaryBackground } } }}
+      slotProps={{
+        paper: { sx: { background: theme.primaryBackground, borderRadius: 0, margin: 0 } },
+      }}
     >
       <header>
         <BarraTitulo titulo="Fatura" tituloId="fatura-pdf-titulo" onBack={onClose}>

@@ -203,13 +203,15 @@ export function ItemContratoWidget({
             aria-label="Opções"
             className="hit-area-48"
             onClick={_openModalOptions}
-            sx={{ mt: -0.5 }}
+            sx={{ mt: -0.5, width: 40, height: 40, flex: 'none' }}
           >
             <MoreVertRounded sx={{ color: theme.cardValor }} />
           </IconButton>
         )}
       </div>
-      <div style={{ padding: '12px 16px', display: 'flex' }}>
+      {/* The same side padding as the row above, and room for its 40-wide options button, so
+          "Total" stands under "Situação". */}
+      <div style={{ padding: '12px 8px 12px 16px', display: 'flex' }}>
         <div style={{ flex: 1 }}>
           <Campo
             titulo="Dia de Vencimento"

@@ -11,6 +11,7 @@ import type { Json } from '../app_state';
 import { downloadByAws, downloadByExternalId } from '../backend/api_requests/screen_requests';
 import { debugLog } from '../ff/debug_log';
 import { textOf } from '../ff/display_text';
+import { enderecoPermitido } from '../ff/endereco_permitido';
 import { theme } from '../ff/ff_theme';
 import { textShade } from '../ff/legible';
 import { getJsonField } from '../ff/ff_util';
@@ -28,6 +29,7 @@ import {
   formatDate,
   parametrosArmazenamento,
   parametrosAssinatura,
+  plataformaConhecida,
   podeVisualizar,
   rotuloStatus,
   tipoArquivo,
@@ -40,6 +42,7 @@ export const MSG_ID_NAO_INFORMADO =
   'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)';
 export const MSG_PLATAFORMA =
   'Plataforma de Assinatura não identificada. Entre em contato com o suporte técnico.';
+export const MSG_NAO_ABRIU = 'Não foi possível abrir o documento.';
 const MSG_TIPO_NAO_SUPORTADO =
   'Tipo de documento não suportado. Entre em contato com o suporte técnico.';
 
@@ -106,15 +109,12 @@ export function ItemDocumentoWidget({
   const mounted = useMounted();
 
   useEffect(() => {
-    const buscarContrato = async () => {
-      const chave = chaveDetalhes(documento);
-      if (chave === null) {
-        showDangerSnackBar(MSG_ID_NAO_INFORMADO);
-        return;
-      }
-      detalhes.current = await buscarDetalhes(chave);
-    };
-    void buscarContrato();
+    // A card without ids asks for nothing and says nothing here: "Assinar" tells the customer.
+    const chave = chaveDetalhes(documento);
+    if (chave === null) return;
+    void buscarDetalhes(chave).then((content) => {
+      detalhes.current = content;
+    });
     // Once per card: a reload brings new cards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -140,6 +140,11 @@ export function ItemDocumentoWidget({
       const endereco = enderecoDoConteudo(fonte, content);
       if (endereco === 'plataforma') {
         showDangerSnackBar(MSG_PLATAFORMA);
+        return '';
+      }
+      // A 200 that names no file the viewer may open is said, not swallowed.
+      if (endereco === '' || !enderecoPermitido(endereco)) {
+        showDangerSnackBar(MSG_NAO_ABRIU);
         return '';
       }
       return endereco;
@@ -176,6 +181,15 @@ export function ItemDocumentoWidget({
 
   const assinarDocumento = () =>
     abrirTela(async () => {
+      // Neither an unknown service nor a card without ids can be signed: say so, open nothing.
+      if (!plataformaConhecida(documento)) {
+        showDangerSnackBar(MSG_PLATAFORMA);
+        return;
+      }
+      if (chaveDetalhes(documento) === null) {
+        showDangerSnackBar(MSG_ID_NAO_INFORMADO);
+        return;
+      }
       const params = parametrosAssinatura(documento, detalhes.current);
       if (params === null || avisaSemConexao()) return;
       const result = await router.push('AssinarDocumento', params);

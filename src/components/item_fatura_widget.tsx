@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import CreditCard from '@mui/icons-material/CreditCard';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import QrCode2 from '@mui/icons-material/QrCode2';
 import { appState } from '../app_state';
 import { FaturasPixCall } from '../backend/api_requests/api_calls';
 import { storedAnswers } from '../backend/api_requests/answer_cache';
@@ -71,6 +72,8 @@ async function abrirQrCodePix(
   if (escolha === 'copiar') copiar();
 }
 
+export const MSG_PIX_INDISPONIVEL = 'Código Pix não disponível para esta fatura.';
+
 /** "Contrato:" with no-break spaces up to 10 characters, so the number lines up. */
 export const ROTULO_CONTRATO = 'Contrato:'.padEnd(10, '\u00A0');
 
@@ -127,10 +130,10 @@ export function ItemFaturaWidget({
   const flags = flagsFatura(fatura);
   const status = statusFatura(flags);
   const tom = classeDoTom(status.color);
-  const acoes = acoesFatura(flags);
   const pagavel = !flags.pago && !flags.pagoPorCartao;
   const contratoId = displayText(getJsonField(fatura, '$.contrato.id'), '');
   const faturaId = displayText(getJsonField(fatura, '$.fatura_id'), '');
+  const acoes = acoesFatura(flags, contratoId !== '' && faturaId !== '');
   const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
   const linha = linhaDigitavel(codBarras);
   const fileId = textOrEmpty(getJsonField(fatura, '$.id'));
@@ -138,6 +141,14 @@ export function ItemFaturaWidget({
   const copiar = async (text: string, nome: string) => {
     showSuccessSnackBar(await copyClipboard(text, nome, false));
   };
+
+  const qrCodePix = (codigo: string) =>
+    abrirQrCodePix(
+      codigo,
+      displayText(getJsonField(fatura, '$.valor')),
+      displayText(getJsonField(fatura, '$.dia_vencimento')),
+      () => void copiar(codigo, 'Código Pix'),
+    );
 
   const copyCodigoPix = async (codigo: string) => {
     const texto = await copyClipboard(codigo, 'Código Pix', false);
@@ -147,28 +158,22 @@ export function ItemFaturaWidget({
       background: theme.green,
       color: legible.darkOnColor,
       action: copiado
-        ? {
-            label: 'Ver QR Code',
-            onPressed: () =>
-              void abrirQrCodePix(
-                codigo,
-                displayText(getJsonField(fatura, '$.valor')),
-                displayText(getJsonField(fatura, '$.dia_vencimento')),
-                () => void copiar(codigo, 'Código Pix'),
-              ),
-          }
+        ? { label: 'Ver QR Code', onPressed: () => void qrCodePix(codigo) }
         : undefined,
     });
   };
   // Digits only: every bank app takes the line that way.
   const copyCodigoBarra = () => copiar(linha.digitos, 'Código de Barras');
 
-  const loadCodigoPix = async () => {
-    // The code as last copied stands in when the back end cannot be reached.
+  /**
+   * Fetches the Pix code, then copies it (the pill) or hands it to `depois` (the options). The
+   * code as last copied stands in when the back end cannot be reached.
+   */
+  const loadCodigoPix = async (depois: (codigo: string) => Promise<void> = copyCodigoPix) => {
     const pixGuardado = storedAnswers.pix(contratoId, faturaId);
     if (semConexao()) {
       const guardado = pixGuardado.read();
-      if (guardado) await copyCodigoPix(guardado.data);
+      if (guardado) await depois(guardado.data);
       else avisaSemConexao();
       return;
     }
@@ -185,9 +190,9 @@ export function ItemFaturaWidget({
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
       const codigo = typeof raw === 'string' ? raw : '';
       pixGuardado.write(codigo);
-      await copyCodigoPix(codigo);
+      await depois(codigo);
     } else if (guardado) {
-      await copyCodigoPix(guardado.data);
+      await depois(guardado.data);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
       // gets the service text rather than an empty bar. A 401 here does not sign out.
@@ -224,6 +229,17 @@ export function ItemFaturaWidget({
 
   const openModalOptionsNew = () => muda({ opcoesAbertas: true });
   const fecharOpcoes = () => muda({ opcoesAbertas: false });
+
+  // The QR code in place of the options; a successful answer without a code has none to draw.
+  const pagarComQrCode = () =>
+    loadCodigoPix(async (codigo) => {
+      if (codigo === '') {
+        showDangerSnackBar(MSG_PIX_INDISPONIVEL);
+        return;
+      }
+      fecharOpcoes();
+      await qrCodePix(codigo);
+    });
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
     if (avisaSemConexao()) return;
@@ -312,13 +328,19 @@ export function ItemFaturaWidget({
       {opcoesAbertas && (
         <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
-            cartao={!guardada}
-            pagarComCartao={() => pagarComCartao(fecharOpcoes)}
+            pagarComCartao={
+              acoes.opcoes.cartao && !guardada ? () => pagarComCartao(fecharOpcoes) : undefined
+            }
+            pagarComQrCode={acoes.opcoes.qrCodePix ? pagarComQrCode : undefined}
             downloadFatura={() => void downloadFatura(fecharOpcoes)}
-            visualizarFatura={() => {
-              fecharOpcoes();
-              if (!avisaSemConexao()) muda({ pdfAberto: true });
-            }}
+            visualizarFatura={
+              acoes.opcoes.visualizar
+                ? () => {
+                    fecharOpcoes();
+                    if (!avisaSemConexao()) muda({ pdfAberto: true });
+                  }
+                : undefined
+            }
           />
         </DialogoOpcoes>
       )}
@@ -365,13 +387,12 @@ const opcaoOptions: FFButtonOptions = {
   borderSide: { color: theme.primaryText, width: 1 },
 };
 
-/** The content of the options dialog, with its busy and enabled flags. */
+/** The content of the options dialog, with its busy and enabled flags; an absent action is not offered. */
 function OpcoesFatura(props: {
-  /** Card payment is offered (never over stored data). */
-  cartao: boolean;
-  pagarComCartao: () => Promise<void>;
+  pagarComCartao?: () => Promise<void>;
+  pagarComQrCode?: () => Promise<void>;
   downloadFatura: () => void;
-  visualizarFatura: () => void;
+  visualizarFatura?: () => void;
 }) {
   const [busy, setBusy] = useState(false);
   const enabled = useRef(true);
@@ -380,6 +401,18 @@ function OpcoesFatura(props: {
     enabled.current = false;
     setBusy(true);
   };
+  /** Runs an action that ends in this dialog (or closes it), busy meanwhile. */
+  const ocupado = (acao: () => Promise<void>) => async () => {
+    if (!enabled.current) return;
+    begin();
+    try {
+      await acao();
+    } finally {
+      enabled.current = true;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  const { pagarComCartao, pagarComQrCode, visualizarFatura } = props;
   return (
     <>
       <DialogTitle style={override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 })}>
@@ -394,31 +427,32 @@ function OpcoesFatura(props: {
           gap: ESPACO_OPCOES,
         }}
       >
-        {props.cartao && (
+        {pagarComCartao && (
           <FFButtonWidget
             text="Pagar com Cartão de Crédito"
             icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
             options={opcaoOptions}
-            onPressed={async () => {
-              if (!enabled.current) return;
-              begin();
-              try {
-                await props.pagarComCartao();
-              } finally {
-                enabled.current = true;
-                if (mounted.current) setBusy(false);
-              }
+            onPressed={ocupado(pagarComCartao)}
+          />
+        )}
+        {pagarComQrCode && (
+          <FFButtonWidget
+            text="Pagar com QR Code Pix"
+            icon={<QrCode2 sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={ocupado(pagarComQrCode)}
+          />
+        )}
+        {visualizarFatura && (
+          <FFButtonWidget
+            text="Visualizar"
+            icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
+            options={opcaoOptions}
+            onPressed={() => {
+              if (enabled.current) visualizarFatura();
             }}
           />
         )}
-        <FFButtonWidget
-          text="Visualizar"
-          icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
-          options={opcaoOptions}
-          onPressed={() => {
-            if (enabled.current) props.visualizarFatura();
-          }}
-        />
         <FFButtonWidget
           text="Download da Fatura"
           icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}

@@ -52,6 +52,17 @@ const solicitarOptions: FFButtonOptions = {
   borderRadius: '8px',
 };
 
+const passoAPassoOptions: FFButtonOptions = {
+  ...solicitarOptions,
+  textStyle: override(theme.bodyText1, {
+    color: theme.primaryColor,
+    fontSize: 14,
+    fontWeight: 600,
+  }),
+  color: '#FFFFFF',
+  borderSide: { color: theme.primaryColor, width: 1 },
+};
+
 const cardStyle = {
   background: '#FFFFFF',
   borderRadius: '7px',
@@ -192,13 +203,14 @@ export function ItemServicoDigitalWidget({
         </div>
       )}
       {mostarBtnPassoAPasso(record) && (
-        <div style={{ marginTop: 4 }}>
-          <FFIconButton
-            icon={<PlayCircleOutlineRounded sx={{ fontSize: 30, color: theme.primaryColor }} />}
-            borderRadius="24px"
-            buttonSize={48}
+        // Labelled, in the card's own button style: a bare play icon told nobody what it opens.
+        <div style={{ marginTop: 10 }}>
+          <FFButtonWidget
+            text="Passo a passo"
+            icon={<PlayCircleOutlineRounded sx={{ color: theme.primaryColor }} />}
             ariaLabel={`Passo a passo de ${nome}`}
             testId="passo-a-passo-servico-digital"
+            options={passoAPassoOptions}
             // Busy until the guide closes: a double tap opens it once.
             onPressed={abrirPassoAPasso}
           />

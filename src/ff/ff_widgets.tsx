@@ -28,6 +28,8 @@ export interface FFButtonWidgetProps {
   onPressed: () => Promise<unknown> | unknown;
   options: FFButtonOptions;
   testId?: string;
+  /** A fuller name than the label, beginning with it (the label stays part of what is read). */
+  ariaLabel?: string;
   /** Busy from outside: a related action runs, so this button shows the busy state and takes no press. */
   busy?: boolean;
 }
@@ -115,6 +117,7 @@ export function FFButtonWidget({
   onPressed,
   options,
   testId,
+  ariaLabel,
   busy = false,
 }: FFButtonWidgetProps) {
   const action = useBusyAction(onPressed);
@@ -128,6 +131,7 @@ export function FFButtonWidget({
   return (
     <Button
       data-testid={testId}
+      aria-label={ariaLabel}
       className={lowerThanTarget ? 'hit-area-48' : undefined}
       variant="contained"
       startIcon={!loading ? icon : undefined}

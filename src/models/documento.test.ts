@@ -3,12 +3,14 @@ import { theme } from '../ff/ff_theme';
 import {
   acaoDocumento,
   chaveDetalhes,
+  conteudoDetalhes,
   corDoStatus,
   enderecoDoConteudo,
   fonteDoArquivo,
   formatDate,
   parametrosArmazenamento,
   parametrosAssinatura,
+  plataformaConhecida,
   podeVisualizar,
   rotuloStatus,
   tipoArquivo,
@@ -189,6 +191,21 @@ describe('the screens a card opens', () => {
     });
     expect(parametrosAssinatura(doc, null)).toBeNull();
     expect(parametrosAssinatura({ ...doc, assinaturaExternalId: '' }, content)).toBeNull();
+  });
+
+  it('takes no signer from details without a content object', () => {
+    expect(conteudoDetalhes({ content })).toEqual(content);
+    for (const body of [{ content: [] }, [], { content: 'x' }, {}, null, ''])
+      expect(conteudoDetalhes(body)).toBeNull();
+    expect(parametrosAssinatura(doc, [])).toBeNull();
+    expect(parametrosAssinatura(doc, [content])).toBeNull();
+  });
+
+  it('knows D4Sign and ZapSign only', () => {
+    expect(
+      [1, 2, 3, 0, '1', null].map((p) => plataformaConhecida({ plataformaAssinaturaId: p })),
+    ).toEqual([true, true, false, false, false, false]);
+    expect(plataformaConhecida({})).toBe(false);
   });
 
   it('uploads with zeros and false for what is missing, and no "null" message', () => {

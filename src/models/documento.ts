@@ -121,7 +121,24 @@ export function tipoArquivo(doc: Json): 'pdf' | 'image' | null {
   return tipo.endsWith('pdf') ? 'pdf' : 'image';
 }
 
+/** D4Sign (1) or ZapSign (2): the two signature services the app can open. */
+export const plataformaConhecida = (doc: Json): boolean => {
+  const plataforma = campo(doc, 'plataformaAssinaturaId');
+  return plataforma === 1 || plataforma === 2;
+};
+
 export type ChaveDetalhes = { contratoId: number } | { negociacaoId: number };
+
+/**
+ * The customer's identity in a details answer: its "content" object. An empty list, a bare
+ * value or no content at all names no signer.
+ */
+export function conteudoDetalhes(body: unknown): Record<string, unknown> | null {
+  const content = getJsonField(body, '$.content');
+  return content !== null && typeof content === 'object' && !Array.isArray(content)
+    ? (content as Record<string, unknown>)
+    : null;
+}
 
 /** Whose details a card loads: its contract, else its negotiation, else none. */
 export function chaveDetalhes(doc: Json): ChaveDetalhes | null {
@@ -149,7 +166,7 @@ export interface ParametrosAssinatura {
  */
 export function parametrosAssinatura(doc: Json, content: unknown): ParametrosAssinatura | null {
   const externalId = textoDe(doc, 'assinaturaExternalId') ?? '';
-  if (content === null || content === undefined || externalId === '') return null;
+  if (conteudoDetalhes({ content }) === null || externalId === '') return null;
   const params: ParametrosAssinatura = { external_id: externalId };
   const plataforma = campo(doc, 'plataformaAssinaturaId');
   if (Number.isInteger(plataforma)) params.plataformaAssinaturaId = plataforma as number;

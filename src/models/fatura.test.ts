@@ -22,26 +22,50 @@ describe('statusFatura', () => {
 });
 
 describe('acoesFatura', () => {
-  const download = { icone: 'download', iconeSpinner: true };
+  const opcoes = (cartao: boolean, qrCodePix: boolean, visualizar: boolean) => ({
+    icone: 'opcoes',
+    iconeSpinner: false,
+    opcoes: { cartao, qrCodePix, visualizar },
+  });
+  const pagaveis = { pix: true, codigoBarras: true };
+  const pagas = { pix: false, codigoBarras: false };
   it.each([
-    ['paid', invoice(true, false, false, true), { pix: false, codigoBarras: false, ...download }],
     [
-      'paid by card',
+      'paid: view or download',
+      invoice(true, false, false, true),
+      { ...pagas, ...opcoes(false, false, true) },
+    ],
+    [
+      'paid by card: view or download',
       invoice(false, true, false, true),
-      { pix: false, codigoBarras: false, ...download },
+      { ...pagas, ...opcoes(false, false, true) },
     ],
     [
-      'unpaid, no card',
+      'unpaid, no card: QR code, view, download',
       invoice(false, false, true, false),
-      { pix: true, codigoBarras: true, ...download },
+      { ...pagaveis, ...opcoes(false, true, true) },
     ],
     [
-      'unpaid, card enabled',
+      'unpaid, card enabled: card first',
       invoice(false, false, false, true),
-      { pix: true, codigoBarras: true, icone: 'opcoes', iconeSpinner: false },
+      { ...pagaveis, ...opcoes(true, true, true) },
     ],
   ])('%s', (_, json, acoes) => {
-    expect(acoesFatura(flagsFatura(json))).toEqual(acoes);
+    expect(acoesFatura(flagsFatura(json), true)).toEqual(acoes);
+  });
+
+  it('without its ids an invoice has no PDF or QR code: a paid one downloads at once', () => {
+    expect(acoesFatura(flagsFatura(invoice(true, false, false, false)), false)).toEqual({
+      ...pagas,
+      icone: 'download',
+      iconeSpinner: true,
+      opcoes: { cartao: false, qrCodePix: false, visualizar: false },
+    });
+    // The card payment still needs the options.
+    expect(acoesFatura(flagsFatura(invoice(false, false, false, true)), false)).toMatchObject({
+      icone: 'opcoes',
+      opcoes: { cartao: true, qrCodePix: false, visualizar: false },
+    });
   });
 });
 
@@ -54,7 +78,7 @@ describe('flagsFatura', () => {
       atrasado: false,
       cartaoHabilitado: false,
     });
-    expect(acoesFatura(flags).icone).toBe('download');
+    expect(acoesFatura(flags, false).icone).toBe('download');
     expect(flagsFatura(null).pago).toBe(false);
   });
 });

@@ -39,12 +39,29 @@ export interface AcoesFatura {
   /** The right-hand icon: a direct download, or the options dialog. */
   icone: 'download' | 'opcoes';
   iconeSpinner: boolean;
+  /** What the options dialog offers besides "Download da Fatura", in its order. */
+  opcoes: { cartao: boolean; qrCodePix: boolean; visualizar: boolean };
 }
 
-export function acoesFatura(f: FlagsFatura): AcoesFatura {
-  if (f.pago || f.pagoPorCartao)
-    return { pix: false, codigoBarras: false, icone: 'download', iconeSpinner: true };
-  if (!f.cartaoHabilitado)
-    return { pix: true, codigoBarras: true, icone: 'download', iconeSpinner: true };
-  return { pix: true, codigoBarras: true, icone: 'opcoes', iconeSpinner: false };
+/**
+ * What a card offers. `temPdf`: the invoice names its contract and billing ids, so its PDF (and
+ * its Pix code) can be asked for. Every invoice with a PDF can be viewed, paid ones included,
+ * and every unpaid one offers its Pix QR code: with anything beside the download, the icon
+ * opens the options.
+ */
+export function acoesFatura(f: FlagsFatura, temPdf: boolean): AcoesFatura {
+  const pagavel = !f.pago && !f.pagoPorCartao;
+  const opcoes = {
+    cartao: pagavel && f.cartaoHabilitado,
+    qrCodePix: pagavel && temPdf,
+    visualizar: temPdf,
+  };
+  const comOpcoes = opcoes.cartao || opcoes.qrCodePix || opcoes.visualizar;
+  return {
+    pix: pagavel,
+    codigoBarras: pagavel,
+    icone: comOpcoes ? 'opcoes' : 'download',
+    iconeSpinner: !comOpcoes,
+    opcoes,
+  };
 }

@@ -57,16 +57,44 @@ async function setModes(stream: MediaStream, mode: 'manual' | 'continuous'): Pro
 export const lockFocusAndExposure = (stream: MediaStream) => setModes(stream, 'manual');
 export const unlockFocusAndExposure = (stream: MediaStream) => setModes(stream, 'continuous');
 
-/** The preview's current frame as a JPEG. */
+export interface Recorte {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of a `frameWidth` × `frameHeight` frame that a `boxWidth` × `boxHeight` preview shows
+ * when the frame covers it, centred (CSS `object-fit: cover`). The whole frame when the box has
+ * no size yet.
+ */
+export function recorteVisivel(
+  frameWidth: number,
+  frameHeight: number,
+  boxWidth: number,
+  boxHeight: number,
+): Recorte {
+  if (!(boxWidth > 0 && boxHeight > 0))
+    return { x: 0, y: 0, width: frameWidth, height: frameHeight };
+  const escala = Math.max(boxWidth / frameWidth, boxHeight / frameHeight);
+  const width = Math.min(frameWidth, boxWidth / escala);
+  const height = Math.min(frameHeight, boxHeight / escala);
+  return { x: (frameWidth - width) / 2, y: (frameHeight - height) / 2, width, height };
+}
+
+/** The preview's current frame as a JPEG, cut to what the preview shows of it. */
 export function takePicture(video: HTMLVideoElement, quality = 0.92): Promise<Blob> {
-  const { videoWidth: width, videoHeight: height } = video;
-  if (!width || !height) return Promise.reject(new Error('The camera has no picture yet'));
+  const { videoWidth, videoHeight } = video;
+  if (!videoWidth || !videoHeight)
+    return Promise.reject(new Error('The camera has no picture yet'));
+  const r = recorteVisivel(videoWidth, videoHeight, video.clientWidth, video.clientHeight);
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = Math.round(r.width);
+  canvas.height = Math.round(r.height);
   const context = canvas.getContext('2d');
   if (!context) return Promise.reject(new Error('No canvas to draw the picture on'));
-  context.drawImage(video, 0, 0, width, height);
+  context.drawImage(video, r.x, r.y, r.width, r.height, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),

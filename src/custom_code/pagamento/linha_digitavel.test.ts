@@ -78,7 +78,24 @@ describe('linha digitável', () => {
     ['utility block 4 check digit', ARRECADACAO_11, 47],
   ])('a wrong digit in the %s fails the check and keeps the line as received', (_n, linha, i) => {
     const errada = trocado(linha, i);
-    expect(linhaDigitavel(errada)).toEqual({ digitos: errada, grupos: [errada], valida: false });
+    const linhaLida = linhaDigitavel(errada);
+    expect(linhaLida).toMatchObject({ digitos: errada, valida: false });
+    // One unbroken run, shown in groups of five that wrap inside the card.
+    expect(linhaLida.grupos.join('')).toBe(errada);
+    expect(linhaLida.grupos.slice(0, -1).every((g) => g.length === 5)).toBe(true);
+    expect(linhaLida.grupos.at(-1)!.length).toBeLessThanOrEqual(5);
+  });
+
+  it('a failing line keeps its own spacing, cutting only a run longer than a printed group', () => {
+    expect(linhaDigitavel('00190.00009 01149.718601 68524.522114 7 75860000102656').grupos).toEqual(
+      ['00190.00009', '01149.718601', '68524.522114', '7', '75860000102656'],
+    );
+    expect(linhaDigitavel('0019 000009011497186').grupos).toEqual([
+      '0019',
+      '00000',
+      '90114',
+      '97186',
+    ]);
   });
 
   it('a barcode with a wrong general digit fails', () => {

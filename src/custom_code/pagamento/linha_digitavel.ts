@@ -98,7 +98,14 @@ function lerLinha(codBarras: string): { digitos: string; grupos: string[]; valid
     return { digitos, grupos: formatBoleto(digitos).split(' '), valida: true };
   }
   // A line that fails its check may still be right where our reading is not: it is shown and
-  // copied as received, in its own spacing.
-  const grupos = codBarras.trim().split(/\s+/).filter(Boolean);
+  // copied as received, in its own spacing. A run longer than any printed group is cut into
+  // fives, so it wraps inside the card and can be compared digit by digit.
+  const grupos = codBarras.trim().split(/\s+/).filter(Boolean).flatMap(emGrupos);
   return { digitos: recebido, grupos, valida: false };
 }
+
+/** The longest group a typed line is printed with (a bank slip's due factor and amount). */
+const MAIOR_GRUPO = 14;
+
+const emGrupos = (grupo: string): string[] =>
+  grupo.length <= MAIOR_GRUPO ? [grupo] : (grupo.match(/.{1,5}/g) ?? []);

@@ -2,9 +2,9 @@
 // where it was saved and offers to share it.
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { appState } from '../../app_state';
+import { BarraTitulo } from '../../components/barra_titulo';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import {
   generatePdf,
@@ -14,7 +14,7 @@ import {
 } from '../../custom_code/actions/generate_pdf';
 import { debugLog } from '../../ff/debug_log';
 import { FFIconButton } from '../../ff/ff_icon_button';
-import { override, theme } from '../../ff/ff_theme';
+import { theme } from '../../ff/ff_theme';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
@@ -95,37 +95,8 @@ export default function BoletoWidget() {
         background: theme.primaryBackground,
       }}
     >
-      <header
-        style={{
-          height: 60,
-          flex: '0 0 60px',
-          background: theme.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-        }}
-      >
-        <FFIconButton
-          icon={<ArrowBackRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />}
-          iconSize={30}
-          iconColor="#FFFFFF"
-          borderRadius="30px"
-          buttonSize={60}
-          ariaLabel="Voltar"
-          onPressed={voltar}
-        />
-        <h1
-          style={{
-            ...override(theme.title3, { color: '#FFFFFF', fontSize: 17, fontWeight: 600 }),
-            margin: 0,
-            flex: 1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {codigoFatura}
-        </h1>
+      <header>
+        <BarraTitulo titulo={codigoFatura} onBack={voltar} />
       </header>
       <main style={{ flex: 1, overflowY: 'auto', background: '#FFFFFF', padding: 16 }}>
         <FFIconButton

@@ -196,11 +196,12 @@ function useClubeVorla() {
       if (temCorpo(response)) {
         debugLog('RETORNO DO CREATE EMBAIXADOR', response.statusCode);
         s.jsonLinksPessoais = response.jsonBody;
-        const aviso = messageOf(response.jsonBody);
-        if (aviso !== '') showWarningSnackBar(aviso);
-      } else {
-        showDangerSnackBar(MSG_ERRO_CRIAR);
       }
+      // A refusal that gives its reason is a warning; one without a reason, or an outage,
+      // gets the club's own failure text rather than silence.
+      const aviso = recusaComCorpo(response) ? messageOf(response.jsonBody) : '';
+      if (aviso !== '') showWarningSnackBar(aviso);
+      else showDangerSnackBar(MSG_ERRO_CRIAR);
       setOfertaAdesao(true);
       redraw();
     } finally {
@@ -424,7 +425,11 @@ export default function ClubeVorlaWidget() {
       frameRef={frame}
       belowHeader={
         s.bannersClube !== null && (
-          <div data-testid="banners-clube" style={{ background: theme.primaryBackground }}>
+          // The banner keeps from the bar above the 5 px it keeps from the panel below.
+          <div
+            data-testid="banners-clube"
+            style={{ background: theme.primaryBackground, paddingTop: 5 }}
+          >
             <Suspense fallback={null}>
               <ClubeVorlaSliderCarouselWidget />
             </Suspense>

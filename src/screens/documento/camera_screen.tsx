@@ -177,7 +177,9 @@ export function CameraScreen({ cameras, onClose }: CameraScreenProps) {
               style={{
                 width: '100%',
                 height: '100%',
-                objectFit: 'contain',
+                // Fills the area; the picture taken is cut to this same part of the frame.
+                display: 'block',
+                objectFit: 'cover',
                 visibility: estado === 'ready' ? 'visible' : 'hidden',
               }}
             />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { arquivoDocumento } from '../../backend/api_requests/screen_requests';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { MSG_NAO_ABRIU } from '../../components/item_documento_widget';
 import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
 import { debugLog } from '../../ff/debug_log';
@@ -11,8 +12,6 @@ import { theme } from '../../ff/ff_theme';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { useMounted } from '../../ff/use_mounted';
-
-export const MSG_FALHA_DOCUMENTO = 'Não foi possível abrir o documento.';
 
 /** The image's bytes behind an object address, released when the image goes. */
 function Imagem({ bytes, onError }: { bytes: Uint8Array; onError: () => void }) {
@@ -69,7 +68,7 @@ export default function VerDocumentoWidget() {
   if (falhou) {
     body = (
       <div style={{ height: '100%', display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_FALHA_DOCUMENTO} onRetry={loadDocument} />
+        <FalhaCarregamento texto={MSG_NAO_ABRIU} onRetry={loadDocument} />
       </div>
     );
   } else if (loading || bytes === null) {

@@ -10,7 +10,7 @@ import {
   ParametroCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { DOCUMENTOS, type ChaveDetalhes } from '../../models/documento';
+import { conteudoDetalhes, DOCUMENTOS, type ChaveDetalhes } from '../../models/documento';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
@@ -50,9 +50,11 @@ async function carregarDetalhes(chave: ChaveDetalhes): Promise<unknown> {
       : await DetalhesNegociacaoCall.call(token, chave.negociacaoId);
   // Signed out meanwhile (another card's 401): nothing more to say or keep.
   if (appState().token !== token || token === '') return null;
-  if (r.succeeded && r.jsonBody !== null) {
+  // An answer without the customer's details (an empty list, say) fails like an error.
+  const content = r.succeeded ? conteudoDetalhes(r.jsonBody) : null;
+  if (content !== null) {
     s.jsonDetalhesContrato = r.jsonBody;
-    return getJsonField(r.jsonBody, '$.content');
+    return content;
   }
   if (r.statusCode === 401) await signOutExpired();
   else showDangerSnackBar(MSG_ERRO_DETALHES);

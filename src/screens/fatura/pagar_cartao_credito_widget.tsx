@@ -1,9 +1,10 @@
 // Card payment: asks the back end for a payment order and shows the provider's hosted
 // payment page. The app never sees card data; the back arrow tells the invoice card to reload.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { appState } from '../../app_state';
 import { FaturaCriarPedidoCall } from '../../backend/api_requests/api_calls';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { callOk, signOutExpired } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
@@ -14,6 +15,7 @@ import { extraMap } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
 import {
   enderecoPagamentoPermitido,
   PAGAMENTO_SANDBOX,
@@ -22,52 +24,57 @@ import {
 
 export const MSG_ERRO_PEDIDO = 'Não foi possível criar pedido fatura.';
 
+/** Where the screen stands: asking for the order, showing its page, or failed (retry: a new order). */
+type Estado = { tipo: 'carregando' } | { tipo: 'pagina'; url: string } | { tipo: 'falhou' };
+
 export default function PagarCartaoCreditoWidget() {
   const params = useParams();
   // Only an invoice card's push carries its invoice; an address opened in the app does not.
   const [pedido] = useState(() => pedidoDaFatura(extraMap(params.state)));
   const frame = useRef<ScreenFrameHandle>(null);
-  const [loading, setLoading] = useState(pedido !== null);
-  const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
-  const alive = useRef(true);
+  const [estado, setEstado] = useState<Estado>(
+    pedido !== null ? { tipo: 'carregando' } : { tipo: 'falhou' },
+  );
+  const mounted = useMounted();
+
+  // One order per opening, and one more per "Tentar novamente".
+  const criarPedidoFatura = useCallback(async () => {
+    if (pedido === null) return;
+    setEstado({ tipo: 'carregando' });
+    let url: string | null = null;
+    try {
+      const r = await FaturaCriarPedidoCall.call(
+        appState().token,
+        pedido.contratoId,
+        pedido.faturaId,
+      );
+      if (!mounted.current) return;
+      if (r.statusCode === 401) {
+        await signOutExpired();
+        return;
+      }
+      if (!callOk(r)) {
+        showDangerSnackBar(MSG_ERRO_PEDIDO);
+      } else if (textOf(getJsonField(r.jsonBody, '$.status')) === 'success') {
+        const endereco = textOf(getJsonField(r.jsonBody, '$.content.paymentUrl'));
+        if (endereco !== null && enderecoPagamentoPermitido(endereco)) url = endereco;
+        else showDangerSnackBar(MSG_ERRO_PEDIDO);
+      }
+    } catch (error) {
+      debugLog('Erro ao tentar criar pedido fatura: ', String(error));
+    }
+    // A failing answer, a time-out or no page to open: the failure body, never the circle.
+    if (mounted.current) setEstado(url !== null ? { tipo: 'pagina', url } : { tipo: 'falhou' });
+  }, [pedido, mounted]);
 
   useEffect(() => {
-    alive.current = true;
-    const criarPedidoFatura = async () => {
-      if (pedido === null) return;
-      try {
-        const r = await FaturaCriarPedidoCall.call(
-          appState().token,
-          pedido.contratoId,
-          pedido.faturaId,
-        );
-        if (!alive.current) return;
-        if (callOk(r)) {
-          if (textOf(getJsonField(r.jsonBody, '$.status')) === 'success') {
-            const url = textOf(getJsonField(r.jsonBody, '$.content.paymentUrl'));
-            if (url !== null && enderecoPagamentoPermitido(url)) setPaymentUrl(url);
-            else showDangerSnackBar(MSG_ERRO_PEDIDO);
-          }
-          setLoading(false);
-        } else if (r.statusCode === 401) {
-          await signOutExpired();
-        } else {
-          showDangerSnackBar(MSG_ERRO_PEDIDO);
-        }
-      } catch (error) {
-        debugLog('Erro ao tentar criar pedido fatura: ', String(error));
-      }
-    };
     void criarPedidoFatura();
-    return () => {
-      alive.current = false;
-    };
     // One order per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   let body;
-  if (loading) {
+  if (estado.tipo === 'carregando') {
     body = (
       <div
         style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -75,19 +82,25 @@ export default function PagarCartaoCreditoWidget() {
         <CircularProgress aria-label="Carregando" sx={{ color: theme.primaryColor }} />
       </div>
     );
-  } else if (paymentUrl !== null) {
+  } else if (estado.tipo === 'pagina') {
     body = (
       <iframe
         title="Pagamento"
-        src={paymentUrl}
+        src={estado.url}
         sandbox={PAGAMENTO_SANDBOX}
         allow="payment"
         referrerPolicy="no-referrer"
         style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
       />
     );
+  } else if (pedido !== null) {
+    body = (
+      <div style={{ height: '100%', display: 'flex' }}>
+        <FalhaCarregamento texto={MSG_ERRO_PEDIDO} onRetry={criarPedidoFatura} />
+      </div>
+    );
   } else {
-    // An order answered without a payment page: nothing to open.
+    // Opened without an invoice's order: there is nothing to try again.
     body = (
       <div
         style={{

@@ -20,48 +20,85 @@ import {
   type CampoCopiavel,
 } from './passo_a_passo';
 
-const caption: CSSProperties = { ...theme.bodyText1, fontSize: 12, color: theme.cardTitulo };
+/** One line of a caption or a value: the layout below counts on it. */
+const LINHA = 16;
+/** A tap target's height; a value sits 2 px from its caption, the target's rest around them. */
+const ALVO = 48;
+const caption: CSSProperties = {
+  ...theme.bodyText1,
+  fontSize: 12,
+  lineHeight: `${LINHA}px`,
+  color: theme.cardTitulo,
+};
+/** A caption at the foot of a 48-high box, 2 px above the value under it. */
+const rodapeDoAlvo: CSSProperties = {
+  minHeight: ALVO,
+  display: 'flex',
+  alignItems: 'flex-end',
+  padding: '0 0 2px',
+  boxSizing: 'border-box',
+};
 const valor: CSSProperties = {
   ...theme.bodyText1,
   fontSize: 12,
+  lineHeight: `${LINHA}px`,
   color: theme.cardValor,
   overflowWrap: 'anywhere',
   textAlign: 'left',
 };
 
-/** A value and its copy icon, one tap target at least 48 high. */
+/**
+ * A value and its copy icon, one tap target 48 high, with the value right under its caption.
+ * The rest of the target lies below the value or, `sobreALegenda`, above it, over a caption
+ * that is no control itself (a tap there copies too). An empty value shows "-" and no icon:
+ * there is nothing to copy (a tap still says so).
+ */
 function Copiavel({
   label,
   testId,
   onCopy,
+  sobreALegenda = false,
   children,
 }: {
   label: string;
   testId: string;
   onCopy: () => void;
+  sobreALegenda?: boolean;
   children: string;
 }) {
+  const vazio = children === '';
   return (
     <button
       type="button"
       // The action, then the value on screen: what is seen must be part of the name.
-      aria-label={children === '' ? label : `${label}: ${children}`}
+      aria-label={vazio ? label : `${label}: ${children}`}
       data-testid={testId}
       onClick={onCopy}
       style={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: sobreALegenda ? 'flex-end' : 'flex-start',
         gap: 6,
-        minHeight: 48,
+        minHeight: ALVO,
+        // A short value ("-") still takes taps over 48 px across.
+        minWidth: ALVO,
         maxWidth: '100%',
-        padding: 0,
+        padding: sobreALegenda ? '0 0 2px' : '2px 0 0',
+        // Up over the caption line, to end 2 px under it.
+        marginTop: sobreALegenda ? LINHA - ALVO + 4 : 0,
+        position: 'relative',
         border: 'none',
         background: 'none',
         cursor: 'pointer',
       }}
     >
-      <span style={valor}>{children}</span>
-      <ContentCopyRounded aria-hidden sx={{ fontSize: 12, color: theme.cardValor }} />
+      <span style={valor}>{vazio ? '-' : children}</span>
+      {!vazio && (
+        <ContentCopyRounded
+          aria-hidden
+          data-testid="icone-copiar"
+          sx={{ fontSize: 12, color: theme.cardValor, margin: '2px 0' }}
+        />
+      )}
     </button>
   );
 }
@@ -86,15 +123,14 @@ export default function PassoAPassoWidget() {
     <ScreenFrame title={tituloPassoAPasso(record)}>
       <div style={{ padding: 16 }}>
         <div style={caption}>Url</div>
-        <Copiavel label="Copiar Url" testId="copiar-url" onCopy={copyUrl}>
+        <Copiavel label="Copiar Url" testId="copiar-url" onCopy={copyUrl} sobreALegenda>
           {valorDoCampo(record, 'url')}
         </Copiavel>
 
-        <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
+        <div style={{ display: 'flex', gap: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...caption, minHeight: 48, display: 'flex', alignItems: 'center' }}>
-              Código do Assinante
-            </div>
+            {/* At the foot of a target's height, level with "Senha" beside it. */}
+            <div style={{ ...rodapeDoAlvo, ...caption }}>Código do Assinante</div>
             <Copiavel label="Copiar Código do Assinante" testId="copiar-login" onCopy={copyLogin}>
               {valorDoCampo(record, 'login')}
             </Copiavel>
@@ -107,12 +143,9 @@ export default function PassoAPassoWidget() {
               data-testid="mostrar-senha"
               onClick={showPassword}
               style={{
-                display: 'flex',
-                alignItems: 'center',
+                ...rodapeDoAlvo,
                 gap: 6,
-                minHeight: 48,
-                minWidth: 48,
-                padding: 0,
+                minWidth: ALVO,
                 border: 'none',
                 background: 'none',
                 cursor: 'pointer',
@@ -130,7 +163,7 @@ export default function PassoAPassoWidget() {
                 {valorDoCampo(record, 'senha')}
               </Copiavel>
             ) : (
-              <div style={{ minHeight: 48, display: 'flex', alignItems: 'center' }}>
+              <div style={{ minHeight: ALVO, display: 'flex', alignItems: 'flex-start' }}>
                 <PasswordRounded
                   data-testid="senha-oculta"
                   titleAccess="Senha oculta"
@@ -142,7 +175,7 @@ export default function PassoAPassoWidget() {
         </div>
 
         {/* The caption ends in a line break: one empty line before the steps. */}
-        <div style={{ ...caption, marginTop: 16, marginBottom: '1.25em' }}>Passo a passo</div>
+        <div style={{ ...caption, marginBottom: '1.25em' }}>Passo a passo</div>
         <div data-testid="passo-a-passo-texto" style={{ ...valor, whiteSpace: 'pre-wrap' }}>
           {instrucoesOf(record)}
         </div>
