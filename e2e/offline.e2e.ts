@@ -138,9 +138,23 @@ test('after a restart with no connection: the greeting, the invoices under the n
   await opcoes.getByRole('button', { name: 'Download da Fatura' }).click();
   await expect(snackbar(page)).toHaveText(MSG_SEM_CONEXAO);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await faturaCard(page, '15/01/2027').getByRole('button', { name: 'Baixar fatura' }).click();
+  await faturaCard(page, '15/01/2027').getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Visualizar' }).click();
+  await expect(snackbar(page)).toHaveText(MSG_SEM_CONEXAO);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Its Pix code was never copied: nothing stored to stand in.
+  await faturaCard(page, '15/01/2027')
+    .getByRole('button', { name: /Pagar com/ })
+    .click();
   await expect(snackbar(page)).toHaveText(MSG_SEM_CONEXAO);
   expect(sandbox.app.requests.slice(before).map((r) => r.path)).toEqual([]);
+  // The options' QR code draws from the stored code as well.
+  await faturaCard(page, MARIA.vencimento).getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Pagar com QR Code Pix' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Pagar com Pix' }).getByTestId('pix-qr-code'),
+  ).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
 
   await bar(page).getByRole('button', { name: 'Contratos' }).click();
   await expect(screen(page, 'Contratos').getByText(MARIA.contrato)).toBeVisible();
