@@ -188,7 +188,8 @@ export function ItemFaturaWidget({
     if (callOk(response)) {
       // Only a text is a Pix code; anything else is reported as not copied.
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
-      const codigo = typeof raw === 'string' ? raw : '';
+      // Trimmed once: this one string is checked, drawn, copied and kept.
+      const codigo = typeof raw === 'string' ? raw.trim() : '';
       pixGuardado.write(codigo);
       await depois(codigo);
     } else if (guardado) {
