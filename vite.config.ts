@@ -3,7 +3,12 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
-import { contentSecurityPolicy, settingDefines, type Settings } from './scripts/settings.ts';
+import {
+  assertFramingSettings,
+  contentSecurityPolicy,
+  settingDefines,
+  type Settings,
+} from './scripts/settings.ts';
 
 // The controls' test page (e2e/kit) is built on its own, into dist-kit, only with VORLA_KIT=1,
 // so it never ships with the app.
@@ -87,8 +92,10 @@ function contentSecurityPolicyMeta(settings: Settings): Plugin {
 // Settings are the VORLA_* environment variables (or .env files), fixed at build time. Each is
 // put in the bundle by its own name; `envPrefix` matches nothing, so `import.meta.env` carries
 // no variable of the build machine.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const settings: Settings = { ...loadEnv(mode, process.cwd(), 'VORLA_') };
+  // A build for a real host never frames a sandbox page in place of a missing setting.
+  if (command === 'build') assertFramingSettings(settings);
   return {
     plugins: [
       withoutCssVarsTheme(),
@@ -113,6 +120,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['scripts/vitest_setup.ts'],
+      // Its ES build imports its own files without extensions, which Node cannot resolve.
+      server: { deps: { inline: ['@aparajita/capacitor-biometric-auth'] } },
     },
   };
 });

@@ -17,12 +17,19 @@ import { pdf, png } from '../sandbox/files';
 import { card as documento, openDocumentos } from './documentos_support';
 import { card, openFaturas } from './faturas_support';
 import { controlsWithoutTapArea } from './hit_area';
-import { openCodeScreen } from './sign_in_helpers';
+import { codeField, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-/** Runs axe on what is on screen; `where` names the state in a failure. */
-async function expectAccessible(page: Page, where: string): Promise<void> {
+/**
+ * Runs axe on what is on screen; `where` names the state in a failure. `screenRoot` holds the
+ * screen's one heading (the top page's, unless a screen drawn over the app brings it).
+ */
+async function expectAccessible(
+  page: Page,
+  where: string,
+  screenRoot: Locator = activePage(page),
+): Promise<void> {
   // The framed payment and signing pages are the provider's and its partners', not this app's.
   const { violations } = await new AxeBuilder({ page })
     .withTags(WCAG_AA)
@@ -38,7 +45,7 @@ async function expectAccessible(page: Page, where: string): Promise<void> {
   expect(grave, where).toEqual([]);
   expect(await controlsWithoutTapArea(page), `${where}: controls under 48 px`).toEqual([]);
   // One heading names the screen; a dialog drawn over it brings its own.
-  const titles = await activePage(page)
+  const titles = await screenRoot
     .locator('h1')
     .evaluateAll((hs) => hs.filter((h) => h.closest('[role="dialog"]') === null).length);
   expect(titles, `${where}: screen headings`).toBe(1);
@@ -487,4 +494,38 @@ test('invoices: the Pix QR code, the bank-slip line warning and the invoice PDF'
   await openFaturas(page, sandbox);
   await expect(card(page, '20/01/2027').getByText('Confira o código no boleto')).toBeVisible();
   await expectAccessible(page, 'bank-slip line with its warning');
+});
+
+test('the app lock: the offer, the drawer switch and the lock screen', async ({
+  page,
+  sandbox,
+}) => {
+  // The biometric plugin's browser simulation: a phone with a fingerprint; its prompt is
+  // confirm(), confirmed here only for "Ativar".
+  await page.addInitScript(() => localStorage.setItem('vorla-biometria', 'digital'));
+  let confirmPrompt = true;
+  page.on('dialog', (d) => void (confirmPrompt ? d.accept() : d.dismiss()));
+  await openCodeScreen(page, '52998224725');
+  await codeField(page).fill(await lastCode(sandbox, '52998224725'));
+  await screen(page, 'CodigoValidacao')
+    .getByRole('button', { name: 'Confirmar e continuar' })
+    .click();
+  const offer = page.getByRole('dialog', { name: 'Biometria' });
+  await settled(offer);
+  await expectAccessible(page, 'lock offer');
+  await offer.getByRole('button', { name: 'Ativar' }).click();
+  await expect(snackbar(page)).toHaveText('Biometria ativada.');
+
+  await activePage(page).getByTestId('nav-bar').getByRole('button', { name: 'Perfil' }).click();
+  await settled(page.getByRole('switch', { name: 'Entrar com biometria' }));
+  await expectAccessible(page, 'drawer with the lock switch');
+
+  confirmPrompt = false;
+  await openApp(page, '/');
+  const lock = page.getByTestId('tela-bloqueio');
+  await expect(lock.getByTestId('mensagem-bloqueio')).toHaveText(
+    'Não foi possível confirmar. Tente novamente.',
+  );
+  await settled(lock);
+  await expectAccessible(page, 'lock screen', lock);
 });

@@ -207,6 +207,20 @@ test.describe('document upload screen', () => {
     await expect(tela(page).getByTestId('arquivo-selecionado')).toHaveCount(0);
   });
 
+  test('the PDF limit does not depend on the letter case: "grande.PDF" of 3 MiB is refused', async ({
+    page,
+    sandbox,
+  }) => {
+    await abrir(page, sandbox, AVULSO);
+    const grande = Buffer.alloc(3 * 1024 * 1024, 0x20);
+    grande.write('%PDF-1.4\n');
+    await escolher(page, 'grande.PDF', 'application/pdf', grande);
+    await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+    await botao(page, 'Salvar').click();
+    await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+    expect(uploads(sandbox)).toHaveLength(0);
+  });
+
   test.describe('ownership question', () => {
     for (const [answer, query] of [
       ['Própria', '&titularidadeDeTerceiro=false'],

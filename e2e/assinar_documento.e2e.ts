@@ -185,6 +185,71 @@ test.describe('signing', () => {
     await expect(screen(page, 'Documentos')).toBeVisible();
   });
 
+  test("a framed page that moves onto the app's origin gets nothing", async ({ page, sandbox }) => {
+    // What the policy refuses, as the app's page reports it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __blocked: string[] };
+      w.__blocked = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__blocked.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    await assinar(page, 'Termo de Adesão');
+    await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+    // The policy names the outside pages exactly: no range of ports, not the app itself.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain(`frame-src https://api.pagar.me ${sandbox.pagesUrl};`);
+
+    const visualizador = await frameOf(page, '/__pages/assinatura/');
+    await visualizador.evaluate((app) => {
+      location.href = `${app}/contratos`;
+    }, sandbox.url);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked))
+      .toEqual([`frame-src ${sandbox.url}/contratos`]);
+    // No frame holds a page of the app, nor anything that could read its storage.
+    await page.waitForTimeout(300);
+    const frames = page.frames().filter((f) => f !== page.mainFrame());
+    expect(frames.map((f) => f.url()).filter((u) => u.startsWith(sandbox.url))).toEqual([]);
+    const viewerFrame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+    expect(
+      await viewerFrame.evaluate(() => {
+        try {
+          return window.localStorage.getItem('vorla.token');
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).not.toMatch(/^\w{8,}$/);
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible();
+  });
+
+  test('an address of the app framed deeper, inside the signing page, never starts the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDocumentos(page, sandbox, { contratoId: 101 });
+    await assinar(page, 'Termo de Adesão');
+    await expect(servico(page).getByRole('button', { name: 'Assinar' })).toBeVisible();
+    // The app's policy governs its own frames only: the signing page inside the viewer can
+    // still load one of the app's addresses.
+    const pagina = await frameOf(page, '/__pages/zapsign/');
+    await pagina.evaluate((app) => {
+      location.href = `${app}/faturas`;
+    }, sandbox.url);
+    const framed = await frameOf(page, `${sandbox.url}/faturas`);
+    await expect(framed.getByTestId('splash')).toBeAttached();
+    // Past the splash's 2 s, no screen was built and nothing was asked of the back end.
+    const antes = sandbox.requests({ path: '/api/mobile/faturas' }).length;
+    await page.waitForTimeout(2600);
+    await expect(framed.locator('.vorla-page')).toHaveCount(0);
+    expect(sandbox.requests({ path: '/api/mobile/faturas' }).length).toBe(antes);
+    await expect(screen(page, 'AssinarDocumento')).toBeVisible();
+  });
+
   test('an unknown signature service says so and opens nothing', async ({ page, sandbox }) => {
     await openDocumentos(page, sandbox);
     await expect(cards(page)).toHaveCount(18);

@@ -92,6 +92,20 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
 }
 
+/** Delivers a push message once the running app listens for them. */
+export async function deliverPush(sandbox: Sandbox, kind: 'opened' | 'foreground', id: string) {
+  const message = { kind, notification: { title: 't', body: 'b' }, data: { notification_id: id } };
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+        method: 'POST',
+        body: JSON.stringify(message),
+      });
+      return ((await res.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
 /** The snack bar on screen. */
 export const snackbar = (page: Page) => page.getByTestId('snackbar');
 

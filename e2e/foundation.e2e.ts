@@ -1,6 +1,7 @@
 // The app shell: splash and sign-in check, push messages, the page stack and crash reports.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, activePage, signIn, type Sandbox } from './fixtures';
+import { codeField, documentoField, lastCode } from './sign_in_helpers';
 
 const NEW_NOTIFICATION = 'Uma nova notificação acabou de chegar.';
 
@@ -180,6 +181,67 @@ test.describe('push messages', () => {
     await expect(screen(page, 'Contratos')).toBeVisible();
     await expect(page.locator('.vorla-page')).toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe('/contratos');
+  });
+});
+
+test.describe('push registration and signing out', () => {
+  const DEVICES = '/api/mobile/devices';
+
+  /** Signs in from the landing screen as a customer would, code and all. */
+  async function entrar(page: Page, sandbox: Sandbox, documento: string) {
+    await screen(page, 'HomePage').getByRole('button', { name: 'JÁ SOU VORLA' }).click();
+    await documentoField(page).pressSequentially(documento);
+    await screen(page, 'Login').getByRole('button', { name: 'ACESSAR' }).click();
+    await expect(screen(page, 'CodigoValidacao')).toBeVisible();
+    await codeField(page).fill(await lastCode(sandbox, documento));
+    await screen(page, 'CodigoValidacao')
+      .getByRole('button', { name: 'Confirmar e continuar' })
+      .click();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+  }
+
+  /** The push tokens the device registrations sent, in order. */
+  const registrados = (sandbox: Sandbox) =>
+    sandbox
+      .requests({ method: 'POST', path: DEVICES })
+      .map((r) => (JSON.parse(r.body) as { token: string }).token);
+
+  async function enviar(sandbox: Sandbox, token: string) {
+    const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'foreground', token, notification: aviso }),
+    });
+    return ((await res.json()) as { delivered: number }).delivered;
+  }
+
+  test("after A signs out and B signs in, A's token gets nothing and B's a new one", async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page, '/');
+    await entrar(page, sandbox, '52998224725');
+    await expect.poll(() => registrados(sandbox)).toHaveLength(1);
+    const [tokenA] = registrados(sandbox);
+
+    await activePage(page).getByTestId('nav-Perfil').click();
+    await page.getByTestId('drawer-sair').click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect
+      .poll(async () => await (await fetch(`${sandbox.url}/__sandbox/push/deleted`)).json())
+      .toEqual({ tokens: [tokenA] });
+
+    await entrar(page, sandbox, '11222333000181');
+    await expect.poll(() => registrados(sandbox)).toHaveLength(2);
+    const [, tokenB] = registrados(sandbox);
+    expect(tokenB).toMatch(/.+/);
+    expect(tokenB).not.toBe(tokenA);
+
+    // A message for A reaches nobody; one for B is shown.
+    expect(await enviar(sandbox, tokenA!)).toBe(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    expect(await enviar(sandbox, tokenB!)).toBeGreaterThan(0);
+    await expect(page.getByTestId('snackbar')).toContainText(NEW_NOTIFICATION);
   });
 });
 

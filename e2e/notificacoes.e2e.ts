@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openApp, screen, snackbar, type Sandbox } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  openApp,
+  screen,
+  snackbar,
+  deliverPush,
+  type Sandbox,
+} from './fixtures';
 import type { Fault } from '../sandbox/app';
 
 const MSG_AUTH_EXPIRED = 'Autenticação expirada. Faça o login novamente.';
@@ -38,20 +47,6 @@ const unreadTotal = async (sandbox: Sandbox, token: string) =>
 async function settled(page: Page, sandbox: Sandbox, path: string) {
   await expect.poll(() => sandbox.requests({ method: 'GET', path }).length).toBe(1);
   await page.waitForTimeout(500);
-}
-
-/** Delivers a push message once the running app listens for them. */
-async function deliverPush(sandbox: Sandbox, kind: 'opened' | 'foreground', id: string) {
-  const message = { kind, notification: { title: 't', body: 'b' }, data: { notification_id: id } };
-  await expect
-    .poll(async () => {
-      const res = await fetch(`${sandbox.url}/__sandbox/push`, {
-        method: 'POST',
-        body: JSON.stringify(message),
-      });
-      return ((await res.json()) as { delivered: number }).delivered;
-    })
-    .toBeGreaterThan(0);
 }
 
 // Nothing the screen does may end in an uncaught error.

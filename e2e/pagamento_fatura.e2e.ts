@@ -71,6 +71,37 @@ test('a Pix code whose CRC does not match is copied as before but not drawn', as
   await expect(dialog.getByRole('img')).toHaveCount(0);
 });
 
+test('a Pix code with whitespace around it is drawn and copied without it', async ({
+  page,
+  sandbox,
+}) => {
+  const { codigoPix } = (await (
+    await fetch(sandbox.url + PIX_PATH, {
+      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    })
+  ).json()) as { codigoPix: string };
+  sandbox.fault({ path: PIX_PATH, status: 200, body: { codigoPix: ` \n${codigoPix}  \t` } });
+  await openFaturas(page, sandbox);
+  await card(page, '05/12/2026')
+    .getByRole('button', { name: /Pagar com/ })
+    .click();
+  await expect(snackbar(page)).toContainText('Código Pix copiado.');
+  expect(await clipboard(page)).toBe(codigoPix);
+  await snackbar(page).getByRole('button', { name: 'Ver QR Code' }).click();
+  const qr = page.getByRole('dialog', { name: 'Pagar com Pix' }).getByRole('img', {
+    name: 'QR Code Pix da fatura de R$ 109,90',
+  });
+  await expect(qr).toBeVisible();
+  const png = PNG.sync.read(await qr.screenshot());
+  const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  expect(decoded?.data).toBe(codigoPix);
+
+  await page.evaluate(() => navigator.clipboard.writeText('outro'));
+  await page.getByRole('dialog').getByRole('button', { name: 'Copiar código' }).click();
+  await expect(snackbar(page)).toContainText('Código Pix copiado.');
+  expect(await clipboard(page)).toBe(codigoPix);
+});
+
 test('a Pix answer without a code offers no QR code', async ({ page, sandbox }) => {
   sandbox.fault({ path: PIX_PATH, status: 200, body: { codigoPix: null } });
   await openFaturas(page, sandbox);

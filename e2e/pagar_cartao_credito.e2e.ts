@@ -48,6 +48,32 @@ test.describe('card payment', () => {
     await page.screenshot({ path: 'test-results/pagamento-pagina.png' });
   });
 
+  test("the payment page moving onto the app's origin is refused", async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __blocked: string[] };
+      w.__blocked = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__blocked.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    await openFaturas(page, sandbox);
+    await abrirPagamento(page);
+    const frame = pagamento(page).locator('iframe[title="Pagamento"]');
+    await expect(frame.contentFrame().getByRole('button', { name: /^Pagar/ })).toBeVisible();
+    const pagina = page.frames().find((f) => f.url().includes('/__pages/pagamento/'))!;
+    await pagina.evaluate((app) => {
+      location.href = `${app}/`;
+    }, sandbox.url);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked))
+      .toEqual([`frame-src ${sandbox.url}/`]);
+    await page.waitForTimeout(300);
+    expect(
+      page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(sandbox.url)),
+    ).toEqual([]);
+    await expect(pagamento(page)).toBeVisible();
+  });
+
   test('paying on the page and leaving by the back arrow closes the dialog and reloads the list', async ({
     page,
     sandbox,

@@ -109,6 +109,37 @@ test('the guide shows the access data and keeps the password out of sight and ou
   expect(sandbox.requests({ path: '/api/servicovaloragregado/getMeusSvas' })).toHaveLength(1);
 });
 
+test('a copied password leaves the clipboard after a minute, unless something else was copied since', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await openGuide(page, sandbox, 'Vorla Play');
+  const guide = screen(page, 'PassoAPasso');
+  await guide.getByTestId('mostrar-senha').click();
+  await guide.getByTestId('copiar-senha').click();
+  await expect(snackbar(page)).toHaveText('Senha copiada.');
+  expect(await clipboardText(page)).toBe(PASSWORD);
+  await page.clock.fastForward(59_000);
+  expect(await clipboardText(page)).toBe(PASSWORD);
+  await page.clock.fastForward(1_000);
+  await expect.poll(() => clipboardText(page)).toBe('');
+
+  // The customer copies something else within the minute: it stays.
+  await guide.getByTestId('copiar-senha').click();
+  await expect.poll(() => clipboardText(page)).toBe(PASSWORD);
+  await page.evaluate(() => navigator.clipboard.writeText('meu texto'));
+  await page.clock.fastForward(61_000);
+  await page.waitForTimeout(200);
+  expect(await clipboardText(page)).toBe('meu texto');
+  // The other values stay where they were copied.
+  await guide.getByTestId('copiar-login').click();
+  await expect.poll(() => clipboardText(page)).toBe(LOGIN);
+  await page.clock.fastForward(120_000);
+  await page.waitForTimeout(200);
+  expect(await clipboardText(page)).toBe(LOGIN);
+});
+
 test('empty and absent values are not copied, and the green answer says so', async ({
   page,
   sandbox,

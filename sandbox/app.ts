@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import compression from 'compression';
 import { multipartParts, type LoggedPart } from './multipart';
+import { SANDBOX_PAGES_ORIGIN } from '../scripts/settings';
 
 export type { LoggedPart };
 
@@ -208,6 +209,9 @@ export class SandboxApp {
     } catch {
       return false;
     }
+    // A sandbox build's policy names the outside pages by a stand-in origin: this server's.
+    if (extname(file) === '.html')
+      data = Buffer.from(data.toString('utf8').replaceAll(SANDBOX_PAGES_ORIGIN, this.pagesOrigin));
     const type = MIME[extname(file)] ?? 'application/octet-stream';
     // Hashed names change with their content: they are kept for a year.
     const cache =

@@ -120,3 +120,33 @@ it('stored files are logged and open to faults too', async () => {
   const log = (await sb.get('/__sandbox/requests')).json as { path: string }[];
   expect(log.filter((r) => r.path === url.pathname)).toHaveLength(2);
 });
+
+it("a deleted push token receives nothing, and the device's next token is a new one", async () => {
+  const send = async (body: object) => {
+    const res = await sb.request('/__sandbox/push', {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    return ((await res.json()) as { delivered: number }).delivered;
+  };
+  const current = async () => (await sb.get('/__sandbox/push/token')).json.token as string | null;
+  // The app listening, as its stream stands for the device.
+  const listening = new AbortController();
+  await sb.request('/__sandbox/push/stream', { signal: listening.signal });
+  const first = await current();
+  expect(first).toBe('sandbox-push-token-0001');
+  expect(await send({ kind: 'foreground', token: first })).toBe(1);
+  expect(await send({ kind: 'foreground' })).toBe(1);
+  expect(await send({ kind: 'foreground', token: 'another-device' })).toBe(0);
+
+  await sb.request('/__sandbox/push/token', { method: 'DELETE' });
+  expect(await send({ kind: 'foreground', token: first })).toBe(0);
+  expect(await send({ kind: 'foreground' })).toBe(0);
+  const second = await current();
+  expect(second).toBe('sandbox-push-token-0002');
+  expect(await current()).toBe(second);
+  expect((await sb.get('/__sandbox/push/deleted')).json).toEqual({ tokens: [first] });
+  expect(await send({ kind: 'foreground', token: first })).toBe(0);
+  expect(await send({ kind: 'foreground', token: second })).toBe(1);
+  listening.abort();
+});

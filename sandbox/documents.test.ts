@@ -259,6 +259,9 @@ describe('upload limits and the logged part', () => {
   it.each([
     ['1.pdf', 2 * 1024 * 1024, 200],
     ['1.pdf', 2 * 1024 * 1024 + 1, 413],
+    ['grande.PDF', 3 * 1024 * 1024, 413],
+    ['grande.Pdf', 2 * 1024 * 1024 + 1, 413],
+    ['1.PDF', 2 * 1024 * 1024, 200],
     ['1.jpg', 20 * 1024 * 1024, 200],
     ['1.jpg', 20 * 1024 * 1024 + 1, 413],
   ])('%s of %i bytes answers %i', async (name, size, status) => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSandbox } from './index';
+import { SANDBOX_PAGES_ORIGIN } from '../scripts/settings';
 
 // A built app in miniature: the page, a hashed script large enough to be worth compressing,
 // and an image.
@@ -17,6 +18,9 @@ mkdirSync(join(dir, 'assets'));
 writeFileSync(join(dir, 'index.html'), html);
 writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), script);
 writeFileSync(join(dir, 'assets', 'logo.png'), png);
+// A page whose policy names the sandbox's outside pages, as a sandbox build writes it.
+const policy = `<meta http-equiv="Content-Security-Policy" content="frame-src https://api.pagar.me ${SANDBOX_PAGES_ORIGIN}">`;
+writeFileSync(join(dir, 'kit.html'), `<!doctype html><html><head>${policy}</head></html>`);
 
 let port = 0;
 let close: () => void = () => {};
@@ -88,6 +92,14 @@ describe('the built app served', () => {
       expect(head.headers['content-length'], path).toBe(String(get.body.length));
     }
     expect((await raw('HEAD', '/nada.js')).status).toBe(404);
+  });
+
+  it("a page's policy names exactly this sandbox's pages origin", async () => {
+    const res = await raw('GET', '/kit.html');
+    const body = res.body.toString('utf8');
+    expect(body).toContain(`frame-src https://api.pagar.me http://127.0.0.1:${port + 1}"`);
+    expect(body).not.toContain(SANDBOX_PAGES_ORIGIN);
+    expect(res.headers['content-length']).toBe(String(res.body.length));
   });
 
   it('the page under an app route is index.html, never cached stale', async () => {

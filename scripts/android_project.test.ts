@@ -5,7 +5,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig, { MIN_WEBVIEW_VERSION } from '../capacitor.config';
+import { frameHosts } from './settings';
 import { theme } from '../src/ff/ff_theme';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -46,15 +47,28 @@ function styleItems(name: string): Map<string, string> {
 const BRAND_BLUE = theme.primaryColor.toUpperCase();
 
 describe('Android manifest', () => {
-  it('asks for exactly internet, camera and notifications, the camera not being required', () => {
+  it('asks for exactly internet, camera, notifications, biometrics and, up to Android 10, storage; the camera not being required', () => {
     const kept = [...manifest.getElementsByTagName('uses-permission')]
       .filter((p) => p.getAttribute('tools:node') !== 'remove')
-      .map((p) => p.getAttribute('android:name'));
+      .map((p) => [p.getAttribute('android:name'), p.getAttribute('android:maxSdkVersion')]);
     expect(kept.sort()).toEqual([
-      'android.permission.CAMERA',
-      'android.permission.INTERNET',
-      'android.permission.POST_NOTIFICATIONS',
+      ['android.permission.CAMERA', null],
+      ['android.permission.INTERNET', null],
+      ['android.permission.POST_NOTIFICATIONS', null],
+      // The Filesystem plugin asks for both to write the public Documents folder.
+      ['android.permission.READ_EXTERNAL_STORAGE', '29'],
+      ['android.permission.USE_BIOMETRIC', null],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', '29'],
     ]);
+    // Ours replace any a library declares without the limit.
+    for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      const storage = manifest.querySelector(
+        `uses-permission[android\\:name="android.permission.${name}"]`,
+      );
+      expect(storage?.getAttribute('tools:node'), name).toBe('replace');
+    }
+    // Android 10 writes there only with legacy storage.
+    expect(application.getAttribute('android:requestLegacyExternalStorage')).toBe('true');
     const features = [...manifest.getElementsByTagName('uses-feature')];
     expect(
       features.map((f) => [f.getAttribute('android:name'), f.getAttribute('android:required')]),
@@ -114,6 +128,17 @@ describe('Android manifest', () => {
       ['10.0.2.2', 'false'],
       ['127.0.0.1', 'false'],
     ]);
+  });
+
+  it('the file provider shares only the Documents folder the file saver writes to', () => {
+    const provider = manifest.querySelector('provider')!;
+    expect(provider.getAttribute('android:exported')).toBe('false');
+    const paths = xml(
+      resourceFile(provider.querySelector('meta-data')!.getAttribute('android:resource')),
+    );
+    expect(
+      [...paths.documentElement.children].map((p) => [p.tagName, p.getAttribute('path')]),
+    ).toEqual([['external-path', 'Documents/']]);
   });
 
   it('holds the screen in portrait, either way up, and resizes the web view for the keyboard', () => {
@@ -196,6 +221,28 @@ describe('capacitor.config.ts', () => {
   });
 });
 
+describe('the web view', () => {
+  it('needs a WebView with WebMessageListener, and says so on an older one', () => {
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(MIN_WEBVIEW_VERSION).toBeGreaterThanOrEqual(89);
+    const errorPage = capacitorConfig.server?.errorPath ?? '';
+    expect(readFileSync(join(ROOT, 'public', errorPage), 'utf8')).toContain(
+      'Atualize o “Android System WebView”',
+    );
+  });
+
+  it('the navigation policy gets the frame hosts of the web build’s settings', () => {
+    const policy = capacitorConfig.plugins?.FramePolicy as { hosts: string[] };
+    expect(policy.hosts).toEqual(frameHosts(process.env));
+    // With no settings: the payment provider's and ZapSign's own hosts.
+    expect(frameHosts({})).toEqual([
+      'api.pagar.me',
+      'app.zapsign.com.br',
+      'sandbox.app.zapsign.com.br',
+    ]);
+  });
+});
+
 describe("the app's own native plugins", () => {
   it('registers the sensitive clipboard under the name the web side calls', async () => {
     const { SENSITIVE_CLIPBOARD_PLUGIN } = await import('../src/platform/clipboard');
@@ -204,7 +251,26 @@ describe("the app's own native plugins", () => {
     expect(plugin).toContain(`@CapacitorPlugin(name = "${SENSITIVE_CLIPBOARD_PLUGIN}")`);
     expect(plugin).toContain('android.content.extra.IS_SENSITIVE');
     expect(readFileSync(join(java, 'MainActivity.java'), 'utf8')).toMatch(
-      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*super\.onCreate/,
+      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*registerPlugin\(FramePolicyPlugin\.class\);\s*super\.onCreate/,
     );
+    expect(plugin).toMatch(/public void clearIfHolds\(PluginCall call\)/);
+  });
+
+  it('the navigation policy reads the hosts where the configuration puts them', () => {
+    const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app');
+    const policy = readFileSync(join(java, 'FramePolicyPlugin.java'), 'utf8');
+    expect(policy).toContain('@CapacitorPlugin(name = "FramePolicy")');
+    expect(capacitorConfig.plugins).toHaveProperty('FramePolicy.hosts');
+    expect(policy).toContain('getConfig().getArray("hosts", new String[0])');
+    expect(policy).toMatch(/public Boolean shouldOverrideLoad\(Uri url\)/);
+  });
+
+  it('hides the content from the recent-apps view on Android 13+, screenshots allowed', () => {
+    const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app', 'MainActivity.java');
+    const activity = readFileSync(java, 'utf8');
+    expect(activity).toMatch(
+      /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\);\s*\}/,
+    );
+    expect(activity).not.toMatch(/LayoutParams\.FLAG_SECURE/);
   });
 });

@@ -2,7 +2,15 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, paymentHosts } from './settings';
+import {
+  contentSecurityPolicy,
+  fileHosts,
+  frameHosts,
+  framingProblems,
+  paymentHosts,
+  SANDBOX_PAGES_ORIGIN,
+  zapsignHosts,
+} from './settings';
 
 describe('paymentHosts', () => {
   it.each([
@@ -15,6 +23,94 @@ describe('paymentHosts', () => {
   });
 });
 
+describe('host lists', () => {
+  it.each([
+    [undefined, ['app.zapsign.com.br', 'sandbox.app.zapsign.com.br']],
+    ['', ['app.zapsign.com.br', 'sandbox.app.zapsign.com.br']],
+    ['Assinar.Example.com', ['assinar.example.com']],
+    ['https://assinar.example.com/x, b.example.com', ['assinar.example.com', 'b.example.com']],
+  ])('ZapSign %j → %j', (setting, hosts) => {
+    expect(zapsignHosts(setting)).toEqual(hosts);
+  });
+
+  it.each([
+    [undefined, []],
+    [' , ', []],
+    [
+      'arquivos.s3.amazonaws.com, https://cdn.vorla.com.br/docs',
+      ['arquivos.s3.amazonaws.com', 'cdn.vorla.com.br'],
+    ],
+  ])('files %j → %j', (setting, hosts) => {
+    expect(fileHosts(setting)).toEqual(hosts);
+  });
+});
+
+const PRODUCTION = {
+  VORLA_API_HOST: 'https://api.vorla.com.br',
+  VORLA_SIGNATURE_VIEWER_URL: 'https://assinatura.vorla.com.br/viewer',
+  VORLA_D4SIGN_HOST: 'https://secure.d4sign.com.br',
+  VORLA_D4SIGN_SANDBOX_HOST: 'https://sandbox.d4sign.com.br',
+};
+
+describe('the framing settings of a build for a real host', () => {
+  it.each([
+    ['a sandbox build needs none', {}, []],
+    ['all three https', PRODUCTION, []],
+    [
+      'no viewer',
+      { ...PRODUCTION, VORLA_SIGNATURE_VIEWER_URL: '' },
+      ['VORLA_SIGNATURE_VIEWER_URL is not set'],
+    ],
+    [
+      'a relative viewer and a plain-http D4Sign host',
+      {
+        ...PRODUCTION,
+        VORLA_SIGNATURE_VIEWER_URL: '/__pages/assinatura',
+        VORLA_D4SIGN_HOST: 'http://secure.d4sign.com.br',
+      },
+      [
+        'VORLA_SIGNATURE_VIEWER_URL is not an address (/__pages/assinatura)',
+        'VORLA_D4SIGN_HOST is not https (http://secure.d4sign.com.br)',
+      ],
+    ],
+    [
+      'only the API host',
+      { VORLA_API_HOST: 'https://api.vorla.com.br' },
+      [
+        'VORLA_SIGNATURE_VIEWER_URL is not set',
+        'VORLA_D4SIGN_HOST is not set',
+        'VORLA_D4SIGN_SANDBOX_HOST is not set',
+      ],
+    ],
+  ])('%s', (_n, env, problems) => {
+    expect(framingProblems(env)).toEqual(problems);
+  });
+
+  it('the hosts a frame may load: payment, viewer, D4Sign and ZapSign', () => {
+    expect(frameHosts(PRODUCTION)).toEqual([
+      'api.pagar.me',
+      'assinatura.vorla.com.br',
+      'secure.d4sign.com.br',
+      'sandbox.d4sign.com.br',
+      'app.zapsign.com.br',
+      'sandbox.app.zapsign.com.br',
+    ]);
+    expect(
+      frameHosts({
+        ...PRODUCTION,
+        VORLA_PAYMENT_HOSTS: 'checkout.example.com',
+        VORLA_ZAPSIGN_HOSTS: 'assinar.example.com',
+        VORLA_D4SIGN_SANDBOX_HOST: 'https://secure.d4sign.com.br',
+      }),
+    ).toEqual([
+      'checkout.example.com',
+      'assinatura.vorla.com.br',
+      'secure.d4sign.com.br',
+      'assinar.example.com',
+    ]);
+  });
+});
+
 describe('contentSecurityPolicy', () => {
   const directive = (policy: string, name: string) =>
     policy
@@ -22,13 +118,15 @@ describe('contentSecurityPolicy', () => {
       .find((d) => d.startsWith(`${name} `))
       ?.slice(name.length + 1);
 
-  it('a sandbox build: its own origin, and the outside pages on the loopback', () => {
+  it("a sandbox build: its own origin, and exactly the outside pages' origin", () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'default-src')).toBe("'self'");
     expect(directive(policy, 'script-src')).toBe("'self'");
     expect(directive(policy, 'style-src')).toBe("'self' 'unsafe-inline'");
     expect(directive(policy, 'connect-src')).toBe("'self'");
-    expect(directive(policy, 'frame-src')).toBe('https://api.pagar.me http://127.0.0.1:*');
+    // The sandbox writes its pages origin in place of the stand-in when it serves the page.
+    expect(directive(policy, 'frame-src')).toBe(`https://api.pagar.me ${SANDBOX_PAGES_ORIGIN}`);
+    expect(directive(policy, 'frame-src')).not.toMatch(/:\*|'self'/);
   });
 
   it('a build for a real host: exactly the configured hosts', () => {
@@ -62,6 +160,7 @@ describe('the built app', () => {
     const { build } = await import('vite');
     const saved = { ...process.env };
     Object.assign(process.env, {
+      ...PRODUCTION,
       VORLA_API_HOST: 'https://api.vorla.example',
       VORLA_SUPPORT_PHONE: '5531999990000',
       VORLA_KEYSTORE_PASSWORD: 'keystore-secret-4f2a',
@@ -88,4 +187,23 @@ describe('the built app', () => {
     );
     expect(html).toContain("connect-src 'self' https://api.vorla.example");
   }, 120_000);
+});
+
+describe('a build for a real host without its framing settings', () => {
+  it('fails, naming the missing viewer setting', async () => {
+    const { build } = await import('vite');
+    const outDir = mkdtempSync(join(tmpdir(), 'vorla-build-'));
+    const saved = { ...process.env };
+    Object.assign(process.env, { ...PRODUCTION, VORLA_SIGNATURE_VIEWER_URL: '' });
+    try {
+      await expect(
+        build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
+      ).rejects.toThrow(/VORLA_API_HOST.*VORLA_SIGNATURE_VIEWER_URL is not set/);
+      // Nothing was written.
+      expect(readdirSync(outDir)).toEqual([]);
+    } finally {
+      process.env = saved;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -1,7 +1,7 @@
 // Deployment settings, fixed at build time from the VORLA_* environment variables.
 // Every default runs against the sandbox back end served from the app's own origin.
 // Each is read by its own name (see scripts/settings.ts): the build replaces exactly these.
-import { paymentHosts } from '../scripts/settings';
+import { fileHosts, paymentHosts, zapsignHosts } from '../scripts/settings';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -32,6 +32,12 @@ export const config = {
   pagesOrigin,
   /** Hosts whose https pages may load in the card-payment frame. */
   paymentHosts: paymentHosts(import.meta.env.VORLA_PAYMENT_HOSTS),
+  /** Hosts whose https pages ZapSign signing links may name. */
+  zapsignHosts: zapsignHosts(import.meta.env.VORLA_ZAPSIGN_HOSTS),
+  /** Hosts besides the API host whose https files the document viewer may fetch. */
+  fileHosts: fileHosts(import.meta.env.VORLA_FILE_HOSTS),
+  // The sandbox's pages stand in only in a sandbox build: a build for a real host must name
+  // these (vite.config.ts stops it otherwise).
   signatureViewerUrl: setting(
     import.meta.env.VORLA_SIGNATURE_VIEWER_URL,
     `${pagesOrigin}/__pages/assinatura`,

@@ -5,6 +5,7 @@ import './index.css';
 import { appState } from './app_state';
 import { closeTopDialog } from './ff/alert_dialog';
 import { router } from './ff/nav/navigator';
+import { appLock, lockAtStart } from './custom_code/bloqueio';
 import { MyApp } from './my_app';
 import { onHardwareBack, setSystemBars } from './platform/app_shell';
 import { initializeFirebase } from './platform/crash_reports';
@@ -32,11 +33,17 @@ async function main(): Promise<void> {
   void setSystemBars();
   await initializeFirebase();
   installErrorHooks();
-  // Android's Back closes an open dialog first, then pops the top page.
-  void onHardwareBack(() => closeTopDialog() || router.handleBack());
+  // Android's Back closes an open dialog first, then pops the top page. On the lock screen
+  // nothing under it moves: Back leaves the app.
+  router.holdBackWhile(() => appLock.locked);
+  void onHardwareBack(() => !appLock.locked && (closeTopDialog() || router.handleBack()));
   // The splash from index.html covers this wait. A screen opened straight by its address
   // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.
   await state.prefsReady;
+  // A stored sign-in with the lock on starts locked, so that nothing of the customer's opens
+  // before the unlock: not a push message tapped during the splash, nor a screen opened by its
+  // address (the start goes through the root page, which decides for the lock).
+  if (lockAtStart()) window.history.replaceState(null, '', '/');
   if (window.location.pathname !== '/') state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
@@ -56,4 +63,7 @@ async function main(): Promise<void> {
   }).render(<MyApp />);
 }
 
-void main();
+// Inside a frame the app never starts: an outside page that frames one of the app's addresses
+// (a frame inside the payment or signing page, which the app's own policy does not reach)
+// would have the app open its storage and the sign-in under that page.
+if (window.top === window.self) void main();

@@ -1,6 +1,6 @@
 // The app root: splash timing, the page stack, the global snack-bar messenger and dialogs,
 // and the reception of push messages.
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 // The toolkit's plain theme provider: the app's theme uses no CSS variables, and the
 // variables-aware provider of '@mui/material/styles' would add its colour-scheme machinery to
 // the first screen's script.
@@ -18,6 +18,9 @@ import { preloadSnackBarView, showSnackBar, SnackBarHost } from './ff/snackbar';
 import { theme } from './ff/ff_theme';
 import { legible } from './ff/legible';
 import { appState } from './app_state';
+import { preloadTelaBloqueio, TelaBloqueio } from './components/tela_bloqueio';
+import { appLock, biometriaAtivada, useAppLocked, watchAppState } from './custom_code/bloqueio';
+import { onAppStateChange } from './platform/app_shell';
 import { push, type PushMessage } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
 import { preloadRootScreen, preloadStoredListScreens, screens } from './routes';
@@ -35,6 +38,11 @@ export function abrirNotificacoes(notificationId: string | null | undefined): vo
     debugLog('ID NOTIFICACAO NÂO IDENTIFICADO...');
     return;
   }
+  // Tapped while the app is locked, it opens once the customer has unlocked.
+  appLock.whenUnlocked(() => openNotificationCentre(notificationId));
+}
+
+function openNotificationCentre(notificationId: string): void {
   const transition = TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
   if (!appState().signedIn()) {
     // Signed out, the root page shows the landing screen already.
@@ -114,17 +122,32 @@ export function MyApp() {
         preloadStoredListScreens();
       }
     });
+    // The lock screen's view is fetched before it can be needed: at the start, and whenever
+    // the app goes to the background with the lock on.
+    void appState().prefsReady.then(() => biometriaAtivada() && preloadTelaBloqueio());
+    onAppStateChange((active) => !active && biometriaAtivada() && preloadTelaBloqueio());
+    watchAppState();
     void loadPermissionFCM();
     push.onForegroundMessage(onForegroundMessage);
     push.onMessageOpenedApp(onMessageOpenedApp);
   }, []);
 
+  // Under the lock the app is neither seen nor reached; the splash still shows before it.
+  const splash = useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getSnapshot);
+  const covered = useAppLocked() && !splash;
+
   return (
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
-      <StackView renderPage={renderPage} />
+      <div
+        style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }}
+        inert={covered}
+      >
+        <StackView renderPage={renderPage} />
+      </div>
       <SnackBarHost />
       <AlertDialogHost />
+      {!splash && <TelaBloqueio />}
     </ThemeProvider>
   );
 }

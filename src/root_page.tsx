@@ -2,14 +2,17 @@
 // (the preference "token", whatever its value), else the landing screen. The choice is made
 // once, when the splash ends: the root page stays at the bottom of the stack and redraws on
 // every push, and a sign-in stored later must not turn it into a second, hidden main screen.
+// With the app lock on, the choice is the lock: the root page draws nothing (and the main
+// screen asks for nothing) until the customer has unlocked; the lock screen is drawn above.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appState } from './app_state';
+import { useAppLocked } from './custom_code/bloqueio';
 import { SplashPage } from './components/splash_page';
 import { appStateNotifier } from './ff/nav/app_state_notifier';
 import { usePageKey } from './ff/nav/page_context';
 import { screens } from './routes';
 
-type RootScreen = 'PrincipalNew' | 'HomePage';
+type RootScreen = 'PrincipalNew' | 'HomePage' | 'Bloqueio';
 
 /**
  * The choice per root page, kept outside the component: a root page deep in the stack is
@@ -36,11 +39,17 @@ function useSplash(): boolean {
 export function RootPage() {
   const splash = useSplash();
   const ready = usePrefsReady();
+  const locked = useAppLocked();
   const key = usePageKey();
   if (splash || !ready) return <SplashPage />;
   let name = decided.get(key);
   if (name === undefined) {
-    name = appState().prefs.has('token') ? 'PrincipalNew' : 'HomePage';
+    name = !appState().prefs.has('token') ? 'HomePage' : locked ? 'Bloqueio' : 'PrincipalNew';
+    decided.set(key, name);
+  }
+  if (name === 'Bloqueio') {
+    if (locked) return null;
+    name = 'PrincipalNew';
     decided.set(key, name);
   }
   const Screen = screens[name];

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VORLA_API_HOST?: string;
   readonly VORLA_PAYMENT_HOSTS?: string;
+  readonly VORLA_ZAPSIGN_HOSTS?: string;
+  readonly VORLA_FILE_HOSTS?: string;
   readonly VORLA_SIGNATURE_VIEWER_URL?: string;
   readonly VORLA_D4SIGN_HOST?: string;
   readonly VORLA_D4SIGN_SANDBOX_HOST?: string;

@@ -15,8 +15,14 @@ function readJson(body: Buffer): unknown {
 
 export function registerControl(app: SandboxApp, auth: Auth): void {
   const crashes = app.slice('crashes', () => [] as unknown[]);
+  // The device's registration with the messaging service, as the service holds it: its token
+  // (null: the device has none), and the tokens deleted on it, which receive nothing. After a
+  // deletion the next token request gets a new token, as the messaging plugin's does.
   const pushToken = app.slice('pushToken', () => ({
     token: 'sandbox-push-token-0001' as string | null,
+    serial: 1,
+    renew: false,
+    deleted: [] as string[],
   }));
   const streams = new Set<ServerResponse>();
 
@@ -75,17 +81,37 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
       res.on('close', () => streams.delete(res));
     },
   }));
+  // A message goes to the token it names (the device's current one when it names none); a
+  // deleted or unknown token receives nothing.
   app.post('/__sandbox/push', (req) => {
-    const message = readJson(req.body);
+    const { token, ...message } = readJson(req.body) as { token?: string };
+    const device = pushToken();
+    if (device.token === null || (token !== undefined && token !== device.token))
+      return { json: { delivered: 0 } };
     for (const res of streams) res.write(`data: ${JSON.stringify(message)}\n\n`);
     return { json: { delivered: streams.size } };
   });
-  app.get('/__sandbox/push/token', () => ({ json: { token: pushToken().token } }));
+  app.get('/__sandbox/push/token', () => {
+    const device = pushToken();
+    if (device.renew) {
+      device.serial += 1;
+      device.token = `sandbox-push-token-${String(device.serial).padStart(4, '0')}`;
+      device.renew = false;
+    }
+    return { json: { token: device.token } };
+  });
   app.post('/__sandbox/push/token', (req) => {
     const { token } = readJson(req.body) as { token?: string | null };
-    pushToken().token = token ?? null;
+    Object.assign(pushToken(), { token: token ?? null, renew: false });
     return { json: { ok: true } };
   });
+  app.on('DELETE', '/__sandbox/push/token', () => {
+    const device = pushToken();
+    if (device.token !== null) device.deleted.push(device.token);
+    Object.assign(device, { token: null, renew: true });
+    return { json: { ok: true } };
+  });
+  app.get('/__sandbox/push/deleted', () => ({ json: { tokens: pushToken().deleted } }));
 
   app.post('/__sandbox/crashes', (req) => {
     crashes().push(readJson(req.body));

@@ -533,13 +533,13 @@ export function register(app: SandboxApp, auth: Auth): void {
     if (!(file instanceof File)) return badRequest('Nenhum arquivo enviado no campo "file".');
     if (file.size === 0) return badRequest('O arquivo enviado está vazio.');
     const extension = file.name.includes('.')
-      ? file.name.slice(file.name.lastIndexOf('.') + 1)
+      ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase()
       : '';
-    // The back end's own limits: 2 MiB for a PDF, 20 MiB for anything else.
+    // The back end's own limits: 2 MiB for a PDF (".PDF" too), 20 MiB for anything else.
     if (file.size > (extension === 'pdf' ? 2 : 20) * 1024 * 1024) {
       return { status: 413, json: { mensagem: 'Arquivo maior que o permitido.' } };
     }
-    const type = MIME[extension.toLowerCase()] ?? 'application/octet-stream';
+    const type = MIME[extension] ?? 'application/octet-stream';
     const key = `${doc.id}-${file.name}`;
     files.upload(BUCKET, key, { bytes: Buffer.from(await file.arrayBuffer()), type });
     const terceiro = req.query.get('titularidadeDeTerceiro');

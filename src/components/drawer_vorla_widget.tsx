@@ -5,6 +5,7 @@ import { sair } from '../custom_code/actions/sair';
 import { theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget } from '../ff/ff_widgets';
+import { ItemBiometriaDrawer } from './item_biometria_drawer';
 import { ItemDrawerWidget } from './item_drawer_widget';
 import { nomeCliente } from './nome_cliente';
 
@@ -86,6 +87,7 @@ export function DrawerVorlaWidget() {
         <ItemDrawerWidget label="Nome" valor={getJsonField(usuario, '$.nome')} />
         <ItemDrawerWidget label="E-mail" valor={getJsonField(usuario, '$.email')} />
         <ItemDrawerWidget label="Telefone" valor={getJsonField(usuario, '$.telefone')} />
+        <ItemBiometriaDrawer />
         <SectionTitle text="Dados do aplicativo" />
         <ItemDrawerWidget label="Versão" valor={s.versaoApp} />
         <ItemDrawerWidget label="Sistema" valor={s.plataforma} />

@@ -9,9 +9,9 @@ import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { Json } from '../app_state';
 import { downloadByAws, downloadByExternalId } from '../backend/api_requests/screen_requests';
+import { config } from '../config';
 import { debugLog } from '../ff/debug_log';
 import { textOf } from '../ff/display_text';
-import { enderecoPermitido } from '../ff/endereco_permitido';
 import { theme } from '../ff/ff_theme';
 import { textShade } from '../ff/legible';
 import { getJsonField } from '../ff/ff_util';
@@ -24,6 +24,7 @@ import {
   acaoDocumento,
   chaveDetalhes,
   corDoStatus,
+  enderecoArquivoPermitido,
   enderecoDoConteudo,
   fonteDoArquivo,
   formatDate,
@@ -143,7 +144,10 @@ export function ItemDocumentoWidget({
         return '';
       }
       // A 200 that names no file the viewer may open is said, not swallowed.
-      if (endereco === '' || !enderecoPermitido(endereco)) {
+      if (
+        endereco === '' ||
+        !enderecoArquivoPermitido(endereco, config.apiHost, config.fileHosts)
+      ) {
         showDangerSnackBar(MSG_NAO_ABRIU);
         return '';
       }

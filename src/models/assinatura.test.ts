@@ -3,6 +3,7 @@ import {
   comHttps,
   enderecoD4Sign,
   enderecoVisualizador,
+  origemDe,
   handlerDaMensagem,
   sandboxDoVisualizador,
   signUrlSegura,
@@ -112,18 +113,39 @@ describe('ZapSign signing link', () => {
     expect(comHttps('https://z.com/http:')).toBe('https://z.com/http:');
   });
 
+  const zapsign = ['app.zapsign.com.br', 'sandbox.app.zapsign.com.br'];
   it.each([
-    ['http://z.com/s?next=http://z.com', '', 'https://z.com/s?next=http://z.com'],
+    // ZapSign hands out plain-http links: upgraded, on its own hosts only.
+    ['http://app.zapsign.com.br/verificar/t1', '', 'https://app.zapsign.com.br/verificar/t1'],
+    [
+      'http://app.zapsign.com.br/s?next=http://z.com',
+      '',
+      'https://app.zapsign.com.br/s?next=http://z.com',
+    ],
+    ['https://APP.ZapSign.com.br/verificar/t1', '', 'https://APP.ZapSign.com.br/verificar/t1'],
+    [
+      'https://sandbox.app.zapsign.com.br/verificar/t1',
+      '',
+      'https://sandbox.app.zapsign.com.br/verificar/t1',
+    ],
+    ['https://z.com/verificar/t1', '', null],
+    ['https://app.zapsign.com.br.exemplo.com/verificar/t1', '', null],
+    ['https://evil.com/?app.zapsign.com.br', '', null],
+    ['https://user:pw@app.zapsign.com.br/verificar/t1', '', null],
+    ['https://app.zapsign.com.br:8443/verificar/t1', '', null],
+    ['/verificar/t1', '', null],
     ['javascript:alert(1)', '', null],
-    ['ftp://z.com/s', '', null],
+    ['ftp://app.zapsign.com.br/s', '', null],
+    // The sandbox's own stand-in, only in a sandbox build (a pages origin).
     [
       'http://127.0.0.1:9/__pages/zapsign/x',
       'http://127.0.0.1:9',
       'http://127.0.0.1:9/__pages/zapsign/x',
     ],
-    ['http://127.0.0.1:8/x', 'http://127.0.0.1:9', 'https://127.0.0.1:8/x'],
+    ['http://127.0.0.1:9/__pages/zapsign/x', '', null],
+    ['http://127.0.0.1:8/x', 'http://127.0.0.1:9', null],
   ])('%s opens as %s', (url, pagesOrigin, opened) => {
-    expect(signUrlSegura(url, pagesOrigin)).toBe(opened);
+    expect(signUrlSegura(url, pagesOrigin, zapsign)).toBe(opened);
   });
 });
 
@@ -155,5 +177,26 @@ describe("the viewer's messages", () => {
     );
     expect(sandboxDoVisualizador('http://a:2', 'http://a:1')).toContain('allow-same-origin');
     expect(sandboxDoVisualizador('http://a:2', 'http://a:1')).not.toContain('top-navigation');
+  });
+
+  it.each([
+    // viewer address, the app's page, its origin as the frame loads it
+    ['/__pages/assinatura', 'http://127.0.0.1:8080/assinar_documento?x=1', 'http://127.0.0.1:8080'],
+    ['assinatura/', 'https://localhost/documentos', 'https://localhost'],
+    ['//assinar.vorla.com.br/', 'https://localhost/', 'https://assinar.vorla.com.br'],
+    ['https://assinar.vorla.com.br/v', 'https://localhost/', 'https://assinar.vorla.com.br'],
+  ])('the viewer %j, opened from %s, has the origin %s', (viewer, page, origin) => {
+    expect(origemDe(viewer, page)).toBe(origin);
+    // A relative address is the app's own: it never gets same-origin rights.
+    expect(
+      sandboxDoVisualizador(origemDe(viewer, page), new URL(page).origin).includes(
+        'allow-same-origin',
+      ),
+    ).toBe(origin !== new URL(page).origin);
+  });
+
+  it('an address that cannot be resolved has no origin', () => {
+    expect(origemDe('/__pages/assinatura')).toBe('null');
+    expect(origemDe('http://[::1')).toBe('null');
   });
 });

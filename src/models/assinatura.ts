@@ -1,6 +1,7 @@
 // The addresses of the signing screen (D4Sign's embedded signing, the signature viewer page
 // around it, ZapSign's signing link) and the rule for the viewer's messages.
 import { getJsonField } from '../ff/ff_util';
+import { httpsEmHost, resolvido } from './endereco';
 
 /** An id of the signature service, as it may stand in a path or a query. */
 export const externalIdValido = (id: string): boolean => /^[A-Za-z0-9_-]+$/.test(id);
@@ -56,14 +57,20 @@ export function enderecoVisualizador(enderecoAssinatura: string, visualizador: s
 export const comHttps = (url: string): string => url.replace(/^http:/i, 'https:');
 
 /**
- * ZapSign's link as the viewer gets it: upgraded to https, and refused when it is then no
- * https address. The sandbox's own pages (`pagesOrigin`, empty outside sandbox builds) are
- * plain http on loopback and stay as they are: there is no https there to upgrade to.
+ * ZapSign's link as the viewer gets it: upgraded to https, and refused unless it is then an
+ * https page of one of ZapSign's hosts (`hosts`, from the settings). The sandbox's own pages
+ * (`pagesOrigin`, empty outside sandbox builds) are plain http on loopback and stay as they
+ * are: there is no https there to upgrade to.
  */
-export function signUrlSegura(url: string, pagesOrigin: string): string | null {
+export function signUrlSegura(
+  url: string,
+  pagesOrigin: string,
+  hosts: readonly string[],
+): string | null {
   if (pagesOrigin !== '' && origemDe(url) === pagesOrigin) return url;
   const seguro = comHttps(url);
-  return origemDe(seguro).startsWith('https:') ? seguro : null;
+  const address = resolvido(seguro);
+  return address !== null && httpsEmHost(address, hosts) ? seguro : null;
 }
 
 /**
@@ -102,13 +109,12 @@ export function handlerDaMensagem(
   return handler === 'docSigned' || handler === 'signedFileReady' ? handler : null;
 }
 
-/** The origin of an address; "null" when it has none. */
-export function origemDe(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
-  }
+/**
+ * The origin of an address as the frame would load it: resolved against the page's own, so a
+ * relative address has the app's origin. "null" when it has none.
+ */
+export function origemDe(url: string, base?: string): string {
+  return resolvido(url, base)?.origin ?? 'null';
 }
 
 /**

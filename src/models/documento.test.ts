@@ -5,6 +5,7 @@ import {
   chaveDetalhes,
   conteudoDetalhes,
   corDoStatus,
+  enderecoArquivoPermitido,
   enderecoDoConteudo,
   fonteDoArquivo,
   formatDate,
@@ -231,5 +232,37 @@ describe('the screens a card opens', () => {
       tipoDocumentoPermiteTitularidadeDeTerceiro: true,
       tipoDocumentoMensagemPersonalizada: 'Frente e verso.',
     });
+  });
+});
+
+describe('file addresses the viewer may fetch', () => {
+  const files = ['arquivos.s3.amazonaws.com', 'cdn.vorla.com.br'];
+  it.each([
+    // API host, address, allowed
+    ['https://api.vorla.com.br', 'https://api.vorla.com.br/api/documento/arquivo/1', true],
+    ['https://api.vorla.com.br', '/api/documento/arquivo/1', true],
+    ['https://api.vorla.com.br', 'https://arquivos.s3.amazonaws.com/1-7-cpf.png?X-Amz=1', true],
+    ['https://api.vorla.com.br', 'https://CDN.vorla.com.br/docs/a.pdf', true],
+    // Any other https host is refused: on Android no page policy stands behind this check.
+    ['https://api.vorla.com.br', 'https://evil.example/a.pdf', false],
+    ['https://api.vorla.com.br', 'https://arquivos.s3.amazonaws.com.evil.example/a', false],
+    ['https://api.vorla.com.br', 'https://user:pw@cdn.vorla.com.br/a.pdf', false],
+    ['https://api.vorla.com.br', 'http://cdn.vorla.com.br/a.pdf', false],
+    ['https://api.vorla.com.br', 'http://api.vorla.com.br/api/documento/arquivo/1', false],
+    ['https://api.vorla.com.br', 'https://api.vorla.com.br:8443/a.pdf', false],
+    ['https://api.vorla.com.br', 'javascript:alert(1)', false],
+    ['https://api.vorla.com.br', 'data:application/pdf;base64,JVBERi0=', false],
+    ['https://api.vorla.com.br', 'file:///sdcard/a.pdf', false],
+    // A sandbox build: the sandbox serves the files on its own plain-http origin.
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/__files/vorla-documentos/1.pdf', true],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8081/__files/vorla-documentos/1.pdf', false],
+  ])('API %s: %s → %s', (apiHost, url, allowed) => {
+    expect(enderecoArquivoPermitido(url, apiHost, files)).toBe(allowed);
+  });
+
+  it('with no file hosts set, only the API host', () => {
+    expect(
+      enderecoArquivoPermitido('https://cdn.vorla.com.br/a.pdf', 'https://api.vorla.com.br', []),
+    ).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import type { Json } from '../app_state';
 import { theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
 import { getCpfCnpjFormatado, getDataFormatada, parseId } from './contrato';
+import { httpsEmHost, resolvido } from './endereco';
 
 /** A string as it is, a finite number as its text; anything else is no text. */
 function texto(value: unknown): string | null {
@@ -111,6 +112,22 @@ export function enderecoDoConteudo(fonte: FonteArquivo, content: unknown): strin
     default:
       return 'plataforma';
   }
+}
+
+/**
+ * Whether the viewer may fetch a file address (from an answer, or from the address bar): only
+ * from the API host itself or as an https file of the file hosts (`VORLA_FILE_HOSTS`). On
+ * Android the download goes through the native HTTP bridge, where the page's security policy
+ * does not apply: this check is the only guard there.
+ */
+export function enderecoArquivoPermitido(
+  url: string,
+  apiHost: string,
+  fileHosts: readonly string[],
+): boolean {
+  const address = resolvido(url, `${apiHost}/`);
+  if (address === null || address.username !== '' || address.password !== '') return false;
+  return address.origin === resolvido(apiHost)?.origin || httpsEmHost(address, fileHosts);
 }
 
 /** "pdf" or "image"; null when a stored file names no type. The type's case counts. */

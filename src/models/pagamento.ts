@@ -1,5 +1,6 @@
 // Which payment page addresses may load inside the app.
 import { config } from '../config';
+import { httpsEmHost, resolvido } from './endereco';
 
 /** The extra-data key under which an invoice card hands the payment screen its invoice. */
 export const PEDIDO_FATURA_KEY = 'pedidoFatura';
@@ -28,18 +29,9 @@ export function enderecoPagamentoPermitido(
   pagesOrigin: string = config.pagesOrigin,
   appOrigin: string = typeof window !== 'undefined' ? window.location.origin : '',
 ): boolean {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.origin === appOrigin) return false;
+  // Resolved as the frame would load it: a relative address is the app's own.
+  const address = resolvido(url, appOrigin === '' ? undefined : `${appOrigin}/`);
+  if (address === null || address.origin === appOrigin) return false;
   if (pagesOrigin !== '' && address.origin === pagesOrigin) return true;
-  return (
-    address.protocol === 'https:' &&
-    address.username === '' &&
-    address.password === '' &&
-    hosts.includes(address.host.toLowerCase())
-  );
+  return httpsEmHost(address, hosts);
 }

@@ -29,3 +29,19 @@ export async function exitApp(): Promise<void> {
   const { App } = await import('@capacitor/app');
   await App.exitApp();
 }
+
+/**
+ * The app going to the background (false) and coming back (true): Android's pause and resume;
+ * in a browser, the tab being hidden and shown again.
+ */
+export function onAppStateChange(handler: (active: boolean) => void): void {
+  if (!isNative) {
+    document.addEventListener('visibilitychange', () =>
+      handler(document.visibilityState === 'visible'),
+    );
+    return;
+  }
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('appStateChange', ({ isActive }) => handler(isActive)),
+  );
+}

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
 let pluginAvailable = false;
+/** What the system clipboard holds, as the native side would read it. */
+let held = '';
 vi.mock('@capacitor/core', () => ({
   Capacitor: {
     isNativePlatform: () => false,
@@ -11,6 +13,10 @@ vi.mock('@capacitor/core', () => ({
     write: async (o: { string: string; sensitive: boolean }) => {
       calls.push(`sensitive:${o.string}:${o.sensitive}`);
     },
+    clearIfHolds: async (o: { string: string }) => {
+      calls.push(`native-clear:${o.string}`);
+      return { cleared: held === o.string };
+    },
   }),
 }));
 vi.mock('@capacitor/clipboard', () => ({
@@ -18,6 +24,7 @@ vi.mock('@capacitor/clipboard', () => ({
     write: async (o: { string: string }) => {
       calls.push(`plain:${o.string}`);
     },
+    read: async () => ({ value: held, type: 'text/plain' }),
   },
 }));
 
@@ -26,6 +33,7 @@ const { android } = await import('./clipboard');
 describe('Android clipboard', () => {
   beforeEach(() => {
     calls.length = 0;
+    held = '';
   });
 
   it.each([
@@ -39,4 +47,20 @@ describe('Android clipboard', () => {
     await android.setText('Vr@111x9', sensitive === undefined ? undefined : { sensitive });
     expect(calls).toEqual([call]);
   });
+
+  it.each([
+    // plugin present, what the clipboard holds, cleared, what the platform got
+    [true, 'Vr@111x9', true, ['native-clear:Vr@111x9']],
+    [true, 'outra coisa', false, ['native-clear:Vr@111x9']],
+    [false, 'Vr@111x9', true, ['plain:']],
+    [false, 'outra coisa', false, []],
+  ])(
+    'clearing with the plugin %j over %j: cleared %j',
+    async (available, holding, cleared, platform) => {
+      pluginAvailable = available;
+      held = holding;
+      expect(await android.clearIfHolds('Vr@111x9')).toBe(cleared);
+      expect(calls).toEqual(platform);
+    },
+  );
 });

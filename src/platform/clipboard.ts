@@ -6,21 +6,34 @@
 // description, which the Clipboard plugin cannot set; the app's own native plugin
 // "SensitiveClipboard" does, where the Android project provides it. Without it the text is
 // copied plainly. A browser has no way to mark a clip as sensitive.
+//
+// A password is also taken off the clipboard after a while, but only if the clipboard still
+// holds it: a text the customer copied since is theirs. That needs reading the clipboard, which
+// Android 10+ allows only while the app has the focus and a browser only with the permission;
+// where it cannot be read, nothing is touched.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 
 export interface CopyOptions {
   /** Keep the text out of clipboard previews where the platform allows it. */
   sensitive?: boolean;
+  /** Take the text off the clipboard after this many milliseconds, if it is still there. */
+  clearAfterMs?: number;
 }
 
 export interface ClipboardService {
   setText(text: string, options?: CopyOptions): Promise<void>;
+  /** Empties the clipboard if it still holds `text`; answers whether it did. */
+  clearIfHolds(text: string): Promise<boolean>;
 }
 
-/** The native side: `write` puts a plain-text clip, marked sensitive when asked. */
+/**
+ * The native side: `write` puts a plain-text clip, marked sensitive when asked; `clearIfHolds`
+ * empties the clipboard when its text is the one given.
+ */
 export interface SensitiveClipboardPlugin {
   write(options: { string: string; sensitive: boolean }): Promise<void>;
+  clearIfHolds(options: { string: string }): Promise<{ cleared: boolean }>;
 }
 
 export const SENSITIVE_CLIPBOARD_PLUGIN = 'SensitiveClipboard';
@@ -34,6 +47,19 @@ export const android: ClipboardService = {
     }
     const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
+  },
+  async clearIfHolds(text) {
+    try {
+      if (Capacitor.isPluginAvailable(SENSITIVE_CLIPBOARD_PLUGIN)) {
+        return (await sensitiveClipboard.clearIfHolds({ string: text })).cleared;
+      }
+      const { Clipboard } = await import('@capacitor/clipboard');
+      if ((await Clipboard.read()).value !== text) return false;
+      await Clipboard.write({ string: '' });
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
 
@@ -62,6 +88,15 @@ const browser: ClipboardService = {
       await navigator.clipboard.writeText(text);
     } catch {
       copyWithTextArea(text);
+    }
+  },
+  async clearIfHolds(text) {
+    try {
+      if ((await navigator.clipboard.readText()) !== text) return false;
+      await navigator.clipboard.writeText('');
+      return true;
+    } catch {
+      return false;
     }
   },
 };

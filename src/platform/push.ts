@@ -19,6 +19,30 @@ export interface PushService {
   onMessageOpenedApp(handler: Handler): void;
   /** The registration token of this installation, or null when there is none. */
   getToken(): Promise<string | null>;
+  /**
+   * Ends this installation's registration: messages sent to its token are no longer delivered,
+   * and the next `getToken` answers a new token. Never throws.
+   */
+  deleteToken(): Promise<void>;
+}
+
+/**
+ * A deletion still under way holds the next token request back, so a sign-in right after a
+ * sign-out never registers the token being deleted.
+ */
+function serialised(service: Omit<PushService, 'deleteToken'>, remove: () => Promise<void>) {
+  let deleting: Promise<void> = Promise.resolve();
+  return {
+    ...service,
+    async getToken() {
+      await deleting;
+      return service.getToken();
+    },
+    deleteToken() {
+      deleting = deleting.then(() => remove().catch(() => {}));
+      return deleting;
+    },
+  } satisfies PushService;
 }
 
 function toMessage(raw: {
@@ -44,33 +68,38 @@ function fromNative(n: { title?: string; body?: string; data?: unknown }): PushM
 // The native plugin only: its web fallback would pull in the Firebase JS SDK.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-const androidPush: PushService = {
-  async requestPermission() {
-    if (!DefaultFirebaseOptions.currentPlatform) return 'notConfigured';
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    return receive;
+const androidPush: PushService = serialised(
+  {
+    async requestPermission() {
+      if (!DefaultFirebaseOptions.currentPlatform) return 'notConfigured';
+      const { receive } = await FirebaseMessaging.requestPermissions();
+      return receive;
+    },
+    onForegroundMessage(handler) {
+      if (!DefaultFirebaseOptions.currentPlatform) return;
+      void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        handler(fromNative(notification)),
+      );
+    },
+    onMessageOpenedApp(handler) {
+      if (!DefaultFirebaseOptions.currentPlatform) return;
+      void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+        handler(fromNative(notification)),
+      );
+    },
+    async getToken() {
+      if (!DefaultFirebaseOptions.currentPlatform) return null;
+      try {
+        return (await FirebaseMessaging.getToken()).token || null;
+      } catch {
+        return null;
+      }
+    },
   },
-  onForegroundMessage(handler) {
-    if (!DefaultFirebaseOptions.currentPlatform) return;
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(fromNative(notification)),
-    );
+  async () => {
+    if (DefaultFirebaseOptions.currentPlatform) await FirebaseMessaging.deleteToken();
   },
-  onMessageOpenedApp(handler) {
-    if (!DefaultFirebaseOptions.currentPlatform) return;
-    void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      handler(fromNative(notification)),
-    );
-  },
-  async getToken() {
-    if (!DefaultFirebaseOptions.currentPlatform) return null;
-    try {
-      return (await FirebaseMessaging.getToken()).token || null;
-    } catch {
-      return null;
-    }
-  },
-};
+);
 
 /** Browser stand-in: one event stream from the sandbox carries both kinds of message. */
 function browserPush(): PushService {
@@ -93,29 +122,35 @@ function browserPush(): PushService {
       }
     };
   };
-  return {
-    async requestPermission() {
-      return 'authorized';
+  return serialised(
+    {
+      async requestPermission() {
+        return 'authorized';
+      },
+      onForegroundMessage(handler) {
+        handlers.foreground.push(handler);
+        connect();
+      },
+      onMessageOpenedApp(handler) {
+        handlers.opened.push(handler);
+        connect();
+      },
+      async getToken() {
+        try {
+          const res = await fetch(sandboxUrl('/push/token'));
+          if (!res.ok) return null;
+          const body = (await res.json()) as { token?: unknown };
+          return typeof body.token === 'string' && body.token ? body.token : null;
+        } catch {
+          return null;
+        }
+      },
     },
-    onForegroundMessage(handler) {
-      handlers.foreground.push(handler);
-      connect();
+    // The sandbox stands for the messaging service: a deleted token receives nothing more.
+    async () => {
+      await fetch(sandboxUrl('/push/token'), { method: 'DELETE' });
     },
-    onMessageOpenedApp(handler) {
-      handlers.opened.push(handler);
-      connect();
-    },
-    async getToken() {
-      try {
-        const res = await fetch(sandboxUrl('/push/token'));
-        if (!res.ok) return null;
-        const body = (await res.json()) as { token?: unknown };
-        return typeof body.token === 'string' && body.token ? body.token : null;
-      } catch {
-        return null;
-      }
-    },
-  };
+  );
 }
 
 /** A browser build for a real host has no push messages: nothing arrives, nothing is asked. */
@@ -128,6 +163,7 @@ const noPush: PushService = {
   async getToken() {
     return null;
   },
+  async deleteToken() {},
 };
 
 // Decided at build time (the setting is replaced by its text), so a build for a real host

@@ -2,6 +2,17 @@
 import { debugLog } from '../../ff/debug_log';
 import { clipboard, type CopyOptions } from '../../platform/clipboard';
 
+/** The one pending clearing: a later copy that asks for one replaces it. */
+let limpeza: ReturnType<typeof setTimeout> | null = null;
+
+function agendarLimpeza(text: string, ms: number): void {
+  if (limpeza !== null) clearTimeout(limpeza);
+  limpeza = setTimeout(() => {
+    limpeza = null;
+    void clipboard.clearIfHolds(text);
+  }, ms);
+}
+
 /** "Código Pix copiado.", "Senha copiada."; an empty text is "… não copiado." */
 export async function copyClipboard(
   text: string,
@@ -18,5 +29,6 @@ export async function copyClipboard(
     debugLog('ERRO AO COPIAR', name, String(error));
     return `${name} não copiad${ending}.`;
   }
+  if (options?.clearAfterMs !== undefined) agendarLimpeza(text, options.clearAfterMs);
   return `${name} copiad${ending}.`;
 }

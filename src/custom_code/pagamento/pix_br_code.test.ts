@@ -15,6 +15,7 @@ describe('Pix BR Code', () => {
     ['a changed CRC', PIX.slice(0, -1) + (PIX.endsWith('E') ? 'F' : 'E')],
     ['no CRC field', PIX.slice(0, -8)],
     ['not a BR Code', 'null'],
+    ['a code with whitespace around it', ` ${PIX}\n`],
   ])('%s is refused', (_n, payload) => {
     expect(pixPayloadValido(payload)).toBe(false);
   });

@@ -3,5 +3,9 @@
 // refused by the payer's bank, so it is never drawn as a QR code.
 import { isValidPixPayload } from '@brazilian-utils/brazilian-utils';
 
-/** The payload is a well-formed Pix BR Code whose CRC-16/CCITT-FALSE matches. */
-export const pixPayloadValido = (payload: string): boolean => isValidPixPayload(payload);
+/**
+ * The payload is a well-formed Pix BR Code whose CRC-16/CCITT-FALSE matches. Checked as it
+ * stands: the library would trim it first, and a padded code must not pass for the one drawn.
+ */
+export const pixPayloadValido = (payload: string): boolean =>
+  payload === payload.trim() && isValidPixPayload(payload);

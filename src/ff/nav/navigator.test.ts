@@ -99,6 +99,28 @@ describe('the page stack', () => {
     expect(names(router)).toEqual(['HomePage', 'PrincipalNew']);
   });
 
+  it('while Back is held (the app lock), no Back moves the stack', async () => {
+    void router.push('Contratos');
+    let held = true;
+    router.holdBackWhile(() => held);
+    try {
+      expect(router.handleBack()).toBe(false);
+      const back = popped();
+      window.history.back();
+      await back;
+      expect(names(router)).toEqual(['HomePage', 'Contratos']);
+      expect(window.location.pathname).toBe('/contratos');
+
+      held = false;
+      const again = popped();
+      window.history.back();
+      await again;
+      expect(names(router)).toEqual(['HomePage']);
+    } finally {
+      router.holdBackWhile(() => false);
+    }
+  });
+
   it('after sair only the landing page is left, and Back reaches no signed-in page', async () => {
     const s = appState();
     await s.prefs.set('token', 'segredo');

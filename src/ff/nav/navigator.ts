@@ -109,6 +109,7 @@ export class Navigator {
   private interceptors = new Map<string, BackInterceptor>();
   private started = false;
   private programmaticPop = false;
+  private backHeld: () => boolean = () => false;
 
   get pages(): readonly PageEntry[] {
     return this.stack;
@@ -198,6 +199,14 @@ export class Navigator {
     this.emit();
   }
 
+  /**
+   * While `held` answers true (a screen drawn over the whole stack, such as the app lock), Back
+   * pops nothing: the browser's Back is undone and Android's leaves the app.
+   */
+  holdBackWhile(held: () => boolean): void {
+    this.backHeld = held;
+  }
+
   setBackInterceptor(pageKey: string, interceptor: BackInterceptor | null): void {
     if (interceptor) this.interceptors.set(pageKey, interceptor);
     else this.interceptors.delete(pageKey);
@@ -209,7 +218,7 @@ export class Navigator {
    */
   handleBack(): boolean {
     const top = this.top;
-    if (!top) return false;
+    if (!top || this.backHeld()) return false;
     const interceptor = this.interceptors.get(top.key);
     if (interceptor) {
       interceptor();
@@ -229,6 +238,10 @@ export class Navigator {
     if (index === topIndex) return;
     const interceptor = this.programmaticPop ? undefined : this.interceptors.get(top.key);
     this.programmaticPop = false;
+    if (this.backHeld()) {
+      window.history.pushState({ vorla: top.key }, '', pathOf(top));
+      return;
+    }
     if (index < 0 || interceptor) {
       // An address outside this stack (left behind by a sign-out), or a page that handles
       // Back itself: stay on the top page.

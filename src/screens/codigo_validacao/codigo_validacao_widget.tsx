@@ -12,6 +12,8 @@ import { LottieAnimation } from '../../components/lottie_animation';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { HiddenHeading } from '../../components/screen_heading';
 import { callOk, isServerFailure } from '../../custom_code/actions/call_result';
+import { oferecerBiometria } from '../../custom_code/actions/biometria';
+import { esquecerBiometria } from '../../custom_code/bloqueio';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
 import { override, theme } from '../../ff/ff_theme';
@@ -105,6 +107,8 @@ export default function CodigoValidacaoWidget() {
     const token = tokenOf(response);
     if (callOk(response) && token !== null) {
       await s.prefsReady;
+      // A new sign-in makes its own choice about the app lock.
+      await esquecerBiometria();
       // A new sign-in starts with nothing stored from an earlier one.
       await eraseStoredAnswers();
       await s.prefs.set('token', token);
@@ -117,6 +121,7 @@ export default function CodigoValidacaoWidget() {
       void router.push('PrincipalNew', undefined, {
         transition: TransitionInfo.rightToLeft(s.duracaoTransicaoMs),
       });
+      void oferecerBiometria();
     } else if (callOk(response) || isServerFailure(response)) {
       // A success without a token is no sign-in: nothing is stored, the code stays.
       showDangerSnackBar(s.msgErroServico);

@@ -56,10 +56,12 @@ describe('size limits', () => {
     ['pdf', 2_097_152, null],
     ['pdf', 2_097_153, 'Documento maior que 2mb.'],
     ['jpg', 10_000_000, null],
-    ['PDF', 2_097_153, null],
+    ['PDF', 2_097_152, null],
+    ['PDF', 2_097_153, 'Documento maior que 2mb.'],
+    ['Pdf', 3 * 1024 * 1024, 'Documento maior que 2mb.'],
     ['xlsx', 20_971_520, null],
     ['xlsx', 20_971_521, 'Documento maior que 20mb.'],
-    ['PDF', 20_971_521, 'Documento maior que 20mb.'],
+    ['JPG', 20_971_521, 'Documento maior que 20mb.'],
   ])('a .%s of %i bytes: %s', (extension, size, message) => {
     expect(mensagemTamanho(extension, size)).toBe(message);
   });

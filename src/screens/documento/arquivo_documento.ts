@@ -31,15 +31,18 @@ export function tamanhoTexto(size: number | null | undefined): string {
   return `${(size / 1024 / 1024).toFixed(2)} mb`;
 }
 
-/** The largest size the file may have, by the extension exactly as picked. */
+/** A PDF by its extension in any letter case: the limit must not depend on "PDF" or "Pdf". */
+const ehPdf = (extension: string) => extension.toLowerCase() === 'pdf';
+
+/** The largest size the file may have: 2 MiB for a PDF, whatever the letter case. */
 export function limiteDoArquivo(extension: string): number {
-  return extension === 'pdf' ? LIMITE_PDF : LIMITE_OUTROS;
+  return ehPdf(extension) ? LIMITE_PDF : LIMITE_OUTROS;
 }
 
 /** The refusal for a file over its limit, naming that limit; null when the file fits. */
 export function mensagemTamanho(extension: string, size: number): string | null {
   if (size <= limiteDoArquivo(extension)) return null;
-  return extension === 'pdf' ? 'Documento maior que 2mb.' : 'Documento maior que 20mb.';
+  return ehPdf(extension) ? 'Documento maior que 2mb.' : 'Documento maior que 20mb.';
 }
 
 /**

@@ -46,7 +46,8 @@ async function getZapsignSignUrl(externalId: string): Promise<string> {
   const r = await downloadByExternalId(externalId);
   if (r.statusCode === 200) {
     const signUrl = signUrlZapsign(getJsonField(r.jsonBody, '$.content'));
-    const url = signUrl === null ? null : signUrlSegura(signUrl, config.pagesOrigin);
+    const url =
+      signUrl === null ? null : signUrlSegura(signUrl, config.pagesOrigin, config.zapsignHosts);
     if (url === null) {
       showDangerSnackBar(MSG_ZAPSIGN_SEM_URL);
       return '';

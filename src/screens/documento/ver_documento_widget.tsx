@@ -6,12 +6,13 @@ import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MSG_NAO_ABRIU } from '../../components/item_documento_widget';
 import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
+import { config } from '../../config';
 import { debugLog } from '../../ff/debug_log';
-import { enderecoPermitido } from '../../ff/endereco_permitido';
 import { theme } from '../../ff/ff_theme';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { useMounted } from '../../ff/use_mounted';
+import { enderecoArquivoPermitido } from '../../models/documento';
 
 /** The image's bytes behind an object address, released when the image goes. */
 function Imagem({ bytes, onError }: { bytes: Uint8Array; onError: () => void }) {
@@ -45,8 +46,9 @@ export default function VerDocumentoWidget() {
   const loadDocument = useCallback(async () => {
     setFalhou(false);
     setLoading(true);
-    // The address may come from the address bar: only https or the API host itself.
-    const r = enderecoPermitido(url) ? await arquivoDocumento(url) : null;
+    // The address may come from the address bar: only the API host or the file hosts.
+    const permitido = enderecoArquivoPermitido(url, config.apiHost, config.fileHosts);
+    const r = permitido ? await arquivoDocumento(url) : null;
     if (!mounted.current) return;
     if (r !== null && r.statusCode === 200 && r.bytes !== null) {
       debugLog('DOCUMENTO BAIXADO', r.bytes.length);

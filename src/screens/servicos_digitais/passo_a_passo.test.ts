@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const copies: [string, boolean | undefined][] = [];
+const clearings: (number | undefined)[] = [];
 vi.mock('../../platform/clipboard', () => ({
   clipboard: {
-    setText: async (text: string, options?: { sensitive?: boolean }) => {
+    setText: async (text: string, options?: { sensitive?: boolean; clearAfterMs?: number }) => {
       copies.push([text, options?.sensitive]);
+      clearings.push(options?.clearAfterMs);
     },
+    clearIfHolds: async () => false,
   },
 }));
 
@@ -21,15 +24,18 @@ const registro = {
 describe('copy operations', () => {
   beforeEach(() => {
     copies.length = 0;
+    clearings.length = 0;
   });
 
   it.each([
-    ['url', 'Url copiada.', 'https://portal.parceiro1.com.br/vorla', false],
-    ['login', 'Código do Assinante copiado.', 'VRL100011', false],
-    ['senha', 'Senha copiada.', 'Vr@111x9', true],
-  ] as const)('%s: %s', async (campo, answer, text, sensitive) => {
+    ['url', 'Url copiada.', 'https://portal.parceiro1.com.br/vorla', false, undefined],
+    ['login', 'Código do Assinante copiado.', 'VRL100011', false, undefined],
+    // Only the password leaves the clipboard again, after a minute.
+    ['senha', 'Senha copiada.', 'Vr@111x9', true, 60_000],
+  ] as const)('%s: %s', async (campo, answer, text, sensitive, clearAfterMs) => {
     expect(await copiarCampo(registro, campo)).toBe(answer);
     expect(copies).toEqual([[text, sensitive]]);
+    expect(clearings).toEqual([clearAfterMs]);
   });
 
   it.each([

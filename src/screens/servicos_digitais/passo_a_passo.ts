@@ -26,10 +26,19 @@ const COPIAS: Record<CampoCopiavel, Copia> = {
 export const valorDoCampo = (record: unknown, campo: CampoCopiavel): string =>
   campoTexto(record, COPIAS[campo].path);
 
-/** Copies one value and answers the text of its snack bar ("Url copiada.", "… não copiada."). */
+/** How long a copied password may stay on the clipboard. */
+export const LIMPAR_SENHA_MS = 60_000;
+
+/**
+ * Copies one value and answers the text of its snack bar ("Url copiada.", "… não copiada.").
+ * The password leaves the clipboard after a minute, unless something else was copied since.
+ */
 export function copiarCampo(record: unknown, campo: CampoCopiavel): Promise<string> {
   const { label, feminine, sensitive } = COPIAS[campo];
-  return copyClipboard(valorDoCampo(record, campo), label, feminine, { sensitive });
+  return copyClipboard(valorDoCampo(record, campo), label, feminine, {
+    sensitive,
+    ...(sensitive && { clearAfterMs: LIMPAR_SENHA_MS }),
+  });
 }
 
 /** "Passo a Passo " and the service's name; the bare title without one. */
