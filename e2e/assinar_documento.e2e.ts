@@ -85,9 +85,21 @@ test.describe('signing', () => {
     page,
     sandbox,
   }) => {
+    // Contract 102's signable card, held at D4Sign here (under a D4Sign document's id), so that
+    // the signing page tells whom it was asked to sign as.
+    const res = await fetch(`${sandbox.url}/api/mobile/documentos`, {
+      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+    });
+    const { documentos } = (await res.json()) as { documentos: Record<string, unknown>[] };
+    const lista = documentos.map((d) =>
+      d.nome === 'Termo de Desbloqueio'
+        ? { ...d, plataformaAssinaturaId: 1, assinaturaExternalId: 'd4s-7f3a-0004' }
+        : d,
+    );
     // Contract 102 answers last with another holder, and the negotiation's details fail last of
     // all: neither may change whom contract 101's card signs as.
     sandbox.fault([
+      { path: '/api/mobile/documentos', status: 200, body: { documentos: lista } },
       {
         path: '/api/contrato/getContratoById',
         query: { contrato_id: '102' },
@@ -96,17 +108,6 @@ test.describe('signing', () => {
       },
       { path: '/api/contrato/getContratoByNegociacaoId', status: 500, delayMs: 900 },
     ]);
-    // Contract 102's term is signed in D4Sign too here, so the signing page tells whom it
-    // was asked to sign as.
-    const lista = (await (
-      await fetch(`${sandbox.url}/api/mobile/documentos`, {
-        headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
-      })
-    ).json()) as { documentos: Record<string, unknown>[] };
-    for (const d of lista.documentos)
-      if (d.nome === 'Termo de Desbloqueio')
-        Object.assign(d, { plataformaAssinaturaId: 1, assinaturaExternalId: 'd4s-7f3a-0004' });
-    sandbox.fault({ path: '/api/mobile/documentos', body: lista, times: 1 });
     await openDocumentos(page, sandbox);
     await expect(snackbar(page)).toHaveText(
       'Ocorreu um erro ao consultar os detalhes do contrato (documento).',

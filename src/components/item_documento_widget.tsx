@@ -205,8 +205,8 @@ export function ItemDocumentoWidget({
       if (avisaSemConexao()) return;
       const params = parametrosArmazenamento(documento);
       debugLog('ARMAZENAR DOCUMENTO', params);
-      const result = await router.push('ArmazenarDocumento', params);
-      if (result === true) await listarDocumentos();
+      // The list reloads when the upload ends (announced), whether or not that page is open.
+      await router.push('ArmazenarDocumento', params);
     });
 
   const nome = textOf(getJsonField(documento, '$.nome')) ?? '';

@@ -9,7 +9,9 @@ import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
 import { debugLog } from '../../ff/debug_log';
 import { override, theme } from '../../ff/ff_theme';
 import { FFButtonWidget, type FFButtonOptions } from '../../ff/ff_widgets';
+import { announceChange } from '../../ff/use_load';
 import { useMounted } from '../../ff/use_mounted';
+import { DOCUMENTOS } from '../../models/documento';
 import { router } from '../../ff/nav/navigator';
 import { useBackInterceptor, useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
@@ -232,6 +234,8 @@ export default function ArmazenarDocumentoWidget() {
       titularidadeDeTerceiro,
     );
     debugLog('UPLOAD DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
+    // The lists hear of it even when the customer has left this page meanwhile.
+    if (result.statusCode === 200) announceChange(DOCUMENTOS);
     if (!mounted.current) return;
     // Success is a 200 exactly; no answer at all counts as a failure too.
     if (result.statusCode === 200) {
@@ -297,6 +301,7 @@ export default function ArmazenarDocumentoWidget() {
     debugLog('GERAR DOCUMENTO', ids);
     const result = await gerarDocumentoByTemplate(appState().token, ids);
     debugLog('GERAR DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
+    if (result.statusCode === 200) announceChange(DOCUMENTOS);
     if (!mounted.current) return;
     if (result.statusCode === 200) {
       concluir(MSG_GERADO);
