@@ -3,7 +3,7 @@ import { appState } from '../../app_state';
 import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 import { push } from '../../platform/push';
-import { appLock, BIOMETRIA_PREF } from '../bloqueio';
+import { appLock, esquecerBiometria } from '../bloqueio';
 
 export async function sair(rebuild?: () => void): Promise<void> {
   const s = appState();
@@ -19,7 +19,7 @@ export async function sair(rebuild?: () => void): Promise<void> {
   await s.prefsReady;
   await s.prefs.remove('token');
   // The lock choice belongs to this sign-in: the next customer is asked afresh.
-  await s.prefs.remove(BIOMETRIA_PREF);
+  await esquecerBiometria();
   closeAllDialogs();
   router.resetTo('HomePage');
   appLock.release();
