@@ -95,6 +95,7 @@ test.describe('the document list keeps its place', () => {
     expect(Math.abs((await card(page, nome).boundingBox())!.y - antes)).toBeLessThanOrEqual(40);
     expect(await rolagem(page)).toBeGreaterThan(200);
     await visivel(page, nome);
+    await expect(page.locator('.vorla-page[data-screen="ArmazenarDocumento"]')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/documentos-apos-envio.png' });
   });
 

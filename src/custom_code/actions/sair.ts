@@ -4,7 +4,7 @@ import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
 import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 import { push } from '../../platform/push';
-import { appLock, BIOMETRIA_PREF } from '../bloqueio';
+import { appLock, esquecerBiometria } from '../bloqueio';
 
 export async function sair(rebuild?: () => void): Promise<void> {
   const s = appState();
@@ -20,7 +20,7 @@ export async function sair(rebuild?: () => void): Promise<void> {
   await s.prefsReady;
   await s.prefs.remove('token');
   // The lock choice belongs to this sign-in: the next customer is asked afresh.
-  await s.prefs.remove(BIOMETRIA_PREF);
+  await esquecerBiometria();
   await eraseStoredAnswers();
   closeAllDialogs();
   router.resetTo('HomePage');
