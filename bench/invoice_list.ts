@@ -199,6 +199,11 @@ export const invoiceListBench: Bench = async (ctx) => {
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   await page.addInitScript({ content: `globalThis.__plainDomMs = ${plainDomMs.toString()};` });
   await page.addInitScript(watchAppRender, { count: CARDS, text });
+  // Each round draws from its answer, not from the list the round before stored.
+  await page.addInitScript(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('vorla.resposta:')) localStorage.removeItem(key);
+  });
   const app: number[] = [];
   const plain: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {

@@ -12,10 +12,18 @@ import { appShellBenches } from './app_shell';
 import { idleBenches } from './idle';
 import { invoiceListBench } from './invoice_list';
 import { pdfBench } from './pdf';
+import { storedListBench } from './stored_list';
 import { tapBench } from './taps';
 
 /** Every figure, in the order printed. Add a new figure's `Bench` here. */
-const benches: Bench[] = [...appShellBenches, invoiceListBench, tapBench, pdfBench, ...idleBenches];
+const benches: Bench[] = [
+  ...appShellBenches,
+  invoiceListBench,
+  storedListBench,
+  tapBench,
+  pdfBench,
+  ...idleBenches,
+];
 
 function print(results: Measurement[]): void {
   const width = Math.max(...results.map((r) => r.name.length));

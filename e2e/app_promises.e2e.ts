@@ -6,11 +6,11 @@ import {
   test,
   expect,
   activePage,
+  deliverPush,
   openApp,
   screen,
   signIn,
   snackbar,
-  type Sandbox,
 } from './fixtures';
 import { recordShares, sharedFiles } from './faturas_support';
 import { codeField, documentoField, GENERIC, lastCode, openLogin } from './sign_in_helpers';
@@ -298,27 +298,9 @@ test("a late user record for a customer who signed out changes nothing on the ne
 });
 
 test.describe('links into the app', () => {
-  /** Delivers a push message once the running app listens for them. */
-  async function deliverPush(sandbox: Sandbox, id: string) {
-    const message = {
-      kind: 'foreground',
-      notification: { title: 't', body: 'b' },
-      data: { notification_id: id },
-    };
-    await expect
-      .poll(async () => {
-        const res = await fetch(`${sandbox.url}/__sandbox/push`, {
-          method: 'POST',
-          body: JSON.stringify(message),
-        });
-        return ((await res.json()) as { delivered: number }).delivered;
-      })
-      .toBeGreaterThan(0);
-  }
-
   test('"Mostrar" while signed out opens the landing screen', async ({ page, sandbox }) => {
     await openLogin(page);
-    await deliverPush(sandbox, '104');
+    await deliverPush(sandbox, 'foreground', '104');
     await snackbar(page).getByRole('button', { name: 'Mostrar' }).click();
     await expect(screen(page, 'HomePage')).toBeVisible();
     await page.waitForTimeout(300);

@@ -3,7 +3,7 @@
 // under the preference "token".
 import { currentSignIn, endSignIn } from './backend/api_requests/sign_in';
 import { config, defaultWhatsappLink } from './config';
-import { reportError } from './ff/error_hooks';
+import { reportError, reportNonFatal } from './ff/error_hooks';
 import { memoryPreferences, openPreferences, type PreferenceStore } from './platform/preferences';
 
 export type Json = unknown;
@@ -118,7 +118,9 @@ export class FFAppState {
    */
   async initializePersistedState(): Promise<void> {
     try {
-      this._prefs = await openPreferences();
+      this._prefs = await openPreferences((key, error) =>
+        reportNonFatal(error, `unreadable preference ${key}`),
+      );
     } catch (error) {
       reportError(error, 'preference store');
       this._prefs = memoryPreferences();

@@ -37,14 +37,15 @@ async function main(): Promise<void> {
   // nothing under it moves: Back leaves the app.
   router.holdBackWhile(() => appLock.locked);
   void onHardwareBack(() => !appLock.locked && (closeTopDialog() || router.handleBack()));
-  // The splash from index.html covers this wait. A screen opened straight by its address
-  // (a reload, a link) needs the stored sign-in that the main screen would otherwise refill.
+  // The splash from index.html covers this wait. Any screen may be drawn before the main
+  // screen (one opened by its address, a push message's, a list fetched ahead): the stored
+  // sign-in is put back in memory before the first of them asks for anything.
   await state.prefsReady;
   // A stored sign-in with the lock on starts locked, so that nothing of the customer's opens
   // before the unlock: not a push message tapped during the splash, nor a screen opened by its
   // address (the start goes through the root page, which decides for the lock).
   if (lockAtStart()) window.history.replaceState(null, '', '/');
-  if (window.location.pathname !== '/') state.refillToken();
+  state.refillToken();
   const container = document.getElementById('root');
   if (!container) return;
   // The first page is on the stack before the first render, so that render replaces

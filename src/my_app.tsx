@@ -1,6 +1,6 @@
 // The app root: splash timing, the page stack, the global snack-bar messenger and dialogs,
 // and the reception of push messages.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 // The toolkit's plain theme provider: the app's theme uses no CSS variables, and the
 // variables-aware provider of '@mui/material/styles' would add its colour-scheme machinery to
 // the first screen's script.
@@ -9,7 +9,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { AlertDialogHost, preloadAlertDialogView } from './ff/alert_dialog';
 import { debugLog } from './ff/debug_log';
 import { muiTheme } from './ff/mui_theme';
-import { appStateNotifier } from './ff/nav/app_state_notifier';
+import { appStateNotifier, useSplash } from './ff/nav/app_state_notifier';
 import { TransitionInfo } from './ff/nav/nav';
 import { router, type PageEntry } from './ff/nav/navigator';
 import { withoutNulls } from './ff/nav/serialization_util';
@@ -23,7 +23,7 @@ import { appLock, biometriaAtivada, useAppLocked, watchAppState } from './custom
 import { onAppStateChange } from './platform/app_shell';
 import { push, type PushMessage } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
-import { preloadRootScreen, screens } from './routes';
+import { preloadRootScreen, preloadStoredListScreens, screens } from './routes';
 
 export const SPLASH_MS = 2000;
 
@@ -119,6 +119,7 @@ export function MyApp() {
       if (signedIn) {
         preloadSnackBarView();
         preloadAlertDialogView();
+        preloadStoredListScreens();
       }
     });
     // The lock screen's view is fetched before it can be needed: at the start, and whenever
@@ -132,7 +133,7 @@ export function MyApp() {
   }, []);
 
   // Under the lock the app is neither seen nor reached; the splash still shows before it.
-  const splash = useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getSnapshot);
+  const splash = useSplash();
   const covered = useAppLocked() && !splash;
 
   return (

@@ -4,11 +4,11 @@
 // every push, and a sign-in stored later must not turn it into a second, hidden main screen.
 // With the app lock on, the choice is the lock: the root page draws nothing (and the main
 // screen asks for nothing) until the customer has unlocked; the lock screen is drawn above.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { appState } from './app_state';
 import { useAppLocked } from './custom_code/bloqueio';
 import { SplashPage } from './components/splash_page';
-import { appStateNotifier } from './ff/nav/app_state_notifier';
+import { useSplash } from './ff/nav/app_state_notifier';
 import { usePageKey } from './ff/nav/page_context';
 import { screens } from './routes';
 
@@ -30,10 +30,6 @@ function usePrefsReady(): boolean {
     };
   }, []);
   return ready;
-}
-
-function useSplash(): boolean {
-  return useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getSnapshot);
 }
 
 export function RootPage() {

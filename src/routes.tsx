@@ -68,3 +68,11 @@ setScreenPreloader((name) => screens[name].preload());
 export function preloadRootScreen(signedIn: boolean): void {
   screens[signedIn ? 'PrincipalNew' : 'HomePage'].preload();
 }
+
+/**
+ * For a signed-in customer, while the splash is up: the screens whose lists are kept on the
+ * device, so that a tap draws the stored list at once, with or without a connection.
+ */
+export function preloadStoredListScreens(): void {
+  for (const name of ['Faturas', 'Contratos', 'Notificacoes'] as const) screens[name].preload();
+}

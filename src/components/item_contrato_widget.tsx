@@ -31,6 +31,7 @@ import {
   getValorFormatado,
   textOrDash,
 } from '../models/contrato';
+import { avisaSemConexao } from '../ff/conexao';
 
 export interface ItemContratoWidgetProps {
   contratoItem: Json;
@@ -107,7 +108,7 @@ export function ItemContratoWidget({
         { label: 'Confirmar', value: true },
       ],
     });
-    if (confirmado !== true) return;
+    if (confirmado !== true || avisaSemConexao()) return;
     const response = await ContratosDesbloquearCall.call(
       appState().token,
       displayText(getJsonField(item, '$.id'), ''),

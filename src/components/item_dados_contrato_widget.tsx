@@ -41,6 +41,7 @@ import {
   textOrDashIfEmpty,
 } from '../models/contrato';
 import { Campo, linhasServicos } from './item_contrato_widget';
+import { avisaSemConexao } from '../ff/conexao';
 
 export interface ItemDadosContratoWidgetProps {
   contratoItem: Json;
@@ -180,6 +181,8 @@ export function ItemDadosContratoWidget({
 
   /** Shows the outcome and, once the server took the answer, reloads the details. */
   const responder = async (status: boolean, observacao = ''): Promise<boolean> => {
+    // Offline the correction dialog stays open with its text.
+    if (avisaSemConexao()) return false;
     const response = await enviarResposta(item, status, observacao);
     const message = messageOf(response);
     // The answer's body is only read for its message: a 2xx without one is a success too.

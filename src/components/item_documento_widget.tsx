@@ -36,6 +36,7 @@ import {
   tipoArquivo,
   type ChaveDetalhes,
 } from '../models/documento';
+import { avisaSemConexao } from '../ff/conexao';
 
 export const MSG_ERRO_DOCUMENTOS = 'Ocorreu um erro ao consultar os documentos.';
 export const MSG_ID_NAO_INFORMADO =
@@ -168,7 +169,7 @@ export function ItemDocumentoWidget({
 
   const downloadDocumento = () =>
     abrirTela(async () => {
-      if (!podeVisualizar(documento)) return;
+      if (!podeVisualizar(documento) || avisaSemConexao()) return;
       setLoading(true);
       let url = '';
       let tipo = '';
@@ -194,13 +195,14 @@ export function ItemDocumentoWidget({
         return;
       }
       const params = parametrosAssinatura(documento, detalhes.current);
-      if (params === null) return;
+      if (params === null || avisaSemConexao()) return;
       const result = await router.push('AssinarDocumento', params);
       if (result === true) await listarDocumentos();
     });
 
   const armazenarDocumento = () =>
     abrirTela(async () => {
+      if (avisaSemConexao()) return;
       const params = parametrosArmazenamento(documento);
       debugLog('ARMAZENAR DOCUMENTO', params);
       // The list reloads when the upload ends (announced), whether or not that page is open.

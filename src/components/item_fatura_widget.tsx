@@ -11,11 +11,13 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import QrCode2 from '@mui/icons-material/QrCode2';
 import { appState } from '../app_state';
 import { FaturasPixCall } from '../backend/api_requests/api_calls';
+import { storedAnswers } from '../backend/api_requests/answer_cache';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
 import { linhaDigitavel } from '../custom_code/pagamento/linha_digitavel';
-import { callOk, mensagemOf } from '../custom_code/actions/call_result';
+import { callOk, isServerFailure, mensagemOf } from '../custom_code/actions/call_result';
+import { avisaSemConexao, semConexao } from '../ff/conexao';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
@@ -39,14 +41,18 @@ import { warmPdfJs } from './pdf_js';
 installItemFaturaStyles();
 
 // The QR code and the PDF view load with their first use, or ahead of it where that use is
-// likely: the QR code once a Pix code is copied, both (and pdf.js) once the options are open. Loaded ahead, they draw at once, with no Suspense reveal delay.
-const { View: PixQrCode, preload: preloadPixQrCode } = preloadableView(
+// likely: the QR code once a Pix code is copied, both (and pdf.js) once the options are open.
+// Loaded ahead, they draw at once, with no Suspense reveal delay.
+const { View: PixQrCode, preload: preloadQrCode } = preloadableView(
   () => import('./pix_qr_code'),
   <CircularProgress aria-label="Carregando QR Code" sx={{ color: theme.primaryColor }} />,
 );
 const { View: FaturaPdfDialog, preload: preloadFaturaPdfDialog } = preloadableView(
   () => import('./fatura_pdf_dialog'),
 );
+
+/** Over stored data the QR code is fetched ahead, so that it draws with no connection too. */
+export const preloadPixQrCode = preloadQrCode;
 
 /** Shows the Pix code as a QR code, with "Copiar código". */
 async function abrirQrCodePix(
@@ -75,6 +81,11 @@ export interface ItemFaturaWidgetProps {
   fatura: unknown;
   /** The list screen's reload (`_listarFaturas`). */
   listarFaturas: () => Promise<void> | void;
+  /**
+   * Drawn from stored data, not a fresh answer: it may have been paid since, so no card
+   * payment is offered.
+   */
+  guardada?: boolean;
 }
 
 /** A missing barcode or number is shown and copied as nothing, never as "null". */
@@ -112,7 +123,11 @@ const INICIAL: EstadoCard = {
   pdfAberto: false,
 };
 
-export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProps) {
+export function ItemFaturaWidget({
+  fatura,
+  listarFaturas,
+  guardada = false,
+}: ItemFaturaWidgetProps) {
   const [estado, setEstado] = useState(INICIAL);
   const { pixLoading, baixando, opcoesAbertas, pdfAberto } = estado;
   // A card gone from the screen takes no update: React drops it.
@@ -157,8 +172,18 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   // Digits only: every bank app takes the line that way.
   const copyCodigoBarra = () => copiar(linha.digitos, 'Código de Barras');
 
-  /** Fetches the Pix code, then copies it (the pill) or hands it to `depois` (the options). */
+  /**
+   * Fetches the Pix code, then copies it (the pill) or hands it to `depois` (the options). The
+   * code as last copied stands in when the back end cannot be reached.
+   */
   const loadCodigoPix = async (depois: (codigo: string) => Promise<void> = copyCodigoPix) => {
+    const pixGuardado = storedAnswers.pix(contratoId, faturaId);
+    if (semConexao()) {
+      const guardado = pixGuardado.read();
+      if (guardado) await depois(guardado.data);
+      else avisaSemConexao();
+      return;
+    }
     muda({ pixLoading: true });
     let response: ApiCallResponse;
     try {
@@ -166,12 +191,16 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     } finally {
       muda({ pixLoading: false });
     }
+    const guardado = isServerFailure(response) ? pixGuardado.read() : null;
     if (callOk(response)) {
       // Only a text is a Pix code; anything else is reported as not copied.
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
-      // Trimmed once: this one string is checked, drawn and copied.
+      // Trimmed once: this one string is checked, drawn, copied and kept.
       const codigo = typeof raw === 'string' ? raw.trim() : '';
+      pixGuardado.write(codigo);
       await depois(codigo);
+    } else if (guardado) {
+      await depois(guardado.data);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
       // gets the service text rather than an empty bar. A 401 here does not sign out.
@@ -180,6 +209,10 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
   };
 
   const downloadFatura = async (fecharDialogo?: () => void) => {
+    if (avisaSemConexao()) {
+      fecharDialogo?.();
+      return;
+    }
     try {
       if (!(await storagePermission.isGranted())) await storagePermission.request();
     } catch (error) {
@@ -234,6 +267,7 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
     });
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
+    if (avisaSemConexao()) return;
     // The ids also travel in the extra data, which only a push can carry: an order is created
     // for a card's invoice, never for an address typed or followed into the app.
     const result = await router.push(
@@ -321,14 +355,16 @@ export function ItemFaturaWidget({ fatura, listarFaturas }: ItemFaturaWidgetProp
       {opcoesAbertas && (
         <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
-            pagarComCartao={acoes.opcoes.cartao ? () => pagarComCartao(fecharOpcoes) : undefined}
+            pagarComCartao={
+              acoes.opcoes.cartao && !guardada ? () => pagarComCartao(fecharOpcoes) : undefined
+            }
             pagarComQrCode={acoes.opcoes.qrCodePix ? pagarComQrCode : undefined}
             downloadFatura={() => void downloadFatura(fecharOpcoes)}
             visualizarFatura={
               acoes.opcoes.visualizar
                 ? () => {
                     fecharOpcoes();
-                    muda({ pdfAberto: true });
+                    if (!avisaSemConexao()) muda({ pdfAberto: true });
                   }
                 : undefined
             }

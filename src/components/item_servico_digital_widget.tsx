@@ -28,6 +28,7 @@ import {
   msgDependeDoParent,
   parentIdOf,
 } from '../models/servico_digital';
+import { avisaSemConexao } from '../ff/conexao';
 
 export interface ItemServicoDigitalWidgetProps {
   servicoDigitalItem: unknown;
@@ -106,6 +107,7 @@ export function ItemServicoDigitalWidget({
         showDangerSnackBar(MSG_SVA_NAO_IDENTIFICADO, SNACK_ERRO_MS);
         return;
       }
+      if (avisaSemConexao()) return;
       const response = await solicitarMeuSva(appState().token, id);
       if (response.statusCode === 200) {
         showSuccessSnackBar(MSG_SOLICITACAO_OK, SNACK_SUCESSO_MS);

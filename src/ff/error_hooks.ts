@@ -12,6 +12,11 @@ export function reportError(error: unknown, information?: string): void {
   void crashReports.recordError({ ...describeError(error), fatal: true, information });
 }
 
+/** A fault the app recovered from by itself: recorded, marked non-fatal. */
+export function reportNonFatal(error: unknown, information?: string): void {
+  void crashReports.recordError({ ...describeError(error), fatal: false, information });
+}
+
 export function installErrorHooks(): void {
   window.addEventListener('error', (event) => reportError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => {

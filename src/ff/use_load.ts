@@ -4,6 +4,7 @@
 // asked under ended.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState } from '../app_state';
+import { aoVoltarConexao } from './conexao';
 import { reportError } from './error_hooks';
 import { usePageActive } from './nav/page_context';
 import { useMounted } from './use_mounted';
@@ -53,6 +54,11 @@ export interface LoadState<T> {
   failure: string | null;
   /** Set while the data drawn came from the store in an outage: when it was saved. */
   storedAt: number | null;
+  /**
+   * Set while the data drawn is the store's rather than a fresh answer (drawn at once, before
+   * the first answer, or in an outage): when it was saved.
+   */
+  savedAt: number | null;
   /** Loads again. A press while a load is under way sends nothing more. */
   load: () => Promise<void>;
   /**
@@ -68,6 +74,7 @@ interface Drawn<T> {
   loading: boolean;
   failure: string | null;
   storedAt: number | null;
+  savedAt: number | null;
 }
 
 // Subjects announced changed, with the screens that reload on them.
@@ -88,13 +95,17 @@ export function useLoad<T>(
 ): LoadState<T> {
   const { keepData = false, store, auto = true, reloadOn } = options;
   const mounted = useMounted();
-  const [drawn, setDrawn] = useState<Drawn<T>>(() => ({
-    data: options.initial ?? store?.read()?.data ?? null,
-    version: 0,
-    loading: auto,
-    failure: null,
-    storedAt: null,
-  }));
+  const [drawn, setDrawn] = useState<Drawn<T>>(() => {
+    const stored = options.initial != null ? null : store?.read();
+    return {
+      data: options.initial ?? stored?.data ?? null,
+      version: 0,
+      loading: auto,
+      failure: null,
+      storedAt: null,
+      savedAt: stored?.savedAt ?? null,
+    };
+  });
   const runRef = useRef(run);
   const storeRef = useRef(store);
   useEffect(() => {
@@ -121,6 +132,7 @@ export function useLoad<T>(
           ...d,
           data: keep ? d.data : null,
           storedAt: keep ? d.storedAt : null,
+          savedAt: keep ? d.savedAt : null,
           loading: true,
           failure: null,
         };
@@ -148,6 +160,7 @@ export function useLoad<T>(
           loading: false,
           failure: null,
           storedAt: null,
+          savedAt: null,
         }));
       } else {
         const stored = outcome.outage ? storeRef.current?.read() : null;
@@ -160,6 +173,7 @@ export function useLoad<T>(
                 loading: false,
                 failure: null,
                 storedAt: stored.savedAt,
+                savedAt: stored.savedAt,
               }
             : { ...d, loading: false, failure },
         );
@@ -203,6 +217,23 @@ export function useLoad<T>(
       set.delete(listener);
     };
   }, [reloadOn, reload]);
+
+  // The connection is back: a screen showing stored data or a failure loads once by itself,
+  // now if it is on top, else when it comes back on top.
+  const drawnRef = useRef(drawn);
+  useEffect(() => {
+    drawnRef.current = drawn;
+  });
+  useEffect(
+    () =>
+      aoVoltarConexao(() => {
+        const d = drawnRef.current;
+        if (d.storedAt === null && d.failure === null) return;
+        if (activeRef.current) void load();
+        else owed.current = true;
+      }),
+    [load],
+  );
 
   return { ...drawn, load, reload };
 }

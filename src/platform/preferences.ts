@@ -7,6 +7,7 @@ export interface PreferenceStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   has(key: string): boolean;
+  keys(): string[];
 }
 
 const PREFIX = 'vorla.';
@@ -23,6 +24,9 @@ class CachedStore implements PreferenceStore {
   has(key: string): boolean {
     return this.values.has(key);
   }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     await this.write(key, value);
@@ -33,12 +37,25 @@ class CachedStore implements PreferenceStore {
   }
 }
 
-async function openNative(): Promise<PreferenceStore> {
+/** Told of a stored value other than the token that could not be read (and was removed). */
+export type OnUnreadable = (key: string, error: unknown) => void;
+
+async function openNative(onUnreadable: OnUnreadable): Promise<PreferenceStore> {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
   await SecureStorage.setKeyPrefix(PREFIX);
   const values = new Map<string, string>();
   for (const key of await SecureStorage.keys()) {
-    const value = await SecureStorage.getItem(key);
+    let value: string | null;
+    try {
+      value = await SecureStorage.getItem(key);
+    } catch (error) {
+      // A value that no longer decrypts. The sign-in's own failure keeps failing the store's
+      // opening; a stored answer is only dropped, so it never costs the customer the sign-in.
+      if (key === 'token') throw error;
+      await SecureStorage.removeItem(key).catch(() => {});
+      onUnreadable(key, error);
+      continue;
+    }
     if (value !== null) values.set(key, value);
   }
   return new CachedStore(values, async (key, value) => {
@@ -65,6 +82,8 @@ export function memoryPreferences(): PreferenceStore {
   return new CachedStore(new Map(), async () => {});
 }
 
-export async function openPreferences(): Promise<PreferenceStore> {
-  return isNative ? openNative() : openBrowser();
+export async function openPreferences(
+  onUnreadable: OnUnreadable = () => {},
+): Promise<PreferenceStore> {
+  return isNative ? openNative(onUnreadable) : openBrowser();
 }

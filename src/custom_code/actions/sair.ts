@@ -1,9 +1,10 @@
 // Signs the customer out and opens the landing screen, leaving no signed-in page behind.
 import { appState } from '../../app_state';
+import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
 import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 import { push } from '../../platform/push';
-import { appLock, BIOMETRIA_PREF } from '../bloqueio';
+import { appLock, esquecerBiometria } from '../bloqueio';
 
 export async function sair(rebuild?: () => void): Promise<void> {
   const s = appState();
@@ -19,7 +20,8 @@ export async function sair(rebuild?: () => void): Promise<void> {
   await s.prefsReady;
   await s.prefs.remove('token');
   // The lock choice belongs to this sign-in: the next customer is asked afresh.
-  await s.prefs.remove(BIOMETRIA_PREF);
+  await esquecerBiometria();
+  await eraseStoredAnswers();
   closeAllDialogs();
   router.resetTo('HomePage');
   appLock.release();

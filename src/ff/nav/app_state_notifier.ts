@@ -1,4 +1,5 @@
-// Holds the splash phase; the root page listens to it.
+import { useSyncExternalStore } from 'react';
+
 type Listener = () => void;
 
 export class AppStateNotifier {
@@ -23,3 +24,8 @@ export class AppStateNotifier {
 }
 
 export const appStateNotifier = new AppStateNotifier();
+
+/** True while the splash is up. */
+export function useSplash(): boolean {
+  return useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getSnapshot);
+}

@@ -43,6 +43,7 @@ import {
   type DadosEmbaixador,
   type DadosLink,
 } from '../../models/embaixador';
+import { avisaSemConexao } from '../../ff/conexao';
 
 const ClubeVorlaSliderCarouselWidget = lazy(
   () => import('../../components/clube_vorla_slider_carousel_widget'),
@@ -172,7 +173,7 @@ function useClubeVorla() {
 
   const _serUmEmbaixador = useCallback(async () => {
     // One join per press: a second tap before the answer sends nothing.
-    if (aderindo.current) return;
+    if (aderindo.current || avisaSemConexao()) return;
     aderindo.current = true;
     try {
       const s = appState();

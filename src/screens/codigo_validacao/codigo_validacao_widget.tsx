@@ -30,6 +30,7 @@ import { useRebuild } from '../../ff/use_rebuild';
 import { refusalText } from '../login/sign_in_results';
 import { CODE_LENGTH, CodigoPinField } from './codigo_pin_field';
 import { displayTime } from './display_time';
+import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
 
 const PRESET_MS = 120_000;
 
@@ -108,6 +109,8 @@ export default function CodigoValidacaoWidget() {
       await s.prefsReady;
       // A new sign-in makes its own choice about the app lock.
       await esquecerBiometria();
+      // A new sign-in starts with nothing stored from an earlier one.
+      await eraseStoredAnswers();
       await s.prefs.set('token', token);
       s.token = token;
       s.jsonNotificacoes = loadingJson();

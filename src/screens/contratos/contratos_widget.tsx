@@ -8,6 +8,8 @@ import {
   DetalhesNegociacaoCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { storedAnswers } from '../../backend/api_requests/answer_cache';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
 import { answered, parseId } from '../../models/contrato';
@@ -46,7 +48,8 @@ function useContratos() {
     if (outcome !== null && 'data' in outcome) s.jsonContratos = outcome.data;
     return outcome;
   }, []);
-  const lista = useLoad(_listarContratos);
+  // The last list seen is drawn at once and stays while a new one loads.
+  const lista = useLoad(_listarContratos, { keepData: true, store: storedAnswers.contratos() });
   // Opening or leaving the data view asks for the list afresh, outdating a load under way.
   const listarContratos = lista.reload;
 
@@ -181,6 +184,11 @@ export default function ContratosWidget() {
       menu={2}
       bellRefreshKey={c.listResponse}
       onBack={c.showingDetails ? () => c.mostrarDadosContrato(false, null) : undefined}
+      belowHeader={
+        !c.showingDetails && (
+          <AvisoSemConexao savedAt={c.lista.savedAt} storedAt={c.lista.storedAt} />
+        )
+      }
     >
       {getBodyContratos(c.showingDetails)}
     </ScreenFrame>

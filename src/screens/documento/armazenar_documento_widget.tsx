@@ -34,6 +34,7 @@ import {
   tipoDoArquivo,
 } from './arquivo_documento';
 import { CameraScreen, type Foto } from './camera_screen';
+import { avisaSemConexao } from '../../ff/conexao';
 
 const SNACK_MS = 2000;
 const MSG_SALVO = 'Documento salvo com sucesso.';
@@ -224,6 +225,8 @@ export default function ArmazenarDocumentoWidget() {
       showDangerSnackBar(recusa, SNACK_MS);
       return;
     }
+    // Offline the file stays picked, ready to send.
+    if (avisaSemConexao()) return;
     setEnviando(true);
     debugLog('UPLOAD DOCUMENTO', ids, titularidadeDeTerceiro ?? 'não perguntada');
     const result = await uploadDocumento(
@@ -296,6 +299,7 @@ export default function ArmazenarDocumentoWidget() {
   };
 
   const geracaoDocumentoAutomatica = async () => {
+    if (avisaSemConexao()) return;
     setEnviando(true);
     debugLog('GERAR DOCUMENTO', ids);
     const result = await gerarDocumentoByTemplate(appState().token, ids);

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { FaturasCall, FaturasContratoCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { storedAnswers } from '../../backend/api_requests/answer_cache';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
-import { ItemFaturaWidget } from '../../components/item_fatura_widget';
+import { ItemFaturaWidget, preloadPixQrCode } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { resultadoLista } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
@@ -39,7 +41,13 @@ function useFaturas(contrato: boolean, id: string | null) {
     },
     [contrato, id],
   );
-  const lista = useLoad(listarFaturas, { auto: false });
+  // The last list seen is drawn at once and stays while a new one loads, so the fresh answer
+  // replaces it in place.
+  const lista = useLoad(listarFaturas, {
+    auto: false,
+    keepData: true,
+    store: contrato ? storedAnswers.faturasContrato(id ?? '') : storedAnswers.faturas(),
+  });
 
   return { lista, response };
 }
@@ -58,6 +66,11 @@ export default function FaturasWidget() {
     // Once per opening; a reload comes from a card.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const guardada = lista.savedAt !== null;
+  useEffect(() => {
+    if (guardada) preloadPixQrCode();
+  }, [guardada]);
 
   const json = lista.data ?? loadingJson();
   const faturas = getJsonField(json, '$.faturas');
@@ -78,6 +91,7 @@ export default function FaturasWidget() {
       menu={contrato ? undefined : 3}
       bellRefreshKey={response}
       frameRef={frame}
+      belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}
@@ -91,7 +105,12 @@ export default function FaturasWidget() {
         ) : (
           <div style={{ paddingTop: 12 }}>
             {faturas.map((fatura: unknown, i: number) => (
-              <ItemFaturaWidget key={i} fatura={fatura} listarFaturas={lista.reload} />
+              <ItemFaturaWidget
+                key={i}
+                fatura={fatura}
+                listarFaturas={lista.reload}
+                guardada={guardada}
+              />
             ))}
           </div>
         )}

@@ -9,6 +9,8 @@ import {
   NotificacoesLerCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { storedAnswers } from '../../backend/api_requests/answer_cache';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
@@ -27,6 +29,7 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useMounted } from '../../ff/use_mounted';
+import { avisaSemConexao } from '../../ff/conexao';
 import { useRebuild } from '../../ff/use_rebuild';
 import { abrirEndereco } from '../../custom_code/actions/abrir_endereco';
 import {
@@ -90,10 +93,16 @@ function useNotificacoes() {
     }
     return outcome;
   };
-  // The list on hand stays until its answer replaces it (after a reading too).
+  // The list on hand stays until its answer replaces it (after a reading too): the stored
+  // one, else the one in memory.
+  const guardadas = storedAnswers.notificacoes();
+  const [emMemoria] = useState(() =>
+    guardadas.read() === null ? appState().jsonNotificacoes : undefined,
+  );
   const lista = useLoad(atualizaNotificacoes, {
-    initial: appState().jsonNotificacoes,
+    initial: emMemoria,
     keepData: true,
+    store: guardadas,
   });
 
   const mostrarDialogo = (mensagem: string, url: string | null) =>
@@ -118,7 +127,8 @@ function useNotificacoes() {
     if (lendo.current) return;
     lendo.current = true;
     try {
-      if (!lida) {
+      // Offline the message is still read from the list; only the mark waits (and says so).
+      if (!lida && !avisaSemConexao()) {
         // Whatever this answers, the customer still gets to read the message.
         await NotificacoesLerCall.call(appState().token, String(notificacaoId));
         void lista.reload();
@@ -152,6 +162,7 @@ function useNotificacoes() {
   /** The link button: an unread notification must be marked read before its address opens. */
   const abrirLink = async (n: Notificacao): Promise<void> => {
     if (!n.lida) {
+      if (avisaSemConexao()) return;
       const response = await NotificacoesLerCall.call(appState().token, String(n.notificacaoId));
       if (!response.succeeded) {
         showSnackBar({
@@ -184,7 +195,12 @@ export default function NotificacoesWidget() {
   const notificacoes = notificacoesDaLista(json);
 
   return (
-    <ScreenFrame title="Notificações" headerAction="none" frameRef={frame}>
+    <ScreenFrame
+      title="Notificações"
+      headerAction="none"
+      frameRef={frame}
+      belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
+    >
       {lista.failure !== null ? (
         <div style={{ height: '100%', display: 'flex' }}>
           <FalhaCarregamento texto={lista.failure} onRetry={recarregar} />

@@ -8,6 +8,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { ScreenFrame } from '../../components/screen_frame';
 import { alertaRedirecionamentoAtendimento } from '../../custom_code/actions/alerta_redirecionamento_atendimento';
 import { theme } from '../../ff/ff_theme';
@@ -122,7 +123,7 @@ function buildMenuAcessoRapido() {
 }
 
 export default function PrincipalNewWidget() {
-  const { bellRefreshKey } = usePrincipal();
+  const { bellRefreshKey, guardado } = usePrincipal();
   return (
     <ScreenFrame
       title=""
@@ -154,6 +155,7 @@ export default function PrincipalNewWidget() {
           >
             <Saudacao />
           </div>
+          <AvisoSemConexao {...guardado} />
         </div>
       }
     >

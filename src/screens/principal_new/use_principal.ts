@@ -7,6 +7,8 @@ import {
   CadastrarDeviceCall,
   UsuarioCall,
 } from '../../backend/api_requests/api_calls';
+import { storedAnswers } from '../../backend/api_requests/answer_cache';
+import type { DadosGuardados } from '../../components/aviso_sem_conexao';
 import { sair } from '../../custom_code/actions/sair';
 import { showAlertDialog } from '../../ff/alert_dialog';
 import {
@@ -42,6 +44,19 @@ function recarregarToken(): 'present' | 'reloaded' | 'missing' {
   return 'reloaded';
 }
 
+/**
+ * After a restart the greeting starts from the stored user record, if any, until the user
+ * call answers; answers when that record was saved.
+ */
+function restaurarUsuario(): number | null {
+  const s = appState();
+  if (s.usuario !== null) return null;
+  const guardado = storedAnswers.usuario().read();
+  if (!guardado) return null;
+  s.usuario = guardado.data;
+  return guardado.savedAt;
+}
+
 export interface PrincipalOptions {
   /** The older screen shows the generic text when the registration fails from 500 up. */
   msgFalhaRegistroServidor?: string;
@@ -55,6 +70,11 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     if (mounted.current) rebuild0();
   }, [mounted, rebuild0]);
   const [refill] = useState(recarregarToken);
+  /** The greeting is drawn from the stored record: when it was saved, and whether in an outage. */
+  const [guardado, setGuardado] = useState<DadosGuardados>(() => ({
+    savedAt: restaurarUsuario(),
+    storedAt: null,
+  }));
   /** How often the user call has answered (a record or an outage); the bell asks after each. */
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
   const started = useRef(false);
@@ -140,6 +160,8 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         void listaBanners();
         const body = response.jsonBody;
         s.usuario = body === null || body === undefined || body === '' ? '' : body;
+        storedAnswers.usuario().write(s.usuario);
+        setGuardado({ savedAt: null, storedAt: null });
         rebuild();
         setUsuarioCarregado((n) => n + 1);
         void getNotificationInfo();
@@ -150,6 +172,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
         // record is asked for again when the connection returns or on the Home icon.
         usuarioPendente.current = true;
         showDangerSnackBar(s.msgErroServico);
+        setGuardado((g) => ({ ...g, storedAt: g.savedAt }));
         setUsuarioCarregado((n) => n + 1);
         return;
       }
@@ -210,5 +233,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
   return {
     /** The bell's key: it waits for the user call's first answer, so it asks once at start. */
     bellRefreshKey: usuarioCarregado === 0 ? null : usuarioCarregado,
+    /** For the notice over a greeting drawn from the stored record. */
+    guardado,
   };
 }
