@@ -89,9 +89,16 @@ const Page = memo(function Page({ entry, active, leaving, live, renderPage }: Pa
     return () => window.clearTimeout(timer);
   }, [enterMs]);
   const value = useMemo(() => ({ entry }), [entry]);
+  // A pushed page's screen is drawn just after the tap's frame, not within it: the tap paints
+  // the page (its opening transition starting) at once, whatever the screen costs to build.
+  // The launch page draws at once.
+  const drawn = useDeferredValue(live, entry.launch === true && live);
   // Made once per page while it is live: the end of the opening transition, or the page's own
   // frame changing, leaves the screen alone.
-  const screen = useMemo(() => (live ? renderPage(entry) : null), [live, renderPage, entry]);
+  const screen = useMemo(
+    () => (live && drawn ? renderPage(entry) : null),
+    [live, drawn, renderPage, entry],
+  );
   const animation = leaving
     ? { className: `vorla-leave-${kind}`, ms: REVERSE_TRANSITION_MS }
     : entering
