@@ -1,6 +1,7 @@
 // The one global app state. A plain object: writing a field only changes memory, and a
-// screen that changes a field redraws itself. Only the bearer token outlives the process,
-// under the preference "token".
+// screen that changes a field redraws itself. Of its fields only the bearer token outlives the
+// process, under the preference "token" (the lock choice and the last answers are kept beside
+// it by their own modules).
 import { currentSignIn, endSignIn } from './backend/api_requests/sign_in';
 import { config, defaultWhatsappLink } from './config';
 import { reportError, reportNonFatal } from './ff/error_hooks';

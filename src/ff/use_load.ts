@@ -68,14 +68,7 @@ export interface LoadState<T> {
   reload: () => Promise<void>;
 }
 
-interface Drawn<T> {
-  data: T | null;
-  version: number;
-  loading: boolean;
-  failure: string | null;
-  storedAt: number | null;
-  savedAt: number | null;
-}
+type Drawn<T> = Omit<LoadState<T>, 'load' | 'reload'>;
 
 // Subjects announced changed, with the screens that reload on them.
 const listeners = new Map<string, Set<() => void>>();

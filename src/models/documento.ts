@@ -115,7 +115,7 @@ export function enderecoDoConteudo(fonte: FonteArquivo, content: unknown): strin
 }
 
 /**
- * Whether the viewer may fetch a file address (from an answer, or from the address bar): only
+ * Whether the viewer may fetch a file address from an answer: only
  * from the API host itself or as an https file of the file hosts (`VORLA_FILE_HOSTS`). On
  * Android the download goes through the native HTTP bridge, where the page's security policy
  * does not apply: this check is the only guard there.

@@ -1,4 +1,4 @@
-// Addresses from answers or from the address bar can name any scheme, host or user: the app
+// Addresses from answers can name any scheme, host or user: the app
 // loads outside addresses only when they are https pages of the hosts a setting names.
 
 /** The address resolved against the page's own, as the browser would load it; null if none. */

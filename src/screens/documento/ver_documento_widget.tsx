@@ -46,7 +46,7 @@ export default function VerDocumentoWidget() {
   const loadDocument = useCallback(async () => {
     setFalhou(false);
     setLoading(true);
-    // The address may come from the address bar: only the API host or the file hosts.
+    // Only the API host or the file hosts, whoever handed the address over.
     const permitido = enderecoArquivoPermitido(url, config.apiHost, config.fileHosts);
     const r = permitido ? await arquivoDocumento(url) : null;
     if (!mounted.current) return;
