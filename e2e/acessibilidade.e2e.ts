@@ -244,6 +244,8 @@ test("documents: a contract's list with every status, all documents, signing and
   page,
   sandbox,
 }) => {
+  // Five screens and their states in one walk: more than the default time on a busy machine.
+  test.slow();
   const documentos = await openDocumentos(page, sandbox, { contratoId: 101 });
   await expect(documento(page, 'CPF do Titular')).toBeVisible();
   await expectAccessible(page, "a contract's documents");

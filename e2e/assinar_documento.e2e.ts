@@ -69,8 +69,12 @@ test.describe('signing', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Documentos' }).click();
     await expect(screen(page, 'Documentos')).toBeVisible();
     await assinar(page, 'Termo de Adesão');
-    const zapsign = sandbox.requests({ path: '/api/documento/downloadByExternalId' });
-    expect(zapsign.map((r) => r.rawQuery)).toEqual(['?external_id=zs-5b21-0002']);
+    // The signing screen asks for the link once it is drawn: wait for that one request.
+    await expect
+      .poll(() =>
+        sandbox.requests({ path: '/api/documento/downloadByExternalId' }).map((r) => r.rawQuery),
+      )
+      .toEqual(['?external_id=zs-5b21-0002']);
     await servico(page).getByRole('button', { name: 'Assinar' }).click();
     await expect(snackbar(page)).toHaveText('Documento assinado');
     await expect(card(page, 'Termo de Adesão').getByTestId('status-documento')).toHaveText(
