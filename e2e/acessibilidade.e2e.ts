@@ -69,6 +69,10 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 
+// Each test walks several screens and runs axe on every state: more than the default time on
+// a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 test('signed-out screens: landing, login with its errors and offline bar, code, contact', async ({
   page,
   sandbox,
@@ -244,8 +248,6 @@ test("documents: a contract's list with every status, all documents, signing and
   page,
   sandbox,
 }) => {
-  // Five screens and their states in one walk: more than the default time on a busy machine.
-  test.slow();
   const documentos = await openDocumentos(page, sandbox, { contratoId: 101 });
   await expect(documento(page, 'CPF do Titular')).toBeVisible();
   await expectAccessible(page, "a contract's documents");
