@@ -53,5 +53,11 @@ export async function waitForScreen(page: Page, route: string): Promise<void> {
     .waitFor({ state: 'visible', timeout: 10_000 });
 }
 
+/** The middle value (the upper one of an even count). */
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;

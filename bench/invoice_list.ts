@@ -4,16 +4,11 @@
 // App: from the end of the list answer to the 1,000th card laid out (the engine's decoding,
 // React's render and commit, style and layout). Plain DOM: from the same answer's text to the
 // same cards laid out (JSON.parse, createElement, style and layout).
-import { signIn, type Bench } from './harness';
+import { median, signIn, type Bench } from './harness';
 
 const CARDS = 1000;
 const ROUNDS = 25;
 const BUDGET_RATIO = 1.1;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 /** 1,000 invoices cycling through every state the card tells apart. */
 function invoices(): unknown[] {

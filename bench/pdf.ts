@@ -3,15 +3,10 @@
 // started), the tap once the list has been up and the network quiet, as a customer reads the
 // list first. Warm: the same PDF opened again in the same session.
 import type { Page } from '@playwright/test';
-import type { Bench, BenchContext, Measurement } from './harness';
+import { median, type Bench, type BenchContext, type Measurement } from './harness';
 
 const ROUNDS = 3;
 const BUDGET_MS = 300;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 /** In the page: the last touch's time, and the time the first PDF page canvas went in. */
 function watchPdf(): void {

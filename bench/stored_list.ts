@@ -1,16 +1,11 @@
 // The stored list's figure: after a restart, from the tap on "Minhas Faturas" to the first
 // invoice card laid out, drawn from the answer kept on the device while the list request is
 // still on its way (the sandbox holds it back, so the card cannot come from it).
-import { signIn, waitForScreen, type Bench } from './harness';
+import { median, signIn, waitForScreen, type Bench } from './harness';
 
 const ROUNDS = 7;
 const BUDGET_MS = 100;
 const HELD_BACK_MS = 3000;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 /**
  * In the page: the time from the tap's click to the first card laid out, and whether the list

@@ -4,7 +4,14 @@
 // app afresh (its files from the browser's cache) and runs the same walk through it; a figure
 // is the median of its rounds.
 import type { Locator, Page } from '@playwright/test';
-import { signIn, waitForScreen, type Bench, type BenchContext, type Measurement } from './harness';
+import {
+  median,
+  signIn,
+  waitForScreen,
+  type Bench,
+  type BenchContext,
+  type Measurement,
+} from './harness';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
@@ -13,11 +20,6 @@ const PUSHES = 10;
 const PUSH_RATIO_BUDGET = 1.2;
 /** Event Timing reports no interaction shorter than this. */
 const THRESHOLD_MS = 16;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 /** In the page, from its start: every interaction's Event Timing entries, kept in `__taps`. */
 function recordInteractions(threshold: number): void {

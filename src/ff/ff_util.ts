@@ -30,6 +30,10 @@ function parseSteps(path: string): PathStep[] | null {
   return steps;
 }
 
+/** A JSON object: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The value at a JSON path: null when nothing matches. */
 export function getJsonField(json: unknown, path: string): unknown {
   const steps = parsePath(path);

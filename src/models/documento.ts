@@ -4,7 +4,7 @@
 import { isValid, format, parseISO } from 'date-fns';
 import type { Json } from '../app_state';
 import { theme } from '../ff/ff_theme';
-import { getJsonField } from '../ff/ff_util';
+import { getJsonField, isRecord } from '../ff/ff_util';
 import { getCpfCnpjFormatado, getDataFormatada, parseId } from './contrato';
 import { httpsEmHost, resolvido } from './endereco';
 
@@ -152,9 +152,7 @@ export type ChaveDetalhes = { contratoId: number } | { negociacaoId: number };
  */
 export function conteudoDetalhes(body: unknown): Record<string, unknown> | null {
   const content = getJsonField(body, '$.content');
-  return content !== null && typeof content === 'object' && !Array.isArray(content)
-    ? (content as Record<string, unknown>)
-    : null;
+  return isRecord(content) ? content : null;
 }
 
 /** Whose details a card loads: its contract, else its negotiation, else none. */

@@ -7,6 +7,7 @@
 // days, or one that cannot be read is never handed out. A sign-out erases them all.
 import { appState } from '../../app_state';
 import { reportNonFatal } from '../../ff/error_hooks';
+import { isRecord } from '../../ff/ff_util';
 
 export interface StoredAnswer<T> {
   data: T;
@@ -174,8 +175,7 @@ export const listAnswer =
   };
 
 /** Readable as a record: a JSON object. */
-export const recordAnswer = (data: unknown): boolean =>
-  typeof data === 'object' && data !== null && !Array.isArray(data);
+export const recordAnswer = (data: unknown): boolean => isRecord(data);
 
 /** Readable as a code: a text that is not empty. */
 export const textAnswer = (data: unknown): boolean => typeof data === 'string' && data !== '';

@@ -1,4 +1,5 @@
 // Route parameters of one page, and the page-transition settings a push carries.
+import { isRecord } from '../ff_util';
 import { deserializeParam, ParamType, type ParamValues } from './serialization_util';
 
 export const transitionTypes = [
@@ -59,9 +60,7 @@ export interface PageRouterState {
 
 export function extraMap(state: PageRouterState): Record<string, unknown> {
   const extra = state.extra;
-  return extra !== null && typeof extra === 'object' && !Array.isArray(extra)
-    ? (extra as Record<string, unknown>)
-    : {};
+  return isRecord(extra) ? extra : {};
 }
 
 /** Path parameters, then query parameters, then extra data; a later source wins. */

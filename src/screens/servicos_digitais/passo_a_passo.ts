@@ -1,5 +1,6 @@
 // The access guide's values and their copy operations, read from the service's record.
 import { copyClipboard } from '../../custom_code/actions/copy_clipboard';
+import { isRecord } from '../../ff/ff_util';
 import { campoTexto } from '../../models/servico_digital';
 
 export type CampoCopiavel = 'url' | 'login' | 'senha';
@@ -52,5 +53,5 @@ export const instrucoesOf = (record: unknown): string => campoTexto(record, '$.s
 /** The record handed over in the push's extra data; anything but an object is none. */
 export function registroDoExtra(extra: Record<string, unknown>): unknown {
   const record = extra.servicoDigitalItem;
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? record : null;
+  return isRecord(record) ? record : null;
 }

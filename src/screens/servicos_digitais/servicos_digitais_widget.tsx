@@ -8,16 +8,13 @@ import { ItemServicoDigitalWidget } from '../../components/item_servico_digital_
 import { ScreenFrame } from '../../components/screen_frame';
 import { resultadoLista } from '../../custom_code/actions/call_result';
 import { displayText } from '../../ff/display_text';
-import { getJsonField } from '../../ff/ff_util';
+import { getJsonField, isRecord } from '../../ff/ff_util';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import {
   MSG_LISTA_FALHOU,
   servicosDaLista,
   validarSvaParentIsAtivado,
 } from '../../models/servico_digital';
-
-const isObject = (value: unknown) =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function useServicosDigitais() {
   const listarServicosDigitais = useCallback(
@@ -62,7 +59,7 @@ export default function ServicosDigitaisWidget() {
   } else {
     body = (
       <div style={{ padding: '8px 0 16px' }}>
-        {servicos.filter(isObject).map((record, i) => (
+        {servicos.filter(isRecord).map((record, i) => (
           <ItemServicoDigitalWidget
             key={i}
             servicoDigitalItem={record}
