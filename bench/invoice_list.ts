@@ -132,10 +132,9 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     if (pagavel) {
       const barcode = el('button', 'item-fatura-barras hit-area-48') as HTMLButtonElement;
       barcode.type = 'button';
-      const nome = el('span', 'visually-hidden', 'Copiar código de barras ');
-      const linha = el('span', 'item-fatura-linha-digitavel');
-      for (const grupo of String(f.cod_barras).split(' ')) linha.append(el('span', '', grupo));
-      barcode.append(nome, linha, el('span', 'item-fatura-copiar'));
+      const linha = String(f.cod_barras);
+      barcode.setAttribute('aria-label', `Copiar código de barras ${linha}`);
+      barcode.textContent = linha;
       card.append(barcode);
     }
     list.append(card);

@@ -257,9 +257,7 @@ test.describe('Pix and barcode', () => {
     await openFaturas(page, sandbox);
     const c = card(page, '15/01/2027');
     const barcode = c.getByRole('button', { name: 'Copiar código de barras' });
-    const line = (await barcode.locator('.item-fatura-linha-digitavel').innerText())
-      .trim()
-      .replace(/\s+/g, ' ');
+    const line = (await barcode.innerText()).trim().replace(/\s+/g, ' ');
     expect(line).toMatch(/^\d{5}\.\d{5} \d{5}\.\d{6} \d{5}\.\d{6} \d \d{14}$/);
     await barcode.click();
     await expect(snackbar(page)).toHaveText('Código de Barras copiado.');

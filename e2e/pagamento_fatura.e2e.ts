@@ -227,13 +227,8 @@ test.describe('bank-slip line', () => {
       await openFaturas(page, sandbox);
       const c = card(page, '20/01/2027');
       const botao = c.getByRole('button', { name: 'Copiar código de barras' });
-      await expect(botao.locator('.item-fatura-linha-digitavel > span')).toHaveText(grupos);
-      expect(
-        await botao
-          .locator('.item-fatura-linha-digitavel span')
-          .first()
-          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
-      ).toBeGreaterThanOrEqual(12);
+      await expect(botao).toHaveText(grupos.join(' '));
+      expect(await botao.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(13);
       await expect(c.getByText('Confira o código no boleto')).toHaveCount(0);
       await botao.click();
       await expect(snackbar(page)).toHaveText('Código de Barras copiado.');
@@ -255,9 +250,7 @@ test.describe('bank-slip line', () => {
     const c = card(page, '20/01/2027');
     await expect(c.getByText('Confira o código no boleto')).toBeVisible();
     const botao = c.getByRole('button', { name: 'Copiar código de barras' });
-    await expect(botao.locator('.item-fatura-linha-digitavel > span')).toHaveText(
-      errada.split(' '),
-    );
+    await expect(botao).toHaveText(errada);
     await page.screenshot({ path: 'test-results/linha-digitavel-confira.png' });
     await botao.click();
     expect(await clipboard(page)).toBe(errada.replace(/\D/g, ''));
@@ -278,24 +271,27 @@ test.describe('bank-slip line', () => {
     const c = card(page, '20/01/2027');
     await expect(c.getByText('Confira o código no boleto')).toBeVisible();
     const botao = c.getByRole('button', { name: 'Copiar código de barras' });
-    const grupos = botao.locator('.item-fatura-linha-digitavel > span');
-    await expect(grupos).toHaveText(errada.match(/.{1,5}/g)!);
+    await expect(botao).toHaveText(errada.match(/.{1,5}/g)!.join(' '));
+    // The line's boxes (one per line it wraps to) and the copy icon after them.
+    const { linhas, icone } = await botao.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const after = getComputedStyle(el, '::after');
+      return {
+        linhas: [...range.getClientRects()].map((r) => r.toJSON() as DOMRect),
+        icone: { width: parseFloat(after.width), gap: parseFloat(getComputedStyle(el).columnGap) },
+      };
+    });
     const cartao = (await c.boundingBox())!;
-    for (const box of [
-      ...(await grupos.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))),
-      await botao
-        .locator('.item-fatura-copiar')
-        .evaluate((el) => el.getBoundingClientRect().toJSON()),
-    ] as DOMRect[]) {
+    const direita = Math.max(...linhas.map((r) => r.right));
+    for (const box of linhas) {
       expect(box.left).toBeGreaterThanOrEqual(cartao.x);
-      expect(box.right).toBeLessThanOrEqual(cartao.x + cartao.width);
       expect(box.width).toBeGreaterThan(0);
     }
-    // More than one line of groups, all inside the card.
-    const linhas = new Set(
-      await grupos.evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetTop)),
-    );
-    expect(linhas.size).toBeGreaterThan(1);
+    expect(icone.width).toBe(12);
+    expect(direita + icone.gap + icone.width).toBeLessThanOrEqual(cartao.x + cartao.width);
+    // More than one line, all inside the card.
+    expect(new Set(linhas.map((r) => Math.round(r.top))).size).toBeGreaterThan(1);
     await page.screenshot({ path: 'test-results/linha-digitavel-sem-espacos.png' });
     await botao.click();
     expect(await clipboard(page)).toBe(errada);

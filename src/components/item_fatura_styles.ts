@@ -60,18 +60,21 @@ ${tons}
   width: 48px; height: 22px; min-width: 0; flex: 0 1 auto;
   background: url(/assets/images/pix.svg) center / contain no-repeat;
 }
-/* Under the line above it, 8 px off either side of it. */
+/*
+ * Under the line above it, 8 px off either side of it: the typed line, one text, then the copy
+ * icon (the button's ::after). A space of Montserrat at 13 px is 3.4 px wide, and the word
+ * spacing makes it the 6 px between groups; a wrapped line's lines stand 2 px apart.
+ */
 .item-fatura-barras {
   width: 100%; border: 0; border-top: 1px solid ${theme.lineColor}; margin-top: 8px;
   background: transparent; display: flex; align-items: center;
-  justify-content: center; gap: 4px; padding: 12px 0 4px; cursor: pointer;
-}
-.item-fatura-linha-digitavel {
-  display: flex; flex-wrap: wrap; justify-content: center; column-gap: 6px; row-gap: 2px;
-}
-.item-fatura-linha-digitavel span {
+  justify-content: center; gap: 4px; padding: 11px 0 3px; cursor: pointer;
   ${font} font-size: 13px; color: ${theme.cardValor}; font-variant-numeric: tabular-nums;
-  white-space: nowrap;
+  text-align: center; word-spacing: 2.6px; line-height: 18px;
+}
+.item-fatura-barras::after {
+  content: ''; flex: 0 0 auto; width: 12px; height: 12px;
+  background: ${imagem(ICONES.copiar)} center / contain no-repeat;
 }
 .item-fatura-confira { ${font} font-size: 11px; color: #B3261E; text-align: center; }
 /* The right-hand icon is its button's background, not an element. */
@@ -79,10 +82,6 @@ ${tons}
 .item-fatura-acao.ff-icon-button { background-position: center; background-size: 20px 20px; background-repeat: no-repeat; }
 .item-fatura-icone-baixar.ff-icon-button { background-image: ${imagem(ICONES.baixar)}; }
 .item-fatura-icone-opcoes.ff-icon-button { background-image: ${imagem(ICONES.opcoes)}; }
-.item-fatura-copiar {
-  flex: 0 0 auto; width: 12px; height: 12px;
-  background: ${imagem(ICONES.copiar)} center / contain no-repeat;
-}
 `;
 
 let installed = false;

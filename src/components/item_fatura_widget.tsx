@@ -19,7 +19,6 @@ import { linhaDigitavel } from '../custom_code/pagamento/linha_digitavel';
 import { callOk, isServerFailure, mensagemOf } from '../custom_code/actions/call_result';
 import { avisaSemConexao, semConexao } from '../ff/conexao';
 import { showAlertDialog } from '../ff/alert_dialog';
-import { displayText } from '../ff/display_text';
 import { debugLog } from '../ff/debug_log';
 import { preloadableView } from '../ff/lazy_host';
 import { onIdle } from '../ff/on_idle';
@@ -33,7 +32,7 @@ import { showDangerSnackBar, showSnackBar, showSuccessSnackBar } from '../ff/sna
 import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
-import { acoesFatura, flagsFatura, statusFatura } from '../models/fatura';
+import { acoesFatura, lerFatura, statusFatura } from '../models/fatura';
 import { PEDIDO_FATURA_KEY } from '../models/pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
 import { warmPdfJs } from './pdf_js';
@@ -88,18 +87,13 @@ export interface ItemFaturaWidgetProps {
   guardada?: boolean;
 }
 
-/** A missing barcode or number is shown and copied as nothing, never as "null". */
-const textOrEmpty = (value: unknown) => displayText(value, '');
-
-// The parts every card draws alike are made once and shared by all of them.
-// The Pix logo and the copy icon are CSS images (item_fatura_styles.ts): one element each, where
-// an inline SVG takes two and an <img> loads its file once per card. The right-hand icon is its
-// button's own background, and takes no element at all.
-const ICONE_COPIAR_CODIGO = <span className="item-fatura-copiar" />;
+// The parts every card draws alike are made once and shared by all of them. A list draws
+// hundreds of cards, so decoration is CSS (item_fatura_styles.ts), not elements: the Pix logo is
+// a CSS image (one element, where an inline SVG takes two and an <img> loads its file once per
+// card); the right-hand icon is its button's background and the copy icon its button's ::after,
+// and take no element at all.
 const PAGAR_COM = <span className="item-fatura-t9">Pagar com</span>;
 const LOGO_PIX = <span role="img" aria-label="Pix Logo" className="item-fatura-logo-pix" />;
-// Named by its content: the action, then the line as it shows.
-const NOME_BARRAS = <span className="visually-hidden">Copiar código de barras </span>;
 const CONFIRA = <div className="item-fatura-confira">Confira o código no boleto</div>;
 
 const abrirContratos = () => void router.push('Contratos');
@@ -133,28 +127,19 @@ export function ItemFaturaWidget({
   // A card gone from the screen takes no update: React drops it.
   const muda = (mudanca: Partial<EstadoCard>) => setEstado((e) => ({ ...e, ...mudanca }));
 
-  const flags = flagsFatura(fatura);
+  const { flags, contratoId, faturaId, fileId, codBarras, ...dados } = lerFatura(fatura);
   const status = statusFatura(flags);
   const tom = classeDoTom(status.color);
   const pagavel = !flags.pago && !flags.pagoPorCartao;
-  const contratoId = displayText(getJsonField(fatura, '$.contrato.id'), '');
-  const faturaId = displayText(getJsonField(fatura, '$.fatura_id'), '');
   const acoes = acoesFatura(flags, contratoId !== '' && faturaId !== '');
-  const codBarras = textOrEmpty(getJsonField(fatura, '$.cod_barras'));
   const linha = linhaDigitavel(codBarras);
-  const fileId = textOrEmpty(getJsonField(fatura, '$.id'));
 
   const copiar = async (text: string, nome: string) => {
     showSuccessSnackBar(await copyClipboard(text, nome, false));
   };
 
   const qrCodePix = (codigo: string) =>
-    abrirQrCodePix(
-      codigo,
-      displayText(getJsonField(fatura, '$.valor')),
-      displayText(getJsonField(fatura, '$.dia_vencimento')),
-      () => void copiar(codigo, 'Código Pix'),
-    );
+    abrirQrCodePix(codigo, dados.valor, dados.vencimento, () => void copiar(codigo, 'Código Pix'));
 
   const copyCodigoPix = async (codigo: string) => {
     const texto = await copyClipboard(codigo, 'Código Pix', false);
@@ -296,15 +281,15 @@ export function ItemFaturaWidget({
             onClick={abrirContratos}
             onKeyDown={abrirContratosComEnter}
           >
-            {textOrEmpty(getJsonField(fatura, '$.contrato.numero'))}
+            {dados.numeroContrato}
           </span>
         </span>
       </div>
       <div data-testid="vencimento-fatura" className={`item-fatura-vencimento ${tom}`}>
-        {displayText(getJsonField(fatura, '$.dia_vencimento'))}
+        {dados.vencimento}
       </div>
       <div className="item-fatura-linha">
-        <span className="item-fatura-valor">{displayText(getJsonField(fatura, '$.valor'))}</span>
+        <span className="item-fatura-valor">{dados.valor}</span>
         {acoes.pix &&
           (pixLoading ? (
             <CircularProgress
@@ -340,15 +325,10 @@ export function ItemFaturaWidget({
         <button
           type="button"
           className="item-fatura-barras hit-area-48"
+          aria-label={`Copiar código de barras ${linha.impressa}`}
           onClick={() => void copyCodigoBarra()}
         >
-          {NOME_BARRAS}
-          <span className="item-fatura-linha-digitavel">
-            {linha.grupos.map((grupo, i) => (
-              <span key={i}>{grupo}</span>
-            ))}
-          </span>
-          {ICONE_COPIAR_CODIGO}
+          {linha.impressa}
         </button>
       )}
       {pagavel && !linha.valida && codBarras !== '' && CONFIRA}

@@ -107,6 +107,9 @@ export function useLoad<T>(
   });
   const seq = useRef(0);
   const busy = useRef(false);
+  // A fresh answer is kept once it is on screen: the storing waits for the draw, not the other
+  // way round.
+  const toKeep = useRef<{ data: T } | null>(null);
 
   const start = useCallback(
     async (force: boolean) => {
@@ -146,7 +149,7 @@ export function useLoad<T>(
         setDrawn((d) => ({ ...d, loading: false }));
       } else if ('data' in outcome) {
         const { data } = outcome;
-        storeRef.current?.write(data);
+        toKeep.current = { data };
         setDrawn((d) => ({
           data,
           version: d.version + 1,
@@ -174,6 +177,12 @@ export function useLoad<T>(
     },
     [keepData, mounted],
   );
+
+  useEffect(() => {
+    const kept = toKeep.current;
+    toKeep.current = null;
+    if (kept) storeRef.current?.write(kept.data);
+  }, [drawn.version]);
 
   const load = useCallback(() => start(false), [start]);
   const reload = useCallback(() => start(true), [start]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { theme } from '../ff/ff_theme';
-import { acoesFatura, flagsFatura, statusFatura } from './fatura';
+import { acoesFatura, flagsFatura, lerFatura, statusFatura } from './fatura';
 
 const invoice = (pago: unknown, pago_por_cartao: unknown, atrasado: unknown, cartao: unknown) => ({
   pago,
@@ -80,5 +80,34 @@ describe('flagsFatura', () => {
     });
     expect(acoesFatura(flags, false).icone).toBe('download');
     expect(flagsFatura(null).pago).toBe(false);
+  });
+});
+
+describe('lerFatura', () => {
+  it.each([
+    ['nothing', null],
+    ['a list', []],
+    ['empty fields', { contrato: [], fatura_id: null, id: {}, valor: null }],
+  ])('%s reads as empty texts, never "null"', (_n, json) => {
+    expect(lerFatura(json)).toMatchObject({
+      contratoId: '',
+      numeroContrato: '',
+      faturaId: '',
+      fileId: '',
+      codBarras: '',
+      vencimento: '-',
+      valor: '-',
+    });
+  });
+
+  it('reads numbers as their text', () => {
+    const f = { contrato: { id: 101, numero: '2021/0101' }, fatura_id: 9, id: 7, valor: 'R$ 1,00' };
+    expect(lerFatura(f)).toMatchObject({
+      contratoId: '101',
+      numeroContrato: '2021/0101',
+      faturaId: '9',
+      fileId: '7',
+      valor: 'R$ 1,00',
+    });
   });
 });

@@ -1,6 +1,7 @@
 // What an invoice card shows and offers, decided by the invoice's four flags.
 import { theme } from '../ff/ff_theme';
-import { getJsonField } from '../ff/ff_util';
+import { displayText } from '../ff/display_text';
+import { isRecord } from '../ff/ff_util';
 
 export interface FlagsFatura {
   pago: boolean;
@@ -11,12 +12,45 @@ export interface FlagsFatura {
 
 /** A flag counts only when it is the boolean true; a missing flag offers nothing extra. */
 export function flagsFatura(fatura: unknown): FlagsFatura {
-  const flag = (path: string) => getJsonField(fatura, path) === true;
+  const f = isRecord(fatura) ? fatura : SEM_CAMPOS;
   return {
-    pago: flag('$.pago'),
-    pagoPorCartao: flag('$.pago_por_cartao'),
-    atrasado: flag('$.atrasado'),
-    cartaoHabilitado: flag('$.enable_creditcard_payment_option'),
+    pago: f.pago === true,
+    pagoPorCartao: f.pago_por_cartao === true,
+    atrasado: f.atrasado === true,
+    cartaoHabilitado: f.enable_creditcard_payment_option === true,
+  };
+}
+
+const SEM_CAMPOS: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** What a card reads of an invoice, each as text: a missing value is "", never "null". */
+export interface DadosFatura {
+  flags: FlagsFatura;
+  contratoId: string;
+  numeroContrato: string;
+  faturaId: string;
+  /** The invoice's file id, as the PDF download names it. */
+  fileId: string;
+  /** "-" when missing, as a value that is always expected. */
+  vencimento: string;
+  /** "-" when missing, as a value that is always expected. */
+  valor: string;
+  codBarras: string;
+}
+
+/** Reads an invoice of the list in one pass (a list reads hundreds). */
+export function lerFatura(fatura: unknown): DadosFatura {
+  const f = isRecord(fatura) ? fatura : SEM_CAMPOS;
+  const contrato = isRecord(f.contrato) ? f.contrato : SEM_CAMPOS;
+  return {
+    flags: flagsFatura(f),
+    contratoId: displayText(contrato.id, ''),
+    numeroContrato: displayText(contrato.numero, ''),
+    faturaId: displayText(f.fatura_id, ''),
+    fileId: displayText(f.id, ''),
+    vencimento: displayText(f.dia_vencimento),
+    valor: displayText(f.valor),
+    codBarras: displayText(f.cod_barras, ''),
   };
 }
 

@@ -61,7 +61,7 @@ describe('linha digitável', () => {
   ])('%s: grouped, copied as digits', (_name, recebido, digitos, impresso) => {
     const linha = linhaDigitavel(recebido);
     expect(linha).toMatchObject({ digitos, valida: true });
-    expect(linha.grupos.join(' ')).toBe(impresso);
+    expect(linha.impressa).toBe(impresso);
   });
 
   // One index inside each field of the bank slip (its check digit included) and of each block.
@@ -103,9 +103,9 @@ describe('linha digitável', () => {
   });
 
   it.each([
-    ['another length', '1234 5678', '12345678', ['1234', '5678']],
-    ['empty', '', '', []],
-  ])('%s is shown as received', (_n, recebido, digitos, grupos) => {
-    expect(linhaDigitavel(recebido)).toEqual({ digitos, grupos, valida: false });
+    ['another length', '1234 5678', '12345678', ['1234', '5678'], '1234 5678'],
+    ['empty', '', '', [], ''],
+  ])('%s is shown as received', (_n, recebido, digitos, grupos, impressa) => {
+    expect(linhaDigitavel(recebido)).toEqual({ digitos, grupos, impressa, valida: false });
   });
 });

@@ -9,6 +9,8 @@ export interface LinhaDigitavel {
   readonly digitos: string;
   /** The printed groups, in order. */
   readonly grupos: readonly string[];
+  /** The groups as printed, one space apart: what the card shows. */
+  readonly impressa: string;
   /** The check digits hold. */
   readonly valida: boolean;
 }
@@ -78,7 +80,11 @@ export function linhaDigitavel(codBarras: string): LinhaDigitavel {
   if (linha === undefined) {
     // Shared by every card showing this line, so never changed after it is made.
     const lida = lerLinha(codBarras);
-    linha = Object.freeze({ ...lida, grupos: Object.freeze(lida.grupos) });
+    linha = Object.freeze({
+      ...lida,
+      grupos: Object.freeze(lida.grupos),
+      impressa: lida.grupos.join(' '),
+    });
     if (lidas.size >= MAX_LIDAS) lidas.clear();
     lidas.set(codBarras, linha);
   }
