@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -72,6 +73,30 @@ function stylesheetAfterSplash(): Plugin {
   };
 }
 
+const SPLASH_LOGO = '/assets/images/logo_com_slogan_b_corte.webp';
+
+/**
+ * The splash logo goes into index.html as a data URL, so it is painted with the page's first
+ * paint, before any request or script; the app's first render keeps that very element
+ * (src/components/splash_page.tsx).
+ */
+function splashLogoInline(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'vorla-splash-logo-inline',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml(html, { path }) {
+      if (path !== '/index.html') return html;
+      const attr = `src="${SPLASH_LOGO}"`;
+      if (!html.includes(attr)) throw new Error(`index.html no longer shows ${SPLASH_LOGO}`);
+      const data = readFileSync(resolve(publicDir, SPLASH_LOGO.slice(1))).toString('base64');
+      return html.replace(attr, `src="data:image/webp;base64,${data}"`);
+    },
+  };
+}
+
 /** Writes the Content-Security-Policy into index.html from the build's settings. */
 function contentSecurityPolicyMeta(settings: Settings): Plugin {
   return {
@@ -121,6 +146,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       withoutCssVarsTheme(),
       stylesheetAfterSplash(),
+      splashLogoInline(),
       react(),
       contentSecurityPolicyMeta(settings),
       precompressed(),

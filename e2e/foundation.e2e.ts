@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // The app shell: splash and sign-in check, push messages, the page stack and crash reports.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, activePage, signIn, type Sandbox } from './fixtures';
@@ -48,7 +49,12 @@ test.describe('splash and sign-in check', () => {
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-color', 'rgb(30, 98, 151)');
     const logo = splash.locator('img');
-    await expect(logo).toHaveAttribute('src', '/assets/images/logo_com_slogan_b_corte.webp');
+    // The logo's file is in the page itself, so it paints with the first paint.
+    const logoFile = readFileSync('public/assets/images/logo_com_slogan_b_corte.webp');
+    await expect(logo).toHaveAttribute(
+      'src',
+      `data:image/webp;base64,${logoFile.toString('base64')}`,
+    );
     expect(
       await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true);

@@ -1,4 +1,5 @@
 // Entry: prepares the platform, creates the app state and runs the app root.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ff/fonts.css';
 import './index.css';
@@ -24,7 +25,18 @@ function loadFonts(): void {
   }
 }
 
+/** Resolves in a task of its own (a message, which no timer delays). */
+function nextTask(): Promise<void> {
+  return new Promise((ready) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => ready();
+    channel.port2.postMessage(null);
+  });
+}
+
 async function main(): Promise<void> {
+  // The start-up runs after the task that evaluated the scripts, not inside it: each stays short.
+  await nextTask();
   loadFonts();
   // Web-view content debugging is switched by the Android shell before this script runs:
   // on in debug builds, off in release builds (see capacitor.config.ts), so nobody can
@@ -51,7 +63,7 @@ async function main(): Promise<void> {
   // The first page is on the stack before the first render, so that render replaces
   // index.html's splash with the app's own at once, with no empty frame between them.
   router.start();
-  createRoot(container, {
+  const root = createRoot(container, {
     // Framework errors: shown in the console as usual, then recorded.
     onUncaughtError: (error, info) => {
       console.error(error);
@@ -61,7 +73,10 @@ async function main(): Promise<void> {
       console.error(error);
       reportError(error, info.componentStack);
     },
-  }).render(<MyApp />);
+  });
+  // Drawn as a transition: in slices, with the main thread free between them (the splash
+  // stays up meanwhile).
+  startTransition(() => root.render(<MyApp />));
 }
 
 // Inside a frame the app never starts: an outside page that frames one of the app's addresses

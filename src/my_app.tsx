@@ -137,7 +137,7 @@ export function MyApp() {
   const covered = useAppLocked() && !splash;
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <ThemeProvider theme={muiTheme()}>
       <CssBaseline />
       <div
         style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }}

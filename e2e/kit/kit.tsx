@@ -436,7 +436,7 @@ async function main() {
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <ThemeProvider theme={muiTheme}>
+    <ThemeProvider theme={muiTheme()}>
       <CssBaseline />
       <Kit />
       <PushedPages />

@@ -1,14 +1,36 @@
 // The splash: the same markup index.html paints before any script runs.
+import { useState } from 'react';
+
+// index.html's logo, already painted with the page's first paint (its image is in the page):
+// the first splash the app draws takes that element over instead of drawing a second one.
+let logoDaPagina: HTMLImageElement | null =
+  typeof document === 'undefined'
+    ? null
+    : document.querySelector<HTMLImageElement>('#root > .vorla-splash > img');
+
+const assumeLogo = (): HTMLImageElement | null => {
+  const logo = logoDaPagina;
+  logoDaPagina = null;
+  return logo;
+};
+
 export function SplashPage() {
+  const [logo] = useState(assumeLogo);
   return (
-    <div className="vorla-splash" data-testid="splash">
-      <img
-        src="/assets/images/logo_com_slogan_b_corte.webp"
-        alt="Vorla"
-        width={640}
-        height={290}
-        fetchPriority="high"
-      />
+    <div
+      className="vorla-splash"
+      data-testid="splash"
+      ref={logo ? (div) => void div?.appendChild(logo) : undefined}
+    >
+      {!logo && (
+        <img
+          src="/assets/images/logo_com_slogan_b_corte.webp"
+          alt="Vorla"
+          width={640}
+          height={290}
+          fetchPriority="high"
+        />
+      )}
     </div>
   );
 }

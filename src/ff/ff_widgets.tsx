@@ -70,8 +70,9 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties & TextSt
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    fitLabel(element, base);
-    // Refitting waits for the next frame: resizing inside the observer's callback would
+    // Fitted in the frame that first shows the label, before it is painted: measuring here
+    // would lay the whole new screen out inside the render's task, which then runs long.
+    // Refitting waits for the next frame too: resizing inside the observer's callback would
     // report a layout loop.
     let frame = 0;
     let alive = true;
@@ -79,6 +80,7 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties & TextSt
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => fitLabel(element, base));
     };
+    refit();
     // The button and the space around it: a label that shrank has to grow back when there is
     // room again, though its own box did not change.
     const observer = new ResizeObserver(refit);

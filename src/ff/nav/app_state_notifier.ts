@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 type Listener = () => void;
 
@@ -19,13 +19,20 @@ export class AppStateNotifier {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  getSnapshot = (): boolean => this._showSplashImage;
 }
 
 export const appStateNotifier = new AppStateNotifier();
 
-/** True while the splash is up. */
+/**
+ * True while the splash is up. The screen behind it is drawn as a transition, in slices that
+ * leave the main thread free between them, while the splash stays until it is ready.
+ */
 export function useSplash(): boolean {
-  return useSyncExternalStore(appStateNotifier.subscribe, appStateNotifier.getSnapshot);
+  const [splash, setSplash] = useState(appStateNotifier.showSplashImage);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSplash(appStateNotifier.showSplashImage));
+    follow();
+    return appStateNotifier.subscribe(follow);
+  }, []);
+  return splash;
 }
