@@ -95,7 +95,6 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
           : ['Aguardando pagamento', 'item-fatura-tom-azul'];
     const card = el('div', 'item-fatura');
     card.dataset.testid = 'item-fatura';
-    const top = el('div', 'item-fatura-linha item-fatura-topo');
     const status = el('span', `item-fatura-status ${tom}`, label);
     status.dataset.testid = 'status-fatura';
     const contrato = el('span', 'item-fatura-contrato item-fatura-t9', 'Contrato:\u00A0');
@@ -107,19 +106,13 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     numero.setAttribute('role', 'link');
     numero.tabIndex = 0;
     contrato.append(numero);
-    top.append(status, contrato);
     const vencimento = el('div', `item-fatura-vencimento ${tom}`, String(f.dia_vencimento));
     vencimento.dataset.testid = 'vencimento-fatura';
-    const row = el('div', 'item-fatura-linha');
-    row.append(el('span', 'item-fatura-valor', String(f.valor)));
+    card.append(status, contrato, vencimento, el('span', 'item-fatura-valor', String(f.valor)));
     if (pagavel) {
-      const pix = el('button', 'item-fatura-pix hit-area-48') as HTMLButtonElement;
+      const pix = el('button', 'item-fatura-pix hit-area-48', 'Pagar com') as HTMLButtonElement;
       pix.type = 'button';
-      const logo = el('span', 'item-fatura-logo-pix');
-      logo.setAttribute('role', 'img');
-      logo.setAttribute('aria-label', 'Pix Logo');
-      pix.append(el('span', 'item-fatura-t9', 'Pagar com'), logo);
-      row.append(pix);
+      card.append(pix);
     }
     const iconButton = el(
       'button',
@@ -127,8 +120,7 @@ function plainDomMs({ text, keep }: { text: string; keep: boolean }): number {
     ) as HTMLButtonElement;
     iconButton.type = 'button';
     iconButton.setAttribute('aria-label', opcoes ? 'Mais opções' : 'Baixar fatura');
-    row.append(iconButton);
-    card.append(top, vencimento, row);
+    card.append(iconButton);
     if (pagavel) {
       const barcode = el('button', 'item-fatura-barras hit-area-48') as HTMLButtonElement;
       barcode.type = 'button';

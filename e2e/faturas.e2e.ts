@@ -46,7 +46,9 @@ test.describe('invoice list', () => {
     }
     // "Contrato:" padded with no-break spaces to 10 characters, then the number.
     await expect(card(page, '05/12/2026')).toContainText('Contrato:\u00A02022/0102');
-    await expect(card(page, '15/01/2027').getByRole('img', { name: 'Pix Logo' })).toBeVisible();
+    await expect(
+      card(page, '15/01/2027').getByRole('button', { name: 'Pagar com Pix Logo' }),
+    ).toBeVisible();
     await page.screenshot({ path: 'test-results/faturas-estados.png' });
 
     await card(page, '05/12/2026').getByRole('link', { name: '2022/0102' }).click();
@@ -388,12 +390,19 @@ test.describe('download', () => {
     const pix = c.getByRole('button', { name: /Pagar com/ });
     const pill = (await pix.boundingBox())!;
     expect([pill.width, pill.height]).toEqual([100, 28]);
-    // "Pagar com" and the logo stay inside the pill's border.
-    for (const part of [pix.getByText('Pagar com'), pix.getByRole('img', { name: 'Pix Logo' })]) {
-      const b = (await part.boundingBox())!;
-      expect(b.x).toBeGreaterThan(pill.x + 1);
-      expect(b.x + b.width).toBeLessThan(pill.x + pill.width - 1);
-    }
+    // "Pagar com" and the logo (the pill's ::after, 4 px after the text) stay inside its border.
+    const { texto, logo, espaco } = await pix.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return {
+        texto: range.getBoundingClientRect().toJSON() as DOMRect,
+        logo: parseFloat(getComputedStyle(el, '::after').width),
+        espaco: parseFloat(getComputedStyle(el).columnGap),
+      };
+    });
+    expect(texto.x).toBeGreaterThan(pill.x + 1);
+    expect(logo).toBeGreaterThan(20);
+    expect(texto.right + espaco + logo).toBeLessThan(pill.x + pill.width - 1);
 
     for (const control of [
       opcoes,

@@ -39,25 +39,30 @@ ${tons}
 .item-fatura {
   background: #FFFFFF; border-radius: 7px; box-shadow: 0 2px 4px rgba(0, 0, 0, 0.3);
   margin: 0 16px 12px; padding: 12px 14px;
+  display: grid; grid-template-columns: minmax(0, 1fr) auto auto; column-gap: 8px;
+  align-items: center;
 }
-.item-fatura-linha { display: flex; align-items: center; gap: 8px; }
-.item-fatura-topo { justify-content: space-between; }
+/* Rows: status | contract; the due date; amount | Pix | icon; the typed line; its warning. */
+.item-fatura-contrato { grid-column: 2 / 4; justify-self: end; white-space: nowrap; }
+.item-fatura-vencimento, .item-fatura-barras, .item-fatura-confira { grid-column: 1 / -1; }
+.item-fatura-pix, .item-fatura-pix-carregando { grid-column: 2; }
+.item-fatura-acao { grid-column: 3; justify-self: end; }
 .item-fatura-status { ${font} font-size: 15px; }
-.item-fatura-contrato { white-space: nowrap; }
 .item-fatura-t9 { ${font} font-size: 9px; color: ${theme.cardValor}; white-space: nowrap; }
 .item-fatura-numero { text-decoration: underline; cursor: pointer; display: inline-block; }
 .item-fatura-vencimento { ${font} font-size: 20px; font-weight: 700; }
-.item-fatura-valor { ${font} font-size: 20px; color: ${theme.cardValor}; flex: 1; }
+.item-fatura-valor { ${font} font-size: 20px; color: ${theme.cardValor}; }
 .item-fatura-pix {
   width: 100px; height: 28px; box-sizing: border-box; border: 1px solid ${theme.cardValor};
   border-radius: 25px; background: transparent; display: flex; align-items: center;
   justify-content: center; gap: 4px; padding: 0 7px; cursor: pointer;
+  ${font} font-size: 9px; color: ${theme.cardValor}; white-space: nowrap;
 }
 /* The logo gives way in width (keeping its shape) so neither it nor the text meets the border. */
 /* Its hit area lies over the barcode line's where the two meet. */
 .item-fatura-pix { z-index: 1; }
-.item-fatura-logo-pix {
-  width: 48px; height: 22px; min-width: 0; flex: 0 1 auto;
+.item-fatura-pix::after {
+  content: '' / 'Pix Logo'; width: 48px; height: 22px; min-width: 0; flex: 0 1 auto;
   background: url(/assets/images/pix.svg) center / contain no-repeat;
 }
 /*
@@ -78,7 +83,7 @@ ${tons}
 }
 .item-fatura-confira { ${font} font-size: 11px; color: #B3261E; text-align: center; }
 /* The right-hand icon is its button's background, not an element. */
-.item-fatura-acao { flex: none; width: 36px; height: 36px; border-radius: 20px; }
+.item-fatura-acao { width: 36px; height: 36px; border-radius: 20px; }
 .item-fatura-acao.ff-icon-button { background-position: center; background-size: 20px 20px; background-repeat: no-repeat; }
 .item-fatura-icone-baixar.ff-icon-button { background-image: ${imagem(ICONES.baixar)}; }
 .item-fatura-icone-opcoes.ff-icon-button { background-image: ${imagem(ICONES.opcoes)}; }

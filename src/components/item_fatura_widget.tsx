@@ -87,13 +87,9 @@ export interface ItemFaturaWidgetProps {
   guardada?: boolean;
 }
 
-// The parts every card draws alike are made once and shared by all of them. A list draws
-// hundreds of cards, so decoration is CSS (item_fatura_styles.ts), not elements: the Pix logo is
-// a CSS image (one element, where an inline SVG takes two and an <img> loads its file once per
-// card); the right-hand icon is its button's background and the copy icon its button's ::after,
-// and take no element at all.
-const PAGAR_COM = <span className="item-fatura-t9">Pagar com</span>;
-const LOGO_PIX = <span role="img" aria-label="Pix Logo" className="item-fatura-logo-pix" />;
+// A list draws hundreds of cards, so decoration is CSS (item_fatura_styles.ts), not elements:
+// the Pix logo and the copy icon are their buttons' ::after, the right-hand icon its button's
+// background. What every card draws alike is made once and shared by all of them.
 const CONFIRA = <div className="item-fatura-confira">Confira o código no boleto</div>;
 
 const abrirContratos = () => void router.push('Contratos');
@@ -267,60 +263,59 @@ export function ItemFaturaWidget({
   };
 
   return (
+    // One grid (item_fatura_styles.ts): status and contract; the due date; amount, Pix and the
+    // right-hand icon; the typed line.
     <div data-testid="item-fatura" className="item-fatura">
-      <div className="item-fatura-linha item-fatura-topo">
-        <span data-testid="status-fatura" className={`item-fatura-status ${tom}`}>
-          {status.label}
+      <span data-testid="status-fatura" className={`item-fatura-status ${tom}`}>
+        {status.label}
+      </span>
+      <span className="item-fatura-contrato item-fatura-t9">
+        {ROTULO_CONTRATO}
+        <span
+          role="link"
+          tabIndex={0}
+          className="item-fatura-t9 item-fatura-numero hit-area-48"
+          onClick={abrirContratos}
+          onKeyDown={abrirContratosComEnter}
+        >
+          {dados.numeroContrato}
         </span>
-        <span className="item-fatura-contrato item-fatura-t9">
-          {ROTULO_CONTRATO}
-          <span
-            role="link"
-            tabIndex={0}
-            className="item-fatura-t9 item-fatura-numero hit-area-48"
-            onClick={abrirContratos}
-            onKeyDown={abrirContratosComEnter}
-          >
-            {dados.numeroContrato}
-          </span>
-        </span>
-      </div>
+      </span>
       <div data-testid="vencimento-fatura" className={`item-fatura-vencimento ${tom}`}>
         {dados.vencimento}
       </div>
-      <div className="item-fatura-linha">
-        <span className="item-fatura-valor">{dados.valor}</span>
-        {acoes.pix &&
-          (pixLoading ? (
-            <CircularProgress
-              aria-label="Carregando Pix"
-              size={15}
-              sx={{ color: theme.cardValor }}
-            />
-          ) : (
-            <button
-              type="button"
-              className="item-fatura-pix hit-area-48"
-              onClick={() => void loadCodigoPix()}
-            >
-              {PAGAR_COM}
-              {LOGO_PIX}
-            </button>
-          ))}
-        {baixando && acoes.iconeSpinner ? (
-          <span className="ff-icon-box item-fatura-acao">
-            <CircularProgress size={20} sx={{ color: theme.cardValor }} />
-          </span>
+      <span className="item-fatura-valor">{dados.valor}</span>
+      {acoes.pix &&
+        (pixLoading ? (
+          <CircularProgress
+            aria-label="Carregando Pix"
+            className="item-fatura-pix-carregando"
+            size={15}
+            sx={{ color: theme.cardValor }}
+          />
         ) : (
-          // A plain button with its icon as its background, as the list draws hundreds.
+          // The logo is the pill's ::after, named "Pix Logo" there.
           <button
             type="button"
-            className={`ff-icon-button hit-area-48 item-fatura-acao item-fatura-icone-${acoes.icone === 'download' ? 'baixar' : 'opcoes'}`}
-            aria-label={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
-            onClick={() => void acaoDoIcone()}
-          />
-        )}
-      </div>
+            className="item-fatura-pix hit-area-48"
+            onClick={() => void loadCodigoPix()}
+          >
+            Pagar com
+          </button>
+        ))}
+      {baixando && acoes.iconeSpinner ? (
+        <span className="ff-icon-box item-fatura-acao">
+          <CircularProgress size={20} sx={{ color: theme.cardValor }} />
+        </span>
+      ) : (
+        // A plain button with its icon as its background, as the list draws hundreds.
+        <button
+          type="button"
+          className={`ff-icon-button hit-area-48 item-fatura-acao item-fatura-icone-${acoes.icone === 'download' ? 'baixar' : 'opcoes'}`}
+          aria-label={acoes.icone === 'download' ? 'Baixar fatura' : 'Mais opções'}
+          onClick={() => void acaoDoIcone()}
+        />
+      )}
       {pagavel && (
         <button
           type="button"
