@@ -160,9 +160,12 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
       // Every web view the app runs in preloads modules itself.
       modulePreload: { polyfill: false },
-      ...(kit && {
-        rollupOptions: { input: { kit: resolve(import.meta.dirname, 'e2e/kit/index.html') } },
-      }),
+      rollupOptions: {
+        ...(kit && { input: { kit: resolve(import.meta.dirname, 'e2e/kit/index.html') } }),
+        // Emotion imports hoist-non-react-statics for its side effects alone, and it has none:
+        // without this the whole module (about 1 KB gzipped) rides in the first screen's script.
+        treeshake: { moduleSideEffects: (id: string) => !id.includes('/hoist-non-react-statics/') },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
