@@ -46,8 +46,7 @@ function withoutCssVarsTheme(): Plugin {
 /**
  * The app's stylesheet goes after the splash, at the end of the body: the splash (styled inline)
  * paints without waiting for it, and the app's script still runs only once it has loaded. The
- * script and its preloads are fetched at low priority: the splash stays up 2 s anyway, and its
- * image comes first.
+ * script and its preloads are fetched at low priority: the splash stays up 2 s anyway.
  */
 function stylesheetAfterSplash(): Plugin {
   return {

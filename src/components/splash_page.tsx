@@ -1,5 +1,5 @@
 // The splash: the same markup index.html paints before any script runs.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 // index.html's logo, already painted with the page's first paint (its image is in the page):
 // the first splash the app draws takes that element over instead of drawing a second one.
@@ -16,12 +16,12 @@ const assumeLogo = (): HTMLImageElement | null => {
 
 export function SplashPage() {
   const [logo] = useState(assumeLogo);
+  const adopt = useCallback(
+    (div: HTMLDivElement | null) => void (logo && div?.appendChild(logo)),
+    [logo],
+  );
   return (
-    <div
-      className="vorla-splash"
-      data-testid="splash"
-      ref={logo ? (div) => void div?.appendChild(logo) : undefined}
-    >
+    <div className="vorla-splash" data-testid="splash" ref={adopt}>
       {!logo && (
         <img
           src="/assets/images/logo_com_slogan_b_corte.webp"
