@@ -1,6 +1,13 @@
 import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
-import { png } from '../sandbox/files';
-import { MSG_ERRO, card, cards, color, desalinhamento, openDocumentos } from './documentos_support';
+import {
+  MSG_ERRO,
+  card,
+  cards,
+  color,
+  desalinhamento,
+  escolherArquivo,
+  openDocumentos,
+} from './documentos_support';
 
 // The status colours in the shades that read as text on white.
 const GREEN = 'rgb(61, 123, 40)';
@@ -267,17 +274,7 @@ test('a file sent from "Enviar" comes back to a reloaded list with the new statu
   expect(listas()).toBe(1);
 
   await rg.getByRole('button', { name: 'Enviar' }).click();
-  const upload = screen(page, 'ArmazenarDocumento');
-  await expect(upload).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await upload.getByRole('button', { name: 'Selecionar Arquivo' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'declaracao.png',
-    mimeType: 'image/png',
-    buffer: png(64, 40, 0x1e6297, 0xffffff),
-  });
+  const upload = await escolherArquivo(page);
   await upload.getByRole('button', { name: 'Salvar' }).click();
 
   await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');

@@ -3,8 +3,7 @@
 // retry, on the document and digital-service lists alike.
 import type { Page } from '@playwright/test';
 import { expect, openApp, screen, signIn, snackbar, test } from './fixtures';
-import { png } from '../sandbox/files';
-import { card, cards, MSG_ERRO, openDocumentos } from './documentos_support';
+import { card, cards, escolherArquivo, MSG_ERRO, openDocumentos } from './documentos_support';
 
 const LISTA = '/api/mobile/contratos/101/documentos';
 
@@ -40,17 +39,7 @@ async function visivel(page: Page, nome: string) {
 }
 
 async function enviarArquivo(page: Page) {
-  const upload = screen(page, 'ArmazenarDocumento');
-  await expect(upload).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await upload.getByRole('button', { name: 'Selecionar Arquivo' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'declaracao.png',
-    mimeType: 'image/png',
-    buffer: png(64, 40, 0x1e6297, 0xffffff),
-  });
+  const upload = await escolherArquivo(page);
   await upload.getByRole('button', { name: 'Salvar' }).click();
 }
 

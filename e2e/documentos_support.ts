@@ -1,6 +1,7 @@
 // Helpers of the document screen tests: opening a list, finding a card, reading colours.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, screen, signIn, type Sandbox } from './fixtures';
+import { png } from '../sandbox/files';
 
 /** A contract's own list item, as the contract card hands it over. */
 export async function contractItem(sandbox: Sandbox, customerId: number, id: number) {
@@ -64,4 +65,20 @@ export async function desalinhamento(cartao: Locator, primeira = 'Contrato'): Pr
     Math.round((await x('Dia de Vencimento')) - (await x(primeira))),
     Math.round((await x('Total')) - (await x('Situação'))),
   ];
+}
+
+/** On the upload screen: picks a small PNG through "Selecionar Arquivo"; returns the screen. */
+export async function escolherArquivo(page: Page): Promise<Locator> {
+  const upload = screen(page, 'ArmazenarDocumento');
+  await expect(upload).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await upload.getByRole('button', { name: 'Selecionar Arquivo' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'declaracao.png',
+    mimeType: 'image/png',
+    buffer: png(64, 40, 0x1e6297, 0xffffff),
+  });
+  return upload;
 }

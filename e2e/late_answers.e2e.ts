@@ -14,6 +14,15 @@ type Cliente = keyof typeof DOCUMENTO;
 /** How late A's answer comes: long enough for a sign-out and a whole sign-in. */
 const DELAY_MS = 6000;
 
+/** A's request at `path` answered 401, once, after B has signed in. */
+const late401 = (path: string): Fault => ({
+  path,
+  status: 401,
+  body: {},
+  delayMs: DELAY_MS,
+  times: 1,
+});
+
 const PIX_PATH = '/api/mobile/contratos/102/faturas/880103/dadospagamento';
 
 /** Texts that could only come from A's answers. */
@@ -77,13 +86,7 @@ const casos: Caso[] = [
     nome: 'a late 401 of "Visualizar" does not sign B out',
     a: 1,
     abrir: documentosDoContrato,
-    fault: {
-      path: '/api/documento/downloadByExternalId',
-      status: 401,
-      body: {},
-      delayMs: DELAY_MS,
-      times: 1,
-    },
+    fault: late401('/api/documento/downloadByExternalId'),
     tocar: (page) =>
       card(page, 'Contrato de Prestação de Serviços')
         .getByRole('button', { name: 'Visualizar' })
@@ -93,13 +96,7 @@ const casos: Caso[] = [
     nome: 'a late 401 of the ZapSign look-up does not sign B out',
     a: 1,
     abrir: documentosDoContrato,
-    fault: {
-      path: '/api/documento/downloadByExternalId',
-      status: 401,
-      body: {},
-      delayMs: DELAY_MS,
-      times: 1,
-    },
+    fault: late401('/api/documento/downloadByExternalId'),
     tocar: async (page) => {
       await card(page, 'Termo de Adesão').getByRole('button', { name: 'Assinar' }).click();
       await expect(screen(page, 'AssinarDocumento')).toBeVisible();
@@ -126,13 +123,7 @@ const casos: Caso[] = [
     nome: 'a late 401 of the digital-services list does not sign B out',
     a: 1,
     abrir: principal,
-    fault: {
-      path: '/api/servicovaloragregado/getMeusSvas',
-      status: 401,
-      body: {},
-      delayMs: DELAY_MS,
-      times: 1,
-    },
+    fault: late401('/api/servicovaloragregado/getMeusSvas'),
     tocar: async (page) => {
       await openApp(page, '/servicos_digitais');
       await expect(screen(page, 'ServicosDigitais')).toBeVisible();
@@ -157,13 +148,7 @@ const casos: Caso[] = [
     nome: "a late 401 of the club's ambassador check does not sign B out",
     a: 1,
     abrir: principal,
-    fault: {
-      path: '/api/buzzlead/getEmbaixadorByLogado',
-      status: 401,
-      body: {},
-      delayMs: DELAY_MS,
-      times: 1,
-    },
+    fault: late401('/api/buzzlead/getEmbaixadorByLogado'),
     tocar: async (page) => {
       await openApp(page, '/clube_vorla');
       await expect(screen(page, 'ClubeVorla')).toBeVisible();
@@ -173,13 +158,7 @@ const casos: Caso[] = [
     nome: "a late 401 of the club's link does not sign B out",
     a: 1,
     abrir: principal,
-    fault: {
-      path: '/api/buzzlead/createLinkPessoalByLogado',
-      status: 401,
-      body: {},
-      delayMs: DELAY_MS,
-      times: 1,
-    },
+    fault: late401('/api/buzzlead/createLinkPessoalByLogado'),
     tocar: async (page) => {
       await openApp(page, '/clube_vorla');
       await expect(page.getByTestId('painel-embaixador')).toBeVisible();
@@ -192,13 +171,7 @@ const casos: Caso[] = [
       await openApp(page, '/clube_vorla');
       await expect(page.getByRole('button', { name: 'Quero ser um embaixador!' })).toBeVisible();
     },
-    fault: {
-      path: '/api/buzzlead/createLinkPessoalByLogado',
-      status: 401,
-      body: {},
-      delayMs: DELAY_MS,
-      times: 1,
-    },
+    fault: late401('/api/buzzlead/createLinkPessoalByLogado'),
     tocar: (page) => page.getByRole('button', { name: 'Quero ser um embaixador!' }).click(),
   },
 ];

@@ -14,8 +14,8 @@ import {
   test,
   type Sandbox,
 } from './fixtures';
-import { png } from '../sandbox/files';
 import { codeField, documentoField, lastCode, openLogin } from './sign_in_helpers';
+import { escolherArquivo } from './documentos_support';
 
 const MSG_SEM_CONEXAO = 'Sem conexão. Tente novamente quando estiver online.';
 const PIX_PATH = '/api/mobile/contratos/102/faturas/880103/dadospagamento';
@@ -526,17 +526,7 @@ test('with no connection, the file picked for an upload stays, ready to send', a
     .filter({ hasText: 'Declaração de Endereço' })
     .getByRole('button', { name: 'Enviar' })
     .click();
-  const upload = screen(page, 'ArmazenarDocumento');
-  await expect(upload).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await upload.getByRole('button', { name: 'Selecionar Arquivo' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'declaracao.png',
-    mimeType: 'image/png',
-    buffer: png(64, 40, 0x1e6297, 0xffffff),
-  });
+  const upload = await escolherArquivo(page);
   await expect(upload.getByRole('button', { name: 'Salvar' })).toBeVisible();
   await goOffline(context, page);
   await upload.getByRole('button', { name: 'Salvar' }).click();

@@ -126,7 +126,6 @@ export function ItemFaturaWidget({
   const { flags, contratoId, faturaId, fileId, codBarras, ...dados } = lerFatura(fatura);
   const status = statusFatura(flags);
   const tom = classeDoTom(status.color);
-  const pagavel = !flags.pago && !flags.pagoPorCartao;
   const acoes = acoesFatura(flags, contratoId !== '' && faturaId !== '');
   const linha = linhaDigitavel(codBarras);
 
@@ -316,7 +315,7 @@ export function ItemFaturaWidget({
           onClick={() => void acaoDoIcone()}
         />
       )}
-      {pagavel && (
+      {acoes.codigoBarras && (
         <button
           type="button"
           className="item-fatura-barras hit-area-48"
@@ -326,7 +325,7 @@ export function ItemFaturaWidget({
           {linha.impressa}
         </button>
       )}
-      {pagavel && !linha.valida && codBarras !== '' && CONFIRA}
+      {acoes.codigoBarras && !linha.valida && codBarras !== '' && CONFIRA}
       {opcoesAbertas && (
         <DialogoOpcoes onClose={fecharOpcoes}>
           <OpcoesFatura
@@ -387,6 +386,23 @@ const opcaoOptions: FFButtonOptions = {
   borderSide: { color: theme.primaryText, width: 1 },
 };
 
+/** One option of the dialog: an outlined button with its icon. */
+function BotaoOpcao(props: {
+  text: string;
+  Icone: typeof CreditCard;
+  onPressed: () => Promise<void> | void;
+}) {
+  const { Icone } = props;
+  return (
+    <FFButtonWidget
+      text={props.text}
+      icon={<Icone sx={{ fontSize: 18, color: theme.primaryText }} />}
+      options={opcaoOptions}
+      onPressed={props.onPressed}
+    />
+  );
+}
+
 /** The content of the options dialog, with its busy and enabled flags; an absent action is not offered. */
 function OpcoesFatura(props: {
   pagarComCartao?: () => Promise<void>;
@@ -437,35 +453,31 @@ function OpcoesFatura(props: {
         }}
       >
         {pagarComCartao && (
-          <FFButtonWidget
+          <BotaoOpcao
             text="Pagar com Cartão de Crédito"
-            icon={<CreditCard sx={{ fontSize: 18, color: theme.primaryText }} />}
-            options={opcaoOptions}
+            Icone={CreditCard}
             onPressed={ocupado(pagarComCartao)}
           />
         )}
         {pagarComQrCode && (
-          <FFButtonWidget
+          <BotaoOpcao
             text="Pagar com QR Code Pix"
-            icon={<QrCode2 sx={{ fontSize: 18, color: theme.primaryText }} />}
-            options={opcaoOptions}
+            Icone={QrCode2}
             onPressed={ocupado(pagarComQrCode)}
           />
         )}
         {visualizarFatura && (
-          <FFButtonWidget
+          <BotaoOpcao
             text="Visualizar"
-            icon={<PictureAsPdfOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
-            options={opcaoOptions}
+            Icone={PictureAsPdfOutlined}
             onPressed={() => {
               if (enabled.current) visualizarFatura();
             }}
           />
         )}
-        <FFButtonWidget
+        <BotaoOpcao
           text="Download da Fatura"
-          icon={<FileDownloadOutlined sx={{ fontSize: 18, color: theme.primaryText }} />}
-          options={opcaoOptions}
+          Icone={FileDownloadOutlined}
           onPressed={() => {
             if (!enabled.current) return;
             begin();
