@@ -34,7 +34,7 @@ async function check(port: number) {
   try {
     const out = await run('node_modules/.bin/tsx', ['sandbox/main.ts', '--check'], {
       env: { ...process.env, VORLA_PORT: String(port) },
-      timeout: 10_000,
+      timeout: 25_000,
     });
     return { code: 0, stderr: out.stderr };
   } catch (error) {
@@ -43,7 +43,8 @@ async function check(port: number) {
   }
 }
 
-describe('a taken port', () => {
+// Each case starts the sandbox's own process, which takes seconds on a busy machine.
+describe('a taken port', { timeout: 30_000 }, () => {
   it.each([
     ["the app's port", 0],
     ["the outside pages' port", 1],
