@@ -15,6 +15,9 @@ async function hold(port = 0): Promise<Server> {
   return server;
 }
 
+/** Ports already handed to a case: the cases run side by side and must not share one. */
+const handedOut = new Set<number>();
+
 /** Two free ports in a row, the app's and the outside pages', as `npm start` needs them. */
 async function freePair(): Promise<number> {
   for (;;) {
@@ -22,8 +25,9 @@ async function freePair(): Promise<number> {
     const port = (first.address() as AddressInfo).port;
     const second = await hold(port + 1).catch(() => null);
     await new Promise((ok) => first.close(ok));
-    if (second) {
-      await new Promise((ok) => second.close(ok));
+    if (second) await new Promise((ok) => second.close(ok));
+    if (second && !handedOut.has(port) && !handedOut.has(port + 1)) {
+      handedOut.add(port).add(port + 1);
       return port;
     }
   }
@@ -43,8 +47,9 @@ async function check(port: number) {
   }
 }
 
-// Each case starts the sandbox's own process, which takes seconds on a busy machine.
-describe('a taken port', { timeout: 30_000 }, () => {
+// Each case starts the sandbox's own process, which takes seconds on a busy machine; the cases
+// run side by side, each on its own pair of ports.
+describe.concurrent('a taken port', { timeout: 30_000 }, () => {
   it.each([
     ["the app's port", 0],
     ["the outside pages' port", 1],
