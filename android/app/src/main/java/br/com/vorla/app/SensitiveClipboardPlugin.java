@@ -81,19 +81,23 @@ public class SensitiveClipboardPlugin extends Plugin {
     /**
      * Empties the clipboard when it holds our copy of the text given; resolves { cleared }.
      * In the background the clearing waits for the app to be back in front (and answers
-     * false now).
+     * false now). Runs on the main thread, where the window focus is known and where the
+     * clearing that waited runs too.
      */
     @PluginMethod
     public void clearIfHolds(PluginCall call) {
-        JSObject result = new JSObject();
-        boolean cleared = false;
-        try {
-            cleared = clearIfOurs(call.getString("string"));
-        } catch (Exception e) {
-            Logger.error("SensitiveClipboard", "Could not clear the clipboard", e);
-        }
-        result.put("cleared", cleared);
-        call.resolve(result);
+        String text = call.getString("string");
+        getBridge().executeOnMainThread(() -> {
+            boolean cleared = false;
+            try {
+                cleared = clearIfOurs(text);
+            } catch (Exception e) {
+                Logger.error("SensitiveClipboard", "Could not clear the clipboard", e);
+            }
+            JSObject result = new JSObject();
+            result.put("cleared", cleared);
+            call.resolve(result);
+        });
     }
 
     private void clearDue() {
