@@ -29,8 +29,15 @@ vi.mock('../platform/monotonic_clock', () => ({
 
 const { appState } = await import('../app_state');
 const { requestsHeld } = await import('../backend/api_requests/request_hold');
-const { appLock, BIOMETRIA_PREF, confirmarIdentidade, LOCK_AFTER_MS, lockAtStart, watchAppState } =
-  await import('./bloqueio');
+const {
+  appLock,
+  BIOMETRIA_PREF,
+  CLOCK_WAIT_MS,
+  confirmarIdentidade,
+  LOCK_AFTER_MS,
+  lockAtStart,
+  watchAppState,
+} = await import('./bloqueio');
 
 const s = appState();
 await s.prefsReady;
@@ -142,7 +149,7 @@ describe('the time away, with the wall clock set back', () => {
     const never = vi.spyOn(monotonicClock, 'elapsedMs').mockReturnValue(new Promise(() => {}));
     away(1000);
     expect(requestsHeld()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(CLOCK_WAIT_MS);
     expect(requestsHeld()).toBe(false);
     expect(appLock.locked).toBe(false);
     never.mockRestore();

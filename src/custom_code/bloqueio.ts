@@ -159,9 +159,10 @@ export const CLOCK_WAIT_MS = 1000;
 
 /** The reading, or null when the clock does not answer in time: nothing is held for long. */
 function within(reading: Promise<number | null>): Promise<number | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
-    reading,
-    new Promise<null>((ok) => setTimeout(() => ok(null), CLOCK_WAIT_MS)),
+    reading.finally(() => clearTimeout(timer)),
+    new Promise<null>((ok) => (timer = setTimeout(() => ok(null), CLOCK_WAIT_MS))),
   ]);
 }
 
