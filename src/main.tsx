@@ -8,6 +8,7 @@ import { closeTopDialog } from './ff/alert_dialog';
 import { router } from './ff/nav/navigator';
 import { appLock, lockAtStart } from './custom_code/bloqueio';
 import { MyApp } from './my_app';
+import { anteciparInicio } from './screens/principal_new/inicio_antecipado';
 import { onHardwareBack, setSystemBars } from './platform/app_shell';
 import { initializeFirebase } from './platform/crash_reports';
 import { installErrorHooks, reportError } from './ff/error_hooks';
@@ -56,8 +57,11 @@ async function main(): Promise<void> {
   // A stored sign-in with the lock on starts locked, so that nothing of the customer's opens
   // before the unlock: not a push message tapped during the splash, nor a screen opened by its
   // address (the start goes through the root page, which decides for the lock).
-  if (lockAtStart()) window.history.replaceState(null, '', '/');
+  const locked = lockAtStart();
+  if (locked) window.history.replaceState(null, '', '/');
   state.refillToken();
+  // The main screen the root page opens after the splash asks for its answers under it.
+  if (!locked && window.location.pathname === '/') anteciparInicio();
   const container = document.getElementById('root');
   if (!container) return;
   // The first page is on the stack before the first render, so that render replaces
