@@ -72,7 +72,11 @@ test.describe('splash and sign-in check', () => {
     await page.goto('/');
     // The app has started once its page stack holds the root page's splash.
     await expect(page.locator('.vorla-stack [data-testid="splash"]')).toBeVisible();
-    await page.clock.runFor(1999);
+    // The 2 s count from the navigation's start, the origin of performance.now(), however long
+    // the app took to start.
+    const started = await page.evaluate(() => performance.now());
+    expect(started).toBeGreaterThan(0);
+    await page.clock.runFor(1999 - started);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(screen(page, 'HomePage')).toHaveCount(0);
     await page.clock.runFor(1);

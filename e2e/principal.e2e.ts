@@ -191,11 +191,14 @@ test.describe('sign-in check', () => {
 });
 
 test.describe('cold start with a stored sign-in', () => {
+  interface SplashEnd {
+    at: number;
+    greeting: string;
+    slides: number;
+  }
   /** In the page: when the splash went, and what the screen showed in that moment. */
   function watchSplashEnd() {
-    const w = window as unknown as {
-      __splashEnd?: { at: number; greeting: string; slides: number };
-    };
+    const w = window as unknown as { __splashEnd?: SplashEnd };
     let shown = false;
     new MutationObserver(() => {
       const splash = document.querySelector('[data-testid="splash"]') !== null;
@@ -218,7 +221,7 @@ test.describe('cold start with a stored sign-in', () => {
     await page.addInitScript(watchSplashEnd);
     await openSignedIn(page, sandbox);
     const fim = await page.evaluate(() => {
-      const w = window as unknown as { __splashEnd: { at: number } };
+      const w = window as unknown as { __splashEnd: SplashEnd };
       const sent = (path: string) =>
         performance
           .getEntriesByType('resource')
