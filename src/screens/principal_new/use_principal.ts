@@ -20,6 +20,8 @@ import {
 } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
+import { preloadScreen } from '../../ff/nav/preload_screen';
+import { onIdle } from '../../ff/on_idle';
 import { useBackInterceptor, usePageActive, usePageKey } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
@@ -207,6 +209,10 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     }
     void verificarUsuario();
   }, [refill, verificarUsuario]);
+
+  // "Minhas Faturas" opens its list at once: its code is fetched while the main screen shows
+  // (at a cold start it is already on its way).
+  useEffect(() => onIdle(() => preloadScreen('Faturas')), []);
 
   // The Home icon: the owed user record first, else a fresh set of banners.
   useEffect(() => {
