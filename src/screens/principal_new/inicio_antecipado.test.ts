@@ -1,0 +1,76 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+
+vi.mock('../../backend/api_requests/api_calls', () => ({
+  UsuarioCall: { call: vi.fn() },
+  BannersCall: { call: vi.fn() },
+}));
+vi.mock('./carrossel_banners', () => ({ preloadCarrossel: vi.fn() }));
+
+import { appState } from '../../app_state';
+import { BannersCall, UsuarioCall } from '../../backend/api_requests/api_calls';
+import { endSignIn } from '../../backend/api_requests/sign_in';
+import { anteciparInicio, inicioRespondido, tomarInicioAntecipado } from './inicio_antecipado';
+
+const response = (statusCode: number, jsonBody: unknown) =>
+  ({ statusCode, jsonBody, succeeded: statusCode >= 200 && statusCode < 300 }) as never;
+
+const settledWithin = (promise: Promise<void>) =>
+  Promise.race([promise.then(() => true), new Promise((ok) => setTimeout(() => ok(false), 20))]);
+
+beforeEach(() => {
+  vi.mocked(UsuarioCall.call)
+    .mockReset()
+    .mockResolvedValue(response(200, { nome: 'Maria' }));
+  vi.mocked(BannersCall.call).mockReset().mockResolvedValue(response(200, []));
+  tomarInicioAntecipado();
+  const s = appState();
+  s.token = 'tk';
+  s.usuario = null;
+  s.banners = null;
+});
+
+test('nothing is asked without a sign-in in memory, and nothing is handed out', () => {
+  appState().token = '';
+  anteciparInicio();
+  expect(UsuarioCall.call).not.toHaveBeenCalled();
+  expect(tomarInicioAntecipado()).toBeNull();
+});
+
+test('both calls go at once with the token, and their answers are handed out once', async () => {
+  anteciparInicio();
+  expect(UsuarioCall.call).toHaveBeenCalledWith('tk');
+  expect(BannersCall.call).toHaveBeenCalledWith('tk');
+  const pedidos = tomarInicioAntecipado();
+  expect((await pedidos!.usuario).statusCode).toBe(200);
+  expect(tomarInicioAntecipado()).toBeNull();
+});
+
+test('two good answers are put in the app state before the screen takes them', async () => {
+  anteciparInicio();
+  expect(await settledWithin(inicioRespondido())).toBe(true);
+  expect(appState().usuario).toEqual({ nome: 'Maria' });
+  expect(appState().banners).toEqual([]);
+});
+
+const left: [string, () => void][] = [
+  ['a refused user call', () => vi.mocked(UsuarioCall.call).mockResolvedValue(response(401, {}))],
+  ['a failed banner call', () => vi.mocked(BannersCall.call).mockResolvedValue(response(503, {}))],
+];
+for (const [name, arrange] of left) {
+  test(`${name}: nothing is put in the app state; the screen handles it`, async () => {
+    arrange();
+    anteciparInicio();
+    expect(await settledWithin(inicioRespondido())).toBe(false);
+    expect(appState().usuario).toBeNull();
+    expect(appState().banners).toBeNull();
+    expect(tomarInicioAntecipado()).not.toBeNull();
+  });
+}
+
+test('after a sign-out the answers belong to nobody: none is handed out or kept', async () => {
+  anteciparInicio();
+  endSignIn();
+  expect(await settledWithin(inicioRespondido())).toBe(false);
+  expect(appState().usuario).toBeNull();
+  expect(tomarInicioAntecipado()).toBeNull();
+});
