@@ -167,7 +167,10 @@ export default function AssinarDocumentoWidget() {
   } else if (falhou) {
     body = (
       <div style={{ height: '100%', display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_FALHA_ASSINATURA} onRetry={loadDocument} />
+        <FalhaCarregamento
+          texto={MSG_FALHA_ASSINATURA}
+          onRetry={externalId === '' ? undefined : loadDocument}
+        />
       </div>
     );
   } else {
