@@ -49,6 +49,7 @@ test.describe('bank-slip screen', () => {
     );
     await expect(boleto(page).getByRole('heading', { name: 'Boleto' })).toBeVisible();
     await expect(boleto(page).getByRole('button', { name: 'Baixar fatura' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/boleto-link.png' });
     await expect(page.locator('body')).not.toContainText('EVIL');
     expect(page.url()).toMatch(/\/boleto\?idContrato=102&idFatura=880103$/);
     const downloading = page.waitForEvent('download');
