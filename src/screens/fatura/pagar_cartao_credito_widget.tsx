@@ -16,10 +16,7 @@ import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
-import {
-  enderecoPagamentoPermitido,
-  PAGAMENTO_SANDBOX,
-} from '../../models/pagamento';
+import { enderecoPagamentoPermitido, PAGAMENTO_SANDBOX } from '../../models/pagamento';
 
 export const MSG_ERRO_PEDIDO = 'Não foi possível criar pedido fatura.';
 
