@@ -61,6 +61,23 @@ test.describe('bank-slip screen', () => {
     await expect(page.locator('body')).not.toContainText('EVIL');
   });
 
+  test("another customer's invoice, by its link, saves nothing: the server knows whose it is", async ({
+    page,
+    sandbox,
+  }) => {
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const token = await signIn(page, sandbox, 2);
+    await openApp(page, '/boleto?idContrato=102&idFatura=880103');
+    await baixar(page);
+    await expect(boleto(page).getByTestId('caminho-fatura')).toHaveText(
+      'Não foi possível baixar a fatura.',
+    );
+    const [request] = sandbox.requests({ path: PDF });
+    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(downloads).toEqual([]);
+  });
+
   for (const [name, fault] of [
     ['a 500', { status: 500, body: { mensagem: 'Erro' } }],
     ['a 201', { status: 201, body: {} }],

@@ -389,10 +389,11 @@ function AberturaDeTela() {
         text="Abrir envio de documento"
         options={primary}
         onPressed={async () => {
+          // A test can name another document row in the kit's address (?documento={...}), read
+          // before the stack starts: it keeps no query of an address that is not a route's.
+          const row = new URLSearchParams(window.location.search).get('documento');
           router.start();
           setResultado('aberta');
-          // A test can name another document row in the kit's address (?documento={...}).
-          const row = new URLSearchParams(window.location.search).get('documento');
           const result = await router.push('ArmazenarDocumento', {
             contratoId: 101,
             negociacaoId: 0,
