@@ -254,7 +254,7 @@ describe('the control routes answer their own origin only', () => {
 
   it('its own pages and the tests’ client are answered, without CORS headers', async () => {
     for (const headers of [
-      { Origin: own(), 'Sec-Fetch-Site': 'same-origin' },
+      { Origin: own(), 'Sec-Fetch-Site': 'same-origin' } as Record<string, string>,
       { 'Sec-Fetch-Site': 'same-origin' },
       {},
     ]) {
