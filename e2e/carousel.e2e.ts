@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, screen, activePage, recordLaunches, type Sandbox } from './fixtures';
 
+// Auto-play is motion: these tests ask for it (the reduced-motion one below turns it off again).
+test.use({ reducedMotion: 'no-preference' });
+
 const BANNERS = '/api/mobile/banners';
 const AMBER = 'rgb(255, 215, 64)';
 

@@ -15,7 +15,8 @@ async function abrirPagamento(page: Page) {
 }
 
 const pagamento = (page: Page) => screen(page, 'PagarCartaoCredito');
-const progresso = (page: Page) => pagamento(page).getByRole('progressbar', { name: 'Carregando' });
+const progresso = (page: Page) =>
+  pagamento(page).getByRole('progressbar', { name: 'Carregando', exact: true });
 
 test.describe('card payment', () => {
   test('a 201 with "success" opens the sandbox payment page in the frame', async ({

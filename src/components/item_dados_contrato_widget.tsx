@@ -161,8 +161,14 @@ function SolicitarCorrecaoDialog({
         <Button onClick={onClose} disabled={enviando} sx={{ minHeight: 48 }}>
           Cancelar
         </Button>
-        <Button onClick={() => void solicitar()} disabled={enviando} sx={{ minHeight: 48 }}>
-          {enviando ? <CircularProgress size={20} /> : 'Solicitar'}
+        <Button
+          onClick={() => void solicitar()}
+          disabled={enviando}
+          aria-label="Solicitar"
+          aria-busy={enviando}
+          sx={{ minHeight: 48 }}
+        >
+          {enviando ? <CircularProgress size={20} aria-hidden /> : 'Solicitar'}
         </Button>
       </DialogActions>
     </Dialog>
