@@ -80,11 +80,13 @@ test.describe('a Pix code whose check digits fail', () => {
       sandbox.fault({ path: PIX_PATH, status: 200, body: { codigoPix: corrompido } });
       await openFaturas(page, sandbox);
       await page.evaluate(() => navigator.clipboard.writeText('antes'));
+      const pedidos = sandbox.requests({ path: PIX_PATH }).length;
       await pedir(page);
       await expect(snackbar(page)).toHaveText('Código Pix não disponível para esta fatura.');
+      if (caminho === 'the pill') await page.screenshot({ path: 'test-results/pix-recusado.png' });
       await expect(snackbar(page).getByRole('button', { name: 'Ver QR Code' })).toHaveCount(0);
       await expect(page.getByRole('dialog', { name: 'Pagar com Pix' })).toHaveCount(0);
-      expect(sandbox.requests({ path: PIX_PATH })).toHaveLength(1);
+      expect(sandbox.requests({ path: PIX_PATH })).toHaveLength(pedidos + 1);
       expect(await clipboard(page)).toBe('antes');
       const guardados = await page.evaluate(() =>
         Object.keys(localStorage).filter((k) => k.includes('FaturasPixCall')),
