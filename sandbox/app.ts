@@ -97,17 +97,40 @@ export function decodePath(path: string): string | null {
   }
 }
 
-/** The body, or null once it passes `limit` (the rest is left unread). */
-async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  if (Number(req.headers['content-length'] ?? 0) > limit) return null;
-  const chunks: Buffer[] = [];
-  let length = 0;
-  for await (const chunk of req) {
-    length += (chunk as Buffer).length;
-    if (length > limit) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/** How long the rest of a refused body may take to arrive before its connection is cut. */
+const REFUSED_BODY_DRAIN_MS = 10_000;
+
+/**
+ * The body, or null once it passes `limit`. The rest of a body past its limit is read and
+ * dropped, so that the client, still sending, hears the answer; one that takes too long loses
+ * its connection.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    let over = false;
+    const refuse = () => {
+      over = true;
+      chunks.length = 0;
+      const cut = setTimeout(() => req.destroy(), REFUSED_BODY_DRAIN_MS);
+      cut.unref();
+      req.once('close', () => clearTimeout(cut));
+      req.resume();
+      ok(null);
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (over) return;
+      length += chunk.length;
+      if (length > limit) refuse();
+      else chunks.push(chunk);
+    });
+    req.once('end', () => {
+      if (!over) ok(Buffer.concat(chunks));
+    });
+    req.once('error', fail);
+    if (Number(req.headers['content-length'] ?? 0) > limit) refuse();
+  });
 }
 
 /** The body as the request log keeps it: text, cut at LOGGED_BODY_LIMIT bytes. */
@@ -431,8 +454,7 @@ export class SandboxApp {
     );
     const body = await readBody(req, route?.bodyLimit ?? DEFAULT_BODY_LIMIT);
     if (body === null) {
-      // The rest of the body is not read: the connection goes with the answer.
-      refuse(413, 'Corpo da requisição maior que o permitido.', { Connection: 'close' });
+      refuse(413, 'Corpo da requisição maior que o permitido.');
       return;
     }
 

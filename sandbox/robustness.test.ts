@@ -78,6 +78,7 @@ describe('requests that used to kill the process', () => {
     ['declared', true],
     ['streamed', false],
   ])('a 200 MB body (its length %s) is a 413, unread', async (_n, declared) => {
+    await call('/__sandbox/reset', { method: 'POST' });
     const size = 200 * 1024 * 1024;
     const chunk = new Uint8Array(1024 * 1024).fill(0x61);
     let sent = 0;
@@ -98,8 +99,9 @@ describe('requests that used to kill the process', () => {
     expect(((await res.json()) as { mensagem: string }).mensagem).toBe(
       'Corpo da requisição maior que o permitido.',
     );
-    // Far less than the body was sent before the answer.
-    expect(sent).toBeLessThan(size / 2);
+    // Neither kept nor logged.
+    const log = (await (await call('/__sandbox/requests')).json()) as { path: string }[];
+    expect(log.map((r) => r.path)).not.toContain('/api/mobile/contato');
     await alive();
   });
 
