@@ -139,6 +139,8 @@ function loggedBody(body: Buffer): string {
   return `${body.subarray(0, LOGGED_BODY_LIMIT).toString('utf8')}… (${body.length} bytes)`;
 }
 
+const CONTROL_REFUSED = 'As rotas de controle atendem só à própria origem do sandbox.';
+
 /** The loopback names the sandbox is reached by; any other Host is a rebound name. */
 const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
 
@@ -431,20 +433,20 @@ export class SandboxApp {
 
   private async answer(req: IncomingMessage, res: ServerResponse, pages: boolean): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    let url: URL;
+    let url: URL | null = null;
     try {
       url = new URL(req.url ?? '/', 'http://sandbox');
     } catch {
-      url = new URL('http://sandbox/');
+      // Answered below as a malformed address.
     }
-    const control = !pages && url.pathname.startsWith('/__sandbox/');
-    const refuse = (status: number, mensagem: string, headers?: Record<string, string>) =>
-      this.send(res, { status, json: { mensagem }, headers }, control);
+    const control = !pages && !!url?.pathname.startsWith('/__sandbox/');
+    const refuse = (status: number, mensagem: string) =>
+      this.send(res, { status, json: { mensagem } }, control);
     if (control && !controlAllowed(req.headers)) {
-      refuse(403, 'As rotas de controle atendem só à própria origem do sandbox.');
+      refuse(403, CONTROL_REFUSED);
       return;
     }
-    if (decodePath(url.pathname) === null) {
+    if (url === null || decodePath(url.pathname) === null) {
       refuse(400, 'Endereço inválido.');
       return;
     }
@@ -461,7 +463,7 @@ export class SandboxApp {
     if (method === 'OPTIONS') {
       if (control) {
         // No preflight passes for another origin's page.
-        refuse(403, 'As rotas de controle atendem só à própria origem do sandbox.');
+        refuse(403, CONTROL_REFUSED);
         return;
       }
       res.writeHead(204, {
