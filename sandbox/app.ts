@@ -64,6 +64,12 @@ export interface LoggedRequest {
   body: string;
   /** A multipart body's parts (field name, file name, content type, length); else absent. */
   parts?: LoggedPart[];
+  /**
+   * How the exchange ended, once it has: answered, or closed before its answer (the client
+   * gave up, or a fault dropped it); and how many requests had arrived by then, which places
+   * the end among the arrivals of the log.
+   */
+  ended?: { answered: boolean; arrivals: number };
 }
 
 interface Route {
@@ -334,7 +340,7 @@ export class SandboxApp {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       const parts = multipartParts(headers['content-type'] ?? '', body);
-      this.requests.push({
+      const logged: LoggedRequest = {
         method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
@@ -342,6 +348,10 @@ export class SandboxApp {
         headers,
         body: body.toString('utf8'),
         ...(parts && { parts }),
+      };
+      this.requests.push(logged);
+      res.once('close', () => {
+        logged.ended = { answered: res.writableFinished, arrivals: this.requests.length };
       });
       const fault = this.takeFault(method, url.pathname, url.searchParams);
       if (fault) {
