@@ -103,6 +103,32 @@ test('a code asked for in an earlier attempt is dropped, not pushed over the nex
   await expect(page.getByText('an***@exemplo.com.br')).toHaveCount(0);
 });
 
+test('the login screen shown again offers its button afresh, not the dropped busy state', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.fault({ path: SOLICITAR, query: { cpf_cnpj: ANA }, delayMs: SLOW_MS, times: 1 });
+  await openLogin(page);
+  await documentoField(page).pressSequentially(ANA);
+  // By its test id: a busy button shows a spinner in place of its name.
+  const acessar = screen(page, 'Login').getByTestId('acessar');
+  await acessar.click();
+  await expect(acessar).toHaveAttribute('aria-busy', 'true');
+  await backArrow(page);
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  // The same login page again, by Back: a new attempt, whose button answers at once.
+  await page.goBack();
+  await expect(acessar).toHaveAttribute('aria-busy', 'false');
+  await acessar.click();
+  await expect(screen(page, 'CodigoValidacao').getByTestId('codigo-destino')).toHaveText(
+    'an***@exemplo.com.br',
+  );
+  givenUpBefore(
+    sandbox.app.requests[firstFor(sandbox, SOLICITAR, ANA)],
+    sandbox.app.requests.length - 1,
+  );
+});
+
 test('a confirmation the customer walked away from signs nobody in', async ({ page, sandbox }) => {
   await openCodeScreen(page, ANA);
   await codeField(page).fill(await lastCode(sandbox, ANA));
