@@ -23,7 +23,8 @@ export function useSignInAttempt({ starts }: { starts: boolean }): SignInAttempt
 
   useEffect(() => {
     if (!active) return;
-    if (starts && !appState().signedIn()) endSignIn();
+    // Only while nobody is signed in here (the store may not be open yet: memory says).
+    if (starts && appState().token === '') endSignIn();
     const dropped = [...pending.current].filter((sameAttempt) => !sameAttempt());
     if (dropped.length === 0) return;
     for (const press of dropped) pending.current.delete(press);
