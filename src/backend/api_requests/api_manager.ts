@@ -2,6 +2,7 @@
 // back. On Android, Capacitor's native HTTP serves fetch, so the API needs no CORS.
 import { reportError } from '../../ff/error_hooks';
 import { currentSignIn, signInEnded } from '../../ff/sign_in';
+import { requestsAllowed, requestsHeld } from './request_hold';
 
 export enum ApiCallType {
   GET = 'GET',
@@ -166,6 +167,9 @@ export interface SendOptions {
  * result value would have to be told apart by each of them; the one that forgot would act.
  * (A fresh promise each time: nothing keeps the dropped caller alive.) The request itself is
  * aborted as the sign-in ends, so it holds no connection.
+ *
+ * While requests are held (the app lock is up) the request waits, and goes once they are
+ * lifted; if its sign-in ended meanwhile it is never sent.
  */
 export async function sendRequest(
   url: string,
@@ -173,7 +177,12 @@ export async function sendRequest(
   options: SendOptions = {},
 ): Promise<ApiCallResponse> {
   const sameSignIn = currentSignIn();
-  const response = await exchange(url, init, options, signInEnded());
+  const signInEnd = signInEnded();
+  if (requestsHeld()) {
+    await requestsAllowed();
+    if (!sameSignIn()) return new Promise<never>(() => {});
+  }
+  const response = await exchange(url, init, options, signInEnd);
   return sameSignIn() ? response : new Promise<never>(() => {});
 }
 
