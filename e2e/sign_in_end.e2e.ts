@@ -35,17 +35,18 @@ const CONFIRMAR = '/api/mobile/confirmarLoginAngular';
 /** Slow enough that no test step waits for it: what arrives in the log before it, did not. */
 const SLOW_MS = 20_000;
 
-/** Where the first request for `documento` to `path` stands in the log. */
+/** The first request for `documento` to `path`, once it has arrived. */
 const firstFor = (sandbox: Sandbox, path: string, documento: string) =>
-  sandbox.app.requests.findIndex((r) => r.path === path && r.query.cpf_cnpj === documento);
+  sandbox.app.requests.find((r) => r.path === path && r.query.cpf_cnpj === documento);
 
 /**
- * The request was given up by the app before the request at `index` arrived: closed
- * unanswered, at a time when fewer requests had come in.
+ * The request was given up by the app before `later` arrived: closed unanswered while fewer
+ * requests had come in.
  */
-function givenUpBefore(request: LoggedRequest | undefined, index: number) {
+function givenUpBefore(request: LoggedRequest | undefined, later: LoggedRequest | undefined) {
   expect(request?.ended).toEqual({ answered: false, arrivals: expect.any(Number) });
-  expect(request!.ended!.arrivals).toBeLessThanOrEqual(index);
+  expect(later).toBeDefined();
+  expect(request!.ended!.arrivals).toBeLessThan(later!.arrival);
 }
 
 async function backArrow(page: Page) {
@@ -88,16 +89,13 @@ test('a code asked for in an earlier attempt is dropped, not pushed over the nex
   await openLogin(page);
   await documentoField(page).pressSequentially(ANA);
   await screen(page, 'Login').getByRole('button', { name: 'ACESSAR' }).click();
-  await expect.poll(() => firstFor(sandbox, SOLICITAR, ANA)).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => firstFor(sandbox, SOLICITAR, ANA)).toBeDefined();
   // Her code is slow to come: back to the landing screen, and in as the bakery.
   await backArrow(page);
   await expect(screen(page, 'HomePage')).toBeVisible();
   await signInFromLanding(page, sandbox, PADARIA);
 
-  givenUpBefore(
-    sandbox.app.requests[firstFor(sandbox, SOLICITAR, ANA)],
-    firstFor(sandbox, SOLICITAR, PADARIA),
-  );
+  givenUpBefore(firstFor(sandbox, SOLICITAR, ANA), firstFor(sandbox, SOLICITAR, PADARIA));
   await expect(screen(page, 'PrincipalNew')).toContainText('Padaria');
   expect((await visto()).screens.filter((s) => s === 'CodigoValidacao')).toHaveLength(1);
   await expect(page.getByText('an***@exemplo.com.br')).toHaveCount(0);
@@ -123,10 +121,8 @@ test('the login screen shown again offers its button afresh, not the dropped bus
   await expect(screen(page, 'CodigoValidacao').getByTestId('codigo-destino')).toHaveText(
     'an***@exemplo.com.br',
   );
-  givenUpBefore(
-    sandbox.app.requests[firstFor(sandbox, SOLICITAR, ANA)],
-    sandbox.app.requests.length - 1,
-  );
+  // The first request was given up before the second went out.
+  givenUpBefore(firstFor(sandbox, SOLICITAR, ANA), sandbox.requests({ path: SOLICITAR }).at(-1));
 });
 
 test('a confirmation the customer walked away from signs nobody in', async ({ page, sandbox }) => {
@@ -136,7 +132,7 @@ test('a confirmation the customer walked away from signs nobody in', async ({ pa
   await screen(page, 'CodigoValidacao')
     .getByRole('button', { name: 'Confirmar e continuar' })
     .click();
-  await expect.poll(() => firstFor(sandbox, CONFIRMAR, ANA)).toBeGreaterThanOrEqual(0);
+  await expect.poll(() => firstFor(sandbox, CONFIRMAR, ANA)).toBeDefined();
   // Back to the login screen while it is under way, and in as the bakery.
   await backArrow(page);
   await expect(screen(page, 'Login')).toBeVisible();
@@ -151,10 +147,7 @@ test('a confirmation the customer walked away from signs nobody in', async ({ pa
     .click();
   await expect(screen(page, 'PrincipalNew')).toContainText('Padaria');
 
-  givenUpBefore(
-    sandbox.app.requests[firstFor(sandbox, CONFIRMAR, ANA)],
-    firstFor(sandbox, SOLICITAR, PADARIA),
-  );
+  givenUpBefore(firstFor(sandbox, CONFIRMAR, ANA), firstFor(sandbox, SOLICITAR, PADARIA));
   // The stored sign-in is the bakery's: a restart greets it.
   await openApp(page, '/');
   await expect(screen(page, 'PrincipalNew')).toContainText('Padaria');
@@ -197,5 +190,5 @@ test('a sign-out aborts the requests on their way: the next customer waits for n
   // was answered: it waited for none of them.
   const primeiro = firstFor(sandbox, SOLICITAR, PADARIA);
   for (const lento of cinco) givenUpBefore(lento, primeiro);
-  expect(sandbox.app.requests[primeiro]?.ended?.answered).toBe(true);
+  expect(primeiro?.ended?.answered).toBe(true);
 });
