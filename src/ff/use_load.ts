@@ -3,10 +3,11 @@
 // arrives after the screen left, after a newer load started, or after the sign-in it was
 // asked under ended.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appState } from '../app_state';
 import { aoVoltarConexao } from './conexao';
 import { reportError } from './error_hooks';
+import { MSG_ERRO_SERVICO } from './messages';
 import { usePageActive } from './nav/page_context';
+import { currentSignIn } from './sign_in';
 import { useMounted } from './use_mounted';
 
 /**
@@ -116,7 +117,7 @@ export function useLoad<T>(
       if (busy.current && !force) return;
       busy.current = true;
       const n = ++seq.current;
-      const sameSignIn = appState().currentSignIn();
+      const sameSignIn = currentSignIn();
       const current = () => n === seq.current && mounted.current && sameSignIn();
       // A fresh promise each time: a dropped step keeps nothing alive.
       const guard: LoadGuard = (step) =>
@@ -141,7 +142,7 @@ export function useLoad<T>(
         // endless loading.
         reportError(error);
         if (!current()) return;
-        outcome = { failure: appState().msgErroServico };
+        outcome = { failure: MSG_ERRO_SERVICO };
       } finally {
         if (n === seq.current) busy.current = false;
       }

@@ -5,6 +5,8 @@ import { isNative } from './native';
 
 export interface FileSaver {
   saveFile(bytes: Uint8Array, name: string, extension: string, mimeType?: string): Promise<string>;
+  /** Lets go of the files held in memory for sharing (at a sign-out). */
+  forgetSavedFiles(): void;
 }
 
 /** A name cannot leave its folder: separators, control characters and leading dots go. */
@@ -37,6 +39,8 @@ const android: FileSaver = {
     });
     return uri.replace(/^file:\/\//, '');
   },
+  // The file is on the device, where the customer saved it; nothing of it is held in memory.
+  forgetSavedFiles() {},
 };
 
 const savedInBrowser = new Map<string, File>();
@@ -66,6 +70,9 @@ const browser: FileSaver = {
     savedInBrowser.set(fileName, file);
     downloadBlob(file, fileName);
     return fileName;
+  },
+  forgetSavedFiles() {
+    savedInBrowser.clear();
   },
 };
 

@@ -64,17 +64,30 @@ async function openNative(onUnreadable: OnUnreadable): Promise<PreferenceStore> 
   });
 }
 
+/**
+ * A browser's localStorage is shared by every tab of the app, so it is read afresh each time,
+ * not copied: a tab sees what another wrote or erased (a sign-out there, say).
+ */
 function openBrowser(): PreferenceStore {
-  const values = new Map<string, string>();
-  for (let i = 0; i < localStorage.length; i++) {
-    const full = localStorage.key(i);
-    if (full?.startsWith(PREFIX))
-      values.set(full.slice(PREFIX.length), localStorage.getItem(full) ?? '');
-  }
-  return new CachedStore(values, async (key, value) => {
-    if (value === null) localStorage.removeItem(PREFIX + key);
-    else localStorage.setItem(PREFIX + key, value);
-  });
+  const keys = () => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const full = localStorage.key(i);
+      if (full?.startsWith(PREFIX)) out.push(full.slice(PREFIX.length));
+    }
+    return out;
+  };
+  return {
+    get: (key) => localStorage.getItem(PREFIX + key),
+    has: (key) => localStorage.getItem(PREFIX + key) !== null,
+    keys,
+    async set(key, value) {
+      localStorage.setItem(PREFIX + key, value);
+    },
+    async remove(key) {
+      localStorage.removeItem(PREFIX + key);
+    },
+  };
 }
 
 /** A store that lives as long as the process: what the app runs on when the real one fails. */

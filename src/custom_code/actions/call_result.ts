@@ -42,8 +42,12 @@ export const isAuthExpired = (response: ApiCallResponse): boolean => response.st
 
 /** A 401 on an authorised call: the sign-in is over. */
 export async function signOutExpired(rebuild?: () => void): Promise<void> {
-  showDangerSnackBar(MSG_AUTH_EXPIRED);
-  await sair(rebuild);
+  // Said on the landing screen: the sign-out closes every snack bar the sign-in left.
+  try {
+    await sair(rebuild);
+  } finally {
+    showDangerSnackBar(MSG_AUTH_EXPIRED);
+  }
 }
 
 /**

@@ -3,6 +3,8 @@ import { appState } from '../../app_state';
 import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
 import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
+import { hideSnackBar } from '../../ff/snackbar';
+import { fileSaver } from '../../platform/file_saver';
 import { push } from '../../platform/push';
 import { appLock, esquecerBiometria } from '../bloqueio';
 
@@ -22,6 +24,11 @@ export async function sair(rebuild?: () => void): Promise<void> {
   // The lock choice belongs to this sign-in: the next customer is asked afresh.
   await esquecerBiometria();
   await eraseStoredAnswers();
+  // The invoices held for the share sheet go with the sign-in.
+  fileSaver.forgetSavedFiles();
+  // The landing screen opens with nothing of this sign-in over it: a snack bar's action (the
+  // Pix QR code) or a dialog would act for this customer over the next one's screens.
+  hideSnackBar();
   closeAllDialogs();
   router.resetTo('HomePage');
   appLock.release();

@@ -27,10 +27,12 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
 import { StopWatchTimer } from '../../ff/stop_watch';
 import { useRebuild } from '../../ff/use_rebuild';
+import { useSignInAttempt } from '../login/sign_in_attempt';
 import { refusalText } from '../login/sign_in_results';
 import { CODE_LENGTH, CodigoPinField } from './codigo_pin_field';
 import { displayTime } from './display_time';
 import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
+import { currentSignIn, endSignIn } from '../../ff/sign_in';
 
 const PRESET_MS = 120_000;
 
@@ -46,6 +48,7 @@ export default function CodigoValidacaoWidget() {
   const rebuild = useRebuild();
   const active = usePageActive();
   const [codigo, setCodigo] = useState('');
+  const attempt = useSignInAttempt({ starts: false });
 
   // The count-down: created on first need and kept; its display starts as the seconds of the
   // preset within its minute, and the first time event replaces it.
@@ -103,6 +106,7 @@ export default function CodigoValidacaoWidget() {
       showDangerSnackBar('Informe todos os dígitos');
       return;
     }
+    const sameAttempt = currentSignIn();
     const response = await ConfirmarLoginCall.call(codigo, s.cpfCnpj);
     const token = tokenOf(response);
     if (callOk(response) && token !== null) {
@@ -111,6 +115,11 @@ export default function CodigoValidacaoWidget() {
       await esquecerBiometria();
       // A new sign-in starts with nothing stored from an earlier one.
       await eraseStoredAnswers();
+      // Back on the login screen meanwhile: this attempt is over, and signs nobody in.
+      if (!sameAttempt()) return;
+      // The sign-in begins, and every attempt before it ends: a code asked for or confirmed
+      // under one of them is dropped from here on.
+      endSignIn();
       await s.prefs.set('token', token);
       s.token = token;
       s.jsonNotificacoes = loadingJson();
@@ -195,8 +204,9 @@ export default function CodigoValidacaoWidget() {
           <CodigoPinField value={codigo} onChange={setCodigo} autoFocus={active} />
         </div>
         <FFButtonWidget
+          key={attempt.round}
           text="Confirmar e continuar"
-          onPressed={confirmar}
+          onPressed={() => attempt.press(confirmar)}
           options={{
             width: 270,
             height: 50,
@@ -216,8 +226,9 @@ export default function CodigoValidacaoWidget() {
                 Não recebeu o código de segurança?
               </div>
               <FFButtonWidget
+                key={attempt.round}
                 text="Reenviar"
-                onPressed={reenviar}
+                onPressed={() => attempt.press(reenviar)}
                 options={{
                   width: 130,
                   height: 40,

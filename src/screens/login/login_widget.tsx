@@ -16,11 +16,15 @@ import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
+import { useSignInAttempt } from './sign_in_attempt';
 import { mensagemParaCodigo, refusalText } from './sign_in_results';
 
 export default function LoginWidget() {
   const formKey = useFormKey();
   const rebuild = useRebuild();
+  // Each showing of this screen is an attempt of its own: a code asked for before it is
+  // dropped, never pushed over what the customer does now.
+  const attempt = useSignInAttempt({ starts: true });
 
   const acessar = async () => {
     const form = formKey.current;
@@ -78,9 +82,10 @@ export default function LoginWidget() {
         </Form>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0' }}>
           <FFButtonWidget
+            key={attempt.round}
             text="ACESSAR"
             testId="acessar"
-            onPressed={acessar}
+            onPressed={() => attempt.press(acessar)}
             options={{
               width: 139,
               height: 40,
