@@ -149,7 +149,8 @@ test('main screens, drawer, support hand-off, exit dialog and the push snack bar
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 
   await activePage(page).getByText('Home', { exact: true }).click();
-  await expect(page.locator('.vorla-page')).toHaveCount(2);
+  // Both main screens settled: the top one's Back handler (the exit dialog) is in place.
+  await expect(page.locator('.vorla-page[data-settled]')).toHaveCount(2);
   await page.goBack();
   await settled(page.getByRole('dialog'));
   await expectAccessible(page, '"Sair do App?" dialog');
