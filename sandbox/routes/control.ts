@@ -13,6 +13,9 @@ function readJson(body: Buffer): unknown {
   }
 }
 
+/** The sandbox's Firebase project number, the sender of every push message. */
+const SENDER_ID = '100000000001';
+
 export function registerControl(app: SandboxApp, auth: Auth): void {
   const crashes = app.slice('crashes', () => [] as unknown[]);
   // The device's registration with the messaging service, as the service holds it: its token
@@ -23,6 +26,7 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
     serial: 1,
     renew: false,
     deleted: [] as string[],
+    messages: 0,
   }));
   const streams = new Set<ServerResponse>();
 
@@ -82,13 +86,24 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
     },
   }));
   // A message goes to the token it names (the device's current one when it names none); a
-  // deleted or unknown token receives nothing.
+  // deleted or unknown token receives nothing. It reaches the device as the messaging service
+  // hands it over: with its message id, sender and time sent. "kind" tells what the device
+  // does with it: "foreground" (the app is in front), "opened" (the app is in the background,
+  // and the customer taps the notification shown, if the message has one).
   app.post('/__sandbox/push', (req) => {
     const { token, ...message } = readJson(req.body) as { token?: string };
     const device = pushToken();
     if (device.token === null || (token !== undefined && token !== device.token))
       return { json: { delivered: 0 } };
-    for (const res of streams) res.write(`data: ${JSON.stringify(message)}\n\n`);
+    const sentTime = Date.now();
+    device.messages += 1;
+    const delivered = {
+      ...message,
+      messageId: `0:${sentTime}%sandbox${device.messages}`,
+      from: SENDER_ID,
+      sentTime,
+    };
+    for (const res of streams) res.write(`data: ${JSON.stringify(delivered)}\n\n`);
     return { json: { delivered: streams.size } };
   });
   app.get('/__sandbox/push/token', () => {

@@ -26,7 +26,7 @@ import { useRebuild } from '../../ff/use_rebuild';
 import { setHomeRefresher } from '../../components/nav_bar_with_middle_button_widget';
 import { connectivity } from '../../platform/connectivity';
 import { deviceId } from '../../platform/device_id';
-import { push } from '../../platform/push';
+import { tokenPushParaRegistro } from '../../custom_code/token_push';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
 
@@ -127,7 +127,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
 
   const getToken = useCallback(async () => {
     const sameSignIn = appState().currentSignIn();
-    const token = await push.getToken();
+    const token = await tokenPushParaRegistro();
     debugLog('GET TOKEN FCM');
     const s = appState();
     if (!sameSignIn()) return;
