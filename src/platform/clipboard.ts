@@ -11,6 +11,11 @@
 // holds it: a text the customer copied since is theirs. That needs reading the clipboard, which
 // Android 10+ allows only while the app has the focus and a browser only with the permission;
 // where it cannot be read, nothing is touched.
+//
+// Models @capacitor/clipboard 7.0.4 (Android): write resolves once the clip is set; read
+// resolves { type } without a value when there is no clip it may see (another app's, without
+// the focus), never rejects for that. The browser's async clipboard API rejects instead; each
+// side reads both as "not ours to clear".
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 

@@ -1,5 +1,14 @@
 // The connectivity monitor: a one-shot check and a stream of changes. Android reports through
 // the Network plugin; a browser through navigator.onLine and its online/offline events.
+//
+// Models @capacitor/network 7.0.4 (Android): getStatus resolves { connected, connectionType }
+// ("wifi", "cellular", "unknown" or "none"; connected only for a validated link to the
+// internet). "networkStatusChange" is no change-only stream: it repeats the current status at
+// every return to the front (the plugin registers its network callback again) and whenever the
+// link's capabilities change, and sends { connected: false, connectionType: "none" } when the
+// link is lost. The browser side repeats the status at every return to the front too, so a
+// listener that wants a change has to look for one (as ff/conexao does). Android never says
+// "ethernet"; a browser may.
 import { isNative } from './native';
 
 /** "none" means no connectivity; anything else is some kind of link. */
@@ -66,11 +75,14 @@ const browser: ConnectivityMonitor = {
   },
   onConnectivityChanged(listener) {
     const changed = () => listener(browserResult());
+    const resumed = () => document.visibilityState === 'visible' && changed();
     window.addEventListener('online', changed);
     window.addEventListener('offline', changed);
+    document.addEventListener('visibilitychange', resumed);
     return () => {
       window.removeEventListener('online', changed);
       window.removeEventListener('offline', changed);
+      document.removeEventListener('visibilitychange', resumed);
     };
   },
 };
