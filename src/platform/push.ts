@@ -13,7 +13,7 @@
 // - getToken rejects when no token can be had (no connection, no Play services);
 // - its own deleteToken resolves at once, whatever the deletion's outcome: the app deletes
 //   through its own native method "PushToken" (PushTokenPlugin.java), which answers only
-//   when the messaging service has, and rejects when the deletion failed.
+//   when the messaging service has, and rejects when the deletion failed (push_token.ts).
 import { registerPlugin } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
@@ -23,6 +23,7 @@ import type {
 } from '@capacitor-firebase/messaging';
 import { isNative } from './native';
 import { browserMessaging } from './push_stand_in';
+import { pushToken } from './push_token';
 import { DefaultFirebaseOptions } from '../firebase_options';
 
 /** A message that arrived while the app was in front (or a data-only one). */
@@ -116,13 +117,11 @@ export function pushOver(messaging: Messaging, configured: () => boolean): PushS
 
 // The native plugin only: its web fallback would pull in the Firebase JS SDK.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
-/** The app's own native deletion, which reports the messaging service's answer. */
-const PushToken = registerPlugin<{ deleteToken(): Promise<void> }>('PushToken');
 
 const androidMessaging: Messaging = {
   requestPermissions: () => FirebaseMessaging.requestPermissions(),
   getToken: () => FirebaseMessaging.getToken(),
-  deleteToken: () => PushToken.deleteToken(),
+  deleteToken: () => pushToken.deleteToken(),
   onNotificationReceived(listener) {
     void FirebaseMessaging.addListener('notificationReceived', listener);
   },
