@@ -162,13 +162,14 @@ test.describe('push messages', () => {
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
+    // One the customer has: an unknown one would put its own message in the snack bar.
     await deliver(sandbox, {
       kind: 'opened',
       notification: aviso,
-      data: { notification_id: '42' },
+      data: { notification_id: '102' },
     });
     await expect(screen(page, 'Notificacoes')).toBeVisible();
-    expect(new URL(page.url()).searchParams.get('id')).toBe('42');
+    expect(new URL(page.url()).searchParams.get('id')).toBe('102');
     const bar = page.getByTestId('snackbar');
     await expect(bar).toContainText(NEW_NOTIFICATION);
     await expect(bar.getByRole('button', { name: 'Mostrar' })).toHaveCount(0);
