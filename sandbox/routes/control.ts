@@ -27,6 +27,7 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
     renew: false,
     deleted: [] as string[],
     messages: 0,
+    launch: null as object | null,
   }));
   const streams = new Set<ServerResponse>();
 
@@ -81,6 +82,9 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
         'Access-Control-Allow-Origin': '*',
       });
       res.write(': connected\n\n');
+      const device = pushToken();
+      if (device.launch) res.write(`data: ${JSON.stringify(device.launch)}\n\n`);
+      device.launch = null;
       streams.add(res);
       res.on('close', () => streams.delete(res));
     },
@@ -91,7 +95,10 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
   // does with it: "foreground" (the app is in front), "opened" (the app is in the background,
   // and the customer taps the notification shown, if the message has one).
   app.post('/__sandbox/push', (req) => {
-    const { token, ...message } = readJson(req.body) as { token?: string };
+    const { token, launch, ...message } = readJson(req.body) as {
+      token?: string;
+      launch?: boolean;
+    };
     const device = pushToken();
     if (device.token === null || (token !== undefined && token !== device.token))
       return { json: { delivered: 0 } };
@@ -103,6 +110,12 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
       from: SENDER_ID,
       sentTime,
     };
+    // "launch": the tap that starts the app, which the plugin holds until the app listens:
+    // kept for the next app that connects.
+    if (launch) {
+      device.launch = delivered;
+      return { json: { delivered: 0, held: true } };
+    }
     for (const res of streams) res.write(`data: ${JSON.stringify(delivered)}\n\n`);
     return { json: { delivered: streams.size } };
   });

@@ -90,8 +90,8 @@ export function browserMessaging(): Messaging {
       for (const l of listeners.notificationReceived) l(e.event);
     else for (const l of listeners.notificationActionPerformed) l(e.event);
   };
-  // The stream opens with the first listener, so nothing arrives before the app listens (the
-  // plugin holds its events until then).
+  // The stream opens with the first listener, so nothing arrives before the app listens; the
+  // sandbox holds a launching tap for the stream, as the plugin holds its events until then.
   let source: EventSource | null = null;
   const connect = () => {
     if (source || typeof EventSource === 'undefined') return;
