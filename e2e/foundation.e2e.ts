@@ -181,7 +181,7 @@ test.describe('push messages', () => {
     await expect(bar.getByRole('button', { name: 'Mostrar' })).toHaveCount(0);
   });
 
-  test('a data-only message does nothing, in the foreground or tapped', async ({
+  test('a data-only message does nothing, in the foreground or in the background', async ({
     page,
     sandbox,
   }) => {
@@ -255,6 +255,45 @@ test.describe('push registration and signing out', () => {
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
     expect(await enviar(sandbox, tokenB!)).toBeGreaterThan(0);
     await expect(page.getByTestId('snackbar')).toContainText(NEW_NOTIFICATION);
+  });
+
+  test('a deletion that fails at sign-out is tried again, and its token is never registered for B', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page, '/');
+    await entrar(page, sandbox, '52998224725');
+    await expect.poll(() => registrados(sandbox)).toHaveLength(1);
+    const [tokenA] = registrados(sandbox);
+
+    // No connection to the messaging service: every deletion fails.
+    let tentativas = 0;
+    await page.route('**/__sandbox/push/token', async (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      tentativas += 1;
+      await route.abort('internetdisconnected');
+    });
+    await activePage(page).getByTestId('nav-Perfil').click();
+    await page.getByTestId('drawer-sair').click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect.poll(() => tentativas).toBe(1);
+
+    // B signs in while it still fails: the deletion is tried again, and A's token, still the
+    // device's, is not registered for B.
+    await entrar(page, sandbox, '11222333000181');
+    await expect.poll(() => tentativas).toBe(2);
+
+    // Back online, the next start deletes it; then B registers a token of its own.
+    await page.unroute('**/__sandbox/push/token');
+    await page.reload();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    await expect
+      .poll(async () => await (await fetch(`${sandbox.url}/__sandbox/push/deleted`)).json())
+      .toEqual({ tokens: [tokenA] });
+    await expect.poll(() => registrados(sandbox)).toHaveLength(2);
+    const [, tokenB] = registrados(sandbox);
+    expect(tokenB).toMatch(/.+/);
+    expect(tokenB).not.toBe(tokenA);
   });
 });
 

@@ -147,6 +147,36 @@ test.describe('sign-in check', () => {
     });
   }
 
+  test('an owed user record is asked again when the connection returns, not at every resume', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ path: USUARIO, status: 503, body: { mensagem: 'Manutenção.' } });
+    await signIn(page, sandbox, 1);
+    await openApp(page, '/');
+    await expect(page.getByTestId('snackbar')).toHaveText(MSG_GENERICA);
+    const before = count(sandbox, USUARIO);
+    // Back to the front with the connection up all along: Android's network monitor repeats
+    // its status then, as the browser stand-in does.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible'] as const) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await page.waitForTimeout(500);
+    expect(count(sandbox, USUARIO)).toBe(before);
+
+    sandbox.app.faults.length = 0;
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(activePage(page).getByTestId('saudacao')).toContainText('Olá Maria, ');
+    expect(count(sandbox, USUARIO)).toBe(before + 1);
+  });
+
   test('an expired token on a later main screen leaves no page behind', async ({
     page,
     sandbox,

@@ -5,8 +5,8 @@ import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 import { hideSnackBar } from '../../ff/snackbar';
 import { fileSaver } from '../../platform/file_saver';
-import { push } from '../../platform/push';
 import { appLock, esquecerBiometria } from '../bloqueio';
+import { apagarTokenPush } from '../token_push';
 
 export async function sair(rebuild?: () => void): Promise<void> {
   const s = appState();
@@ -15,9 +15,10 @@ export async function sair(rebuild?: () => void): Promise<void> {
   s.resetCustomerFields();
   // The device stays registered to this customer on the back end, which has no call to undo
   // it: the token itself is deleted, so nothing sent to it arrives; the next sign-in registers
-  // a new one. Not awaited: a slow messaging service must not hold the sign-out.
+  // a new one (a failed deletion is tried again first). Not awaited: a slow messaging service
+  // must not hold the sign-out.
   s.tokenFcm = '';
-  void push.deleteToken();
+  void apagarTokenPush();
   rebuild?.();
   await s.prefsReady;
   await s.prefs.remove('token');

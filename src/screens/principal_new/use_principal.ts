@@ -24,9 +24,9 @@ import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
 import { setHomeRefresher } from '../../components/nav_bar_with_middle_button_widget';
-import { connectivity } from '../../platform/connectivity';
+import { aoVoltarConexao } from '../../ff/conexao';
 import { deviceId } from '../../platform/device_id';
-import { push } from '../../platform/push';
+import { tokenPushParaRegistro } from '../../custom_code/token_push';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
 
@@ -127,7 +127,7 @@ export function usePrincipal(options: PrincipalOptions = {}) {
 
   const getToken = useCallback(async () => {
     const sameSignIn = appState().currentSignIn();
-    const token = await push.getToken();
+    const token = await tokenPushParaRegistro();
     debugLog('GET TOKEN FCM');
     const s = appState();
     if (!sameSignIn()) return;
@@ -204,11 +204,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     return () => setHomeRefresher(pageKey, null);
   }, [pageKey, verificarUsuario, listaBanners]);
 
-  // The connection is back: the screen on top asks for the owed record.
+  // The connection is back: the screen on top asks for the owed record. Only a return counts:
+  // the monitor also repeats a connection that never went (at every return to the front).
   useEffect(() => {
     if (!active) return;
-    return connectivity.onConnectivityChanged((result) => {
-      if (result !== 'none' && usuarioPendente.current) void verificarUsuario();
+    return aoVoltarConexao(() => {
+      if (usuarioPendente.current) void verificarUsuario();
     });
   }, [active, verificarUsuario]);
 
