@@ -5,12 +5,14 @@ import { closeAllDialogs } from '../../ff/alert_dialog';
 import { router } from '../../ff/nav/navigator';
 import { push } from '../../platform/push';
 import { appLock, esquecerBiometria } from '../bloqueio';
+import { esquecerDocumento } from '../documento_login';
 
 export async function sair(rebuild?: () => void): Promise<void> {
   const s = appState();
   // Every customer field, not only the sign-in: the next customer on this phone must never
   // see (or sign with) this one's contracts, documents or club data.
   s.resetCustomerFields();
+  esquecerDocumento();
   // The device stays registered to this customer on the back end, which has no call to undo
   // it: the token itself is deleted, so nothing sent to it arrives; the next sign-in registers
   // a new one. Not awaited: a slow messaging service must not hold the sign-out.

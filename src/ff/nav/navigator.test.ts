@@ -197,7 +197,6 @@ describe('private route parameters', () => {
     Login: [],
     Cadastro: [],
     CodigoValidacao: ['mensagem'],
-    Principal: [],
     PrincipalNew: [],
     Faturas: ['contractItem'],
     Notificacoes: [],

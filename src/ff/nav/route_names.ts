@@ -25,7 +25,6 @@ export const routeDefs = {
     path: 'codigoValidacao',
     params: { mensagem: optPrivate(ParamType.String) },
   },
-  Principal: { path: 'principal', params: {} },
   PrincipalNew: { path: 'principal_new', params: {} },
   Faturas: {
     path: 'faturas',
@@ -121,6 +120,17 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routeDefs, name);
 }
 
+// The older main screen is gone: its name and its path open the current one, so an old
+// address, a bookmark or a banner that names it still lands on the one main screen.
+const nameAliases: Readonly<Record<string, RouteName>> = { Principal: 'PrincipalNew' };
+const pathAliases: Readonly<Record<string, RouteName>> = { principal: 'PrincipalNew' };
+
+/** The route a name stands for (an old name included), or null. */
+export function routeNamed(name: string): RouteName | null {
+  if (isRouteName(name)) return name;
+  return Object.prototype.hasOwnProperty.call(nameAliases, name) ? nameAliases[name]! : null;
+}
+
 /** True when the route can be opened without any parameter. */
 export function routeNeedsParams(name: RouteName): boolean {
   return Object.values(routeDefs[name].params as Record<string, ParamDef>).some((p) => p.required);
@@ -131,5 +141,5 @@ export function routeByPath(path: string): RouteName | null {
   for (const name of Object.keys(routeDefs) as RouteName[]) {
     if (routeDefs[name].path === clean) return name;
   }
-  return null;
+  return Object.prototype.hasOwnProperty.call(pathAliases, clean) ? pathAliases[clean]! : null;
 }

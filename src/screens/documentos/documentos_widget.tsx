@@ -11,11 +11,16 @@ import {
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { conteudoDetalhes, DOCUMENTOS, type ChaveDetalhes } from '../../models/documento';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { warmPdfJs } from '../../components/pdf_js';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
-import { ItemDocumentoWidget, MSG_ERRO_DOCUMENTOS } from '../../components/item_documento_widget';
+import {
+  ItemDocumentoWidget,
+  MSG_ERRO_DOCUMENTOS,
+  MSG_ID_NAO_INFORMADO,
+} from '../../components/item_documento_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { debugLog } from '../../ff/debug_log';
 import { displayText, textOf } from '../../ff/display_text';
@@ -40,6 +45,12 @@ const digitos = (id: string) => /^\d+$/.test(id);
 function negociacaoDoItem(item: unknown): string {
   if (getJsonField(item, '$.fase') !== 'Negociação') return '0';
   return textOf(getJsonField(item, '$.negociacao_id')) ?? '0';
+}
+
+/** Cards without ids have no details to ask for: the customer is told once per list load. */
+function semId(): Promise<null> {
+  showDangerSnackBar(MSG_ID_NAO_INFORMADO);
+  return Promise.resolve(null);
 }
 
 /** Loads one contract's or negotiation's details; the last good body stays in the app state. */
@@ -94,11 +105,16 @@ function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
   // icon), so the customer keeps their place in it.
   const lista = useLoad(listarDocumentos, { auto: false, keepData: true, reloadOn: DOCUMENTOS });
 
-  const buscarDetalhes = useCallback((chave: ChaveDetalhes) => {
-    const key = 'contratoId' in chave ? `c${chave.contratoId}` : `n${chave.negociacaoId}`;
+  const buscarDetalhes = useCallback((chave: ChaveDetalhes | null) => {
+    const key =
+      chave === null
+        ? 'sem-id'
+        : 'contratoId' in chave
+          ? `c${chave.contratoId}`
+          : `n${chave.negociacaoId}`;
     let pedido = detalhes.current.get(key);
     if (pedido === undefined) {
-      pedido = carregarDetalhes(chave);
+      pedido = chave === null ? semId() : carregarDetalhes(chave);
       detalhes.current.set(key, pedido);
     }
     return pedido;
@@ -196,6 +212,9 @@ export default function DocumentosWidget() {
       headerAction="refresh"
       onRefresh={() => void lista.load()}
       frameRef={frame}
+      belowHeader={
+        <AvisoSemConexao savedAt={null} storedAt={null} falha={lista.failure !== null} />
+      }
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {contractItem !== null && contractItem !== undefined && (
