@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen, snackbar } from './fixtures';
+import { test, expect, activePage, openApp, screen, snackbar } from './fixtures';
 import { codeField, GENERIC, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const CPF = '52998224725';
@@ -231,6 +231,8 @@ test.describe('the code screen without its number', () => {
     await expect(login).toBeVisible();
     await expect(screen(page, 'CodigoValidacao')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'CPF ou CNPJ' })).toHaveValue('529.982.247-25');
+    // Settled: its opening transition is over.
+    await expect(activePage(page)).toHaveClass('vorla-page');
     await page.screenshot({ path: 'test-results/codigo-sem-numero.png' });
     expect(page.url()).not.toContain(CPF);
     expect(confirmacoes(sandbox)).toHaveLength(0);
