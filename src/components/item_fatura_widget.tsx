@@ -304,7 +304,11 @@ export function ItemFaturaWidget({
         ))}
       {baixando && acoes.iconeSpinner ? (
         <span className="ff-icon-box item-fatura-acao">
-          <CircularProgress size={20} sx={{ color: theme.cardValor }} />
+          <CircularProgress
+            aria-label="Baixando fatura"
+            size={20}
+            sx={{ color: theme.cardValor }}
+          />
         </span>
       ) : (
         // A plain button with its icon as its background, as the list draws hundreds.
