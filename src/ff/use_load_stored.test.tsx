@@ -15,7 +15,6 @@ vi.mock('./conexao', () => ({
   },
 }));
 
-import { appLock } from '../custom_code/bloqueio';
 import { PageActiveContext } from './nav/page_context';
 import { showDangerSnackBar } from './snackbar';
 import { useLoad, type LoadGuard, type LoadOutcome, type LoadState } from './use_load';
@@ -128,16 +127,16 @@ describe('useLoad over stored answers', () => {
     expect(run).toHaveBeenCalledTimes(calls);
   });
 
-  it('hidden when the connection returns, it loads once it is back on top; never under the lock', async () => {
+  it('hidden when the connection returns, it loads once it is back on top', async () => {
     await showOn(true);
     await answer(OUTAGE);
     await showOn(false);
     await connectionBack();
     expect(run).toHaveBeenCalledTimes(1);
-    act(() => appLock.lock());
     await showOn(true);
-    expect(run).toHaveBeenCalledTimes(1);
-    act(() => appLock.release());
+    expect(run).toHaveBeenCalledTimes(2);
+    await showOn(false);
+    await showOn(true);
     expect(run).toHaveBeenCalledTimes(2);
   });
 

@@ -1,10 +1,9 @@
 // The one reload a screen owes when the connection comes back. The return and the screen's own
 // load can meet in any order: the connection may return while the call that will fail is
-// still on its way, or while the screen is hidden under others, or under the app lock. The
-// reload waits until the screen is on top, unlocked and not loading, then asks once if what
-// it shows still needs it.
+// still on its way, or while the screen is hidden under others. The reload waits until the
+// screen is on top and not loading, then asks once if what it shows still needs it. Its
+// request goes through the engine like any other, so under the app lock it is held there.
 import { useCallback, useEffect, useRef } from 'react';
-import { useAppLocked } from '../custom_code/bloqueio';
 import { aoVoltarConexao } from './conexao';
 import { usePageActive } from './nav/page_context';
 
@@ -19,10 +18,8 @@ export interface VoltaConexao {
 }
 
 export function useVoltaConexao(opcoes: VoltaConexao): void {
-  // Pages below the top, and the whole app under the lock, send no requests.
-  const noTopo = usePageActive();
-  const travado = useAppLocked();
-  const ativo = noTopo && !travado;
+  // Pages below the top send no requests.
+  const ativo = usePageActive();
   const atual = useRef({ ...opcoes, ativo });
   useEffect(() => {
     atual.current = { ...opcoes, ativo };
@@ -47,6 +44,6 @@ export function useVoltaConexao(opcoes: VoltaConexao): void {
     [acertar],
   );
 
-  // On top again, unlocked, or a load just ended.
+  // On top again, or a load just ended.
   useEffect(acertar, [ativo, opcoes.fim, acertar]);
 }
