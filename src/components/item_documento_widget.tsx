@@ -54,7 +54,7 @@ export interface ItemDocumentoWidgetProps {
   listarDocumentos: () => Promise<void>;
   /**
    * The "content" of a contract's or negotiation's details, loaded once per list load; for a
-   * card without ids, the "(id não informado)" message, said once per list load.
+   * card without ids, the "(id não informado)" message, said once while the screen is open.
    */
   buscarDetalhes: (chave: ChaveDetalhes | null) => Promise<unknown>;
   /** Runs an action that opens a screen, unless another one from this list is under way. */

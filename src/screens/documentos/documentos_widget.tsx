@@ -47,12 +47,6 @@ function negociacaoDoItem(item: unknown): string {
   return textOf(getJsonField(item, '$.negociacao_id')) ?? '0';
 }
 
-/** Cards without ids have no details to ask for: the customer is told once per list load. */
-function semId(): Promise<null> {
-  showDangerSnackBar(MSG_ID_NAO_INFORMADO);
-  return Promise.resolve(null);
-}
-
 /** Loads one contract's or negotiation's details; the last good body stays in the app state. */
 async function carregarDetalhes(chave: ChaveDetalhes): Promise<unknown> {
   const s = appState();
@@ -105,16 +99,20 @@ function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
   // icon), so the customer keeps their place in it.
   const lista = useLoad(listarDocumentos, { auto: false, keepData: true, reloadOn: DOCUMENTOS });
 
+  // Cards without ids have no details to ask for: the customer is told once while the screen
+  // is open, not again at each reload (after a signing, whose own message must stay).
+  const semIdDito = useRef(false);
+
   const buscarDetalhes = useCallback((chave: ChaveDetalhes | null) => {
-    const key =
-      chave === null
-        ? 'sem-id'
-        : 'contratoId' in chave
-          ? `c${chave.contratoId}`
-          : `n${chave.negociacaoId}`;
+    if (chave === null) {
+      if (!semIdDito.current) showDangerSnackBar(MSG_ID_NAO_INFORMADO);
+      semIdDito.current = true;
+      return Promise.resolve(null);
+    }
+    const key = 'contratoId' in chave ? `c${chave.contratoId}` : `n${chave.negociacaoId}`;
     let pedido = detalhes.current.get(key);
     if (pedido === undefined) {
-      pedido = chave === null ? semId() : carregarDetalhes(chave);
+      pedido = carregarDetalhes(chave);
       detalhes.current.set(key, pedido);
     }
     return pedido;
