@@ -26,7 +26,8 @@ import {
 import { availableCameras, type CameraDescription } from '../../platform/camera';
 import { pickFile, readBytes } from '../../platform/file_picker';
 import {
-  extensaoDeEnvio,
+  CABECALHO_PDF,
+  extensaoAnalisada,
   extensaoDoArquivo,
   hasPermissionSelectFile,
   mensagemTamanho,
@@ -49,7 +50,7 @@ const CAPTION = '#707070';
 /** The chosen file: by name, with its bytes once read (never for a file over its limit). */
 interface Escolhido {
   nome: string;
-  /** As picked: the kind and the limit go by it. */
+  /** As picked: the preview's kind goes by it (the limit and the upload name by its parse). */
   extensao: string;
   tamanho: number | null;
   source: Blob;
@@ -146,15 +147,18 @@ export default function ArmazenarDocumentoWidget() {
   const escolher = async (source: Blob, path: string) => {
     const nome = nomeDoArquivo(path);
     const extensao = extensaoDoArquivo(nome);
-    // The size is known before the bytes are read: a file over its limit is never read.
-    const recusa = mensagemTamanho(extensao, source.size);
     const id = ++escolha.current;
-    setEscolhido({ nome, extensao, tamanho: source.size, source, bytes: null, recusa });
-    if (recusa) {
-      showDangerSnackBar(recusa, SNACK_MS);
-      return;
-    }
     try {
+      // The size is known before the bytes are read, and the first bytes say whether it is a
+      // PDF: a file over its limit is never read whole.
+      const envio = extensaoAnalisada(extensao, await readBytes(source.slice(0, CABECALHO_PDF)));
+      if (!mounted.current || id !== escolha.current) return;
+      const recusa = mensagemTamanho(envio, source.size);
+      setEscolhido({ nome, extensao, tamanho: source.size, source, bytes: null, recusa });
+      if (recusa) {
+        showDangerSnackBar(recusa, SNACK_MS);
+        return;
+      }
       const bytes = await readBytes(source);
       if (!mounted.current || id !== escolha.current) return;
       setEscolhido((e) => (e ? { ...e, bytes, tamanho: bytes.length } : e));
@@ -217,7 +221,9 @@ export default function ArmazenarDocumentoWidget() {
     }
     const bytes = atual.bytes;
     if (!bytes) return;
-    const recusa = mensagemTamanho(atual.extensao, bytes.length);
+    // Parsed again from the bytes that go out: the limit and the name are those of what is sent.
+    const envio = extensaoAnalisada(atual.extensao, bytes);
+    const recusa = mensagemTamanho(envio, bytes.length);
     if (recusa) {
       showDangerSnackBar(recusa, SNACK_MS);
       return;
@@ -230,7 +236,7 @@ export default function ArmazenarDocumentoWidget() {
       appState().token,
       ids,
       bytes,
-      extensaoDeEnvio(atual.extensao),
+      envio,
       titularidadeDeTerceiro,
     );
     debugLog('UPLOAD DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
