@@ -207,10 +207,17 @@ test("a weak signal: the connection returns while the list's call is still on it
   const from = sandbox.requests({ path: '/api/mobile/faturas' }).length;
   await perder();
 
-  // One fresh load once the lost call has ended: the notice goes, and nothing more is asked.
+  // One fresh load once the lost call has ended, and its answer drawn: a stored invoice offers
+  // no card payment, a fresh one does.
+  await expect.poll(() => sandbox.requests({ path: '/api/mobile/faturas' }).length).toBe(from + 1);
+  await faturaCard(page, MARIA.vencimento).getByRole('button', { name: 'Mais opções' }).click();
+  await expect(
+    page.getByRole('dialog').getByRole('button', { name: 'Pagar com Cartão de Crédito' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(aviso(page)).toHaveCount(0);
   await expect(snackbar(page)).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
   expect(sandbox.requests({ path: '/api/mobile/faturas' })).toHaveLength(from + 1);
   await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(4);
 });
@@ -261,16 +268,24 @@ test('with no connection and nothing stored, the failure body shows under "Sem c
   await openFaturasFromHome(page);
   await expect(aviso(page)).toHaveText('Sem conexão.');
   sandbox.app.faults = [];
-  await context.setOffline(false);
-  await expect(aviso(page)).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
   const usuario = sandbox.requests({ path: '/api/mobile/usuario' }).length;
+  const faturas = sandbox.requests({ path: '/api/mobile/faturas' }).length;
+  await context.setOffline(false);
+  // The screen on top loads again; the main screen below waits for its turn.
+  await expect(screen(page, 'Faturas').getByTestId('item-fatura').first()).toBeVisible();
+  await expect(aviso(page)).toHaveCount(0);
+  expect(sandbox.requests({ path: '/api/mobile/faturas' })).toHaveLength(faturas + 1);
+  expect(sandbox.requests({ path: '/api/mobile/usuario' })).toHaveLength(usuario);
+  const banners = sandbox.requests({ path: '/api/mobile/banners' }).length;
   await page.goBack();
   const home = screen(page, 'PrincipalNew');
   await expect(home).toBeVisible();
   await expect(aviso(page)).toHaveCount(0);
   await expect(home.getByTestId('saudacao')).toContainText(MARIA.nome);
-  await page.waitForLoadState('networkidle');
+  // The user record once, then the banners it brings.
+  await expect
+    .poll(() => sandbox.requests({ path: '/api/mobile/banners' }).length)
+    .toBe(banners + 1);
   expect(sandbox.requests({ path: '/api/mobile/usuario' })).toHaveLength(usuario + 1);
 });
 
