@@ -167,10 +167,6 @@ test('main screens, drawer, support hand-off, exit dialog and the push snack bar
   expect(((await res.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
   await settled(snackbar(page));
   await expectAccessible(page, 'push snack bar');
-
-  await openApp(page, '/principal');
-  await expect(page.getByTestId('saudacao')).toContainText('Maria');
-  await expectAccessible(page, 'older main screen');
 });
 
 test('invoices: list, options dialog, card payment and bank slip', async ({ page, sandbox }) => {

@@ -358,6 +358,34 @@ test.describe('the page stack', () => {
     await expect(activePage(page).getByTestId('item-contrato').first()).toBeVisible();
     expect(sandbox.requests({ path: '/api/mobile/contratos' }).length).toBeGreaterThan(listLoads);
   });
+
+  test('however deep the stack, each Back returns to the page below, down to the landing page the main screen was opened from', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    // The landing page at the bottom moves on to the main screen once, when it opens.
+    await openApp(page, '/homePage');
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    const opened = ['HomePage', 'PrincipalNew'];
+    for (let i = 0; i < 10; i++) {
+      const tab = i % 2 === 0 ? 'Faturas' : 'Contratos';
+      await activePage(page).getByTestId(`nav-${tab}`).click();
+      opened.push(tab);
+      await expect(page.locator('.vorla-page')).toHaveCount(opened.length);
+    }
+    await expect(activePage(page)).toHaveAttribute('data-screen', opened.at(-1)!);
+    while (opened.length > 2) {
+      opened.pop();
+      await page.goBack();
+      await expect(page.locator('.vorla-page')).toHaveCount(opened.length);
+      await expect(activePage(page)).toHaveAttribute('data-screen', opened.at(-1)!);
+    }
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    // The rebuilt landing page below stayed where it was: no second main screen was pushed.
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
+  });
 });
 
 test.describe('page transitions', () => {

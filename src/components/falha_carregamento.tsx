@@ -1,5 +1,5 @@
 // The body of a screen whose load failed: the failure text centred, and a way to load again
-// where loading again can help. A failure is never left looking like "Carregando...".
+// (unless asking again cannot help). A failure is never left looking like "Carregando...".
 import { override, theme } from '../ff/ff_theme';
 import { FFButtonWidget } from '../ff/ff_widgets';
 import { corpoCentralizado } from './mensagem_centralizada';
@@ -12,7 +12,7 @@ export function FalhaCarregamento({
   testId = 'falha-carregamento',
 }: {
   texto: string;
-  /** Absent when nothing the screen could ask for would change the outcome. */
+  /** None when asking again cannot help: the text stands alone. */
   onRetry?: () => Promise<unknown> | unknown;
   testId?: string;
 }) {

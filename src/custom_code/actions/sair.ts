@@ -6,6 +6,7 @@ import { router } from '../../ff/nav/navigator';
 import { hideSnackBar } from '../../ff/snackbar';
 import { fileSaver } from '../../platform/file_saver';
 import { appLock, esquecerBiometria } from '../bloqueio';
+import { esquecerDocumento } from '../documento_login';
 import { apagarTokenPush } from '../token_push';
 
 export async function sair(rebuild?: () => void): Promise<void> {
@@ -13,6 +14,7 @@ export async function sair(rebuild?: () => void): Promise<void> {
   // Every customer field, not only the sign-in: the next customer on this phone must never
   // see (or sign with) this one's contracts, documents or club data.
   s.resetCustomerFields();
+  esquecerDocumento();
   // The device stays registered to this customer on the back end, which has no call to undo
   // it: the token itself is deleted, so nothing sent to it arrives; the next sign-in registers
   // a new one (a failed deletion is tried again first). Not awaited: a slow messaging service

@@ -201,7 +201,6 @@ describe('which parameters an address may set', () => {
     Login: [],
     Cadastro: [],
     CodigoValidacao: [],
-    Principal: [],
     PrincipalNew: [],
     Faturas: ['contrato', 'id'],
     Notificacoes: ['id'],

@@ -26,7 +26,6 @@ export const routeDefs = {
   Cadastro: { path: 'cadastro', params: {} },
   // The message names where the code went (a masked e-mail and phone).
   CodigoValidacao: { path: 'codigoValidacao', params: { mensagem: opt(ParamType.String) } },
-  Principal: { path: 'principal', params: {} },
   PrincipalNew: { path: 'principal_new', params: {} },
   // A contract's invoices or documents: the back end lists them for their owner only.
   Faturas: {
@@ -128,6 +127,17 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routeDefs, name);
 }
 
+// The older main screen is gone: its name and its path open the current one, so an old
+// address, a bookmark or a banner that names it still lands on the one main screen.
+const nameAliases: Readonly<Record<string, RouteName>> = { Principal: 'PrincipalNew' };
+const pathAliases: Readonly<Record<string, RouteName>> = { principal: 'PrincipalNew' };
+
+/** The route a name stands for (an old name included), or null. */
+export function routeNamed(name: string): RouteName | null {
+  if (isRouteName(name)) return name;
+  return Object.prototype.hasOwnProperty.call(nameAliases, name) ? nameAliases[name]! : null;
+}
+
 /** True when the route can be opened without any parameter. */
 export function routeNeedsParams(name: RouteName): boolean {
   return Object.values(routeDefs[name].params as Record<string, ParamDef>).some((p) => p.required);
@@ -138,5 +148,5 @@ export function routeByPath(path: string): RouteName | null {
   for (const name of Object.keys(routeDefs) as RouteName[]) {
     if (routeDefs[name].path === clean) return name;
   }
-  return null;
+  return Object.prototype.hasOwnProperty.call(pathAliases, clean) ? pathAliases[clean]! : null;
 }

@@ -14,6 +14,7 @@ import { HiddenHeading } from '../../components/screen_heading';
 import { callOk, isServerFailure } from '../../custom_code/actions/call_result';
 import { oferecerBiometria } from '../../custom_code/actions/biometria';
 import { esquecerBiometria } from '../../custom_code/bloqueio';
+import { esquecerDocumento } from '../../custom_code/documento_login';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
 import { override, theme } from '../../ff/ff_theme';
@@ -93,6 +94,13 @@ export default function CodigoValidacaoWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Without its number (lost to a reload, or an address from the history) no code can be
+  // confirmed: back to the login, which fills in the number if this visit still holds it.
+  const semDocumento = s.cpfCnpj === '';
+  useEffect(() => {
+    if (active && appState().cpfCnpj === '') router.resetTo('Login');
+  }, [active]);
+
   // A hidden page runs no timer: the count-down waits while another page covers this one.
   useEffect(() => {
     const t = timerController.current;
@@ -122,6 +130,7 @@ export default function CodigoValidacaoWidget() {
       endSignIn();
       await s.prefs.set('token', token);
       s.token = token;
+      esquecerDocumento();
       s.jsonNotificacoes = loadingJson();
       s.jsonFaturas = loadingJson();
       s.jsonContratos = loadingJson();
@@ -161,6 +170,7 @@ export default function CodigoValidacaoWidget() {
   const grey = (fontSize: number) =>
     override(theme.bodyText1, { color: theme.primaryText, fontSize });
 
+  if (semDocumento) return null;
   return (
     <main
       onPointerDown={blurOnTapOutside}

@@ -7,6 +7,7 @@ import { LogoWidget } from '../../components/logo_widget';
 import { HiddenHeading } from '../../components/screen_heading';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
+import { lembrarDocumento } from '../../custom_code/documento_login';
 import { callOk } from '../../custom_code/actions/call_result';
 import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
@@ -32,6 +33,7 @@ export default function LoginWidget() {
     if (!form.validate()) return;
     const response = await SolicitarLoginCall.call(appState().cpfCnpj);
     if (callOk(response)) {
+      lembrarDocumento(appState().cpfCnpj);
       appState().podeReenviarCodigo = false;
       rebuild();
       void router.push(
