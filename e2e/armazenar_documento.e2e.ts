@@ -59,13 +59,14 @@ function oneUpload(sandbox: Sandbox): LoggedRequest {
   return sent[0]!;
 }
 
-async function statusOf(sandbox: Sandbox, documentoId: number): Promise<string> {
+/** The document's status as its contract's list says it (the full list is the test's own). */
+async function statusOf(sandbox: Sandbox, t: Tela): Promise<string> {
   const token = await sandbox.token(1);
-  const res = await fetch(`${sandbox.url}/api/mobile/documentos`, {
+  const res = await fetch(`${sandbox.url}/api/mobile/contratos/${t.contratoId}/documentos`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   const { documentos } = (await res.json()) as { documentos: { id: number; status: string }[] };
-  return documentos.find((d) => d.id === documentoId)!.status;
+  return documentos.find((d) => d.id === t.documentoId)!.status;
 }
 
 const documentoPdf = pdf(['Comprovante de endereço', 'Maria Aparecida']);
@@ -113,7 +114,7 @@ test.describe('document upload screen', () => {
         length: documentoPdf.length,
       },
     ]);
-    expect(await statusOf(sandbox, 12)).toBe('Em análise');
+    expect(await statusOf(sandbox, AVULSO)).toBe('Em análise');
     // It closes back to the list that opened it.
     await expect(screen(page, 'Documentos')).toBeVisible();
   });
@@ -295,10 +296,10 @@ test.describe('document upload screen', () => {
         'Arquivo Selecionado: foto.png',
       );
       await expect(tela(page).getByTestId('preview').getByRole('img')).toBeVisible();
-      sandbox.app.faults = [];
+      sandbox.app.faults = sandbox.app.faults.filter((f) => f.path !== UPLOAD);
       await botao(page, 'Salvar').click();
       await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
-      expect(await statusOf(sandbox, 12)).toBe('Em análise');
+      expect(await statusOf(sandbox, AVULSO)).toBe('Em análise');
     });
   }
 
@@ -341,7 +342,7 @@ test.describe('document upload screen', () => {
         expect(sent.length).toBeGreaterThan(0);
         expect(sent[0]!.rawQuery).toBe('?contrato_id=101&negociacao_id=0&documento_id=8');
         expect(sent[0]!.parts).toEqual([]);
-        expect(await statusOf(sandbox, 8)).toBe(fault ? 'Pendente' : 'Em análise');
+        expect(await statusOf(sandbox, DECLARACAO)).toBe(fault ? 'Pendente' : 'Em análise');
         if (fault) await expect(botao(page, 'Geração Automática')).toBeVisible();
       });
     }

@@ -100,11 +100,15 @@ export interface DocumentoAEnviar {
  * so that any combination of a type's flags can be shown; its ids are a real document's.
  */
 export async function abrirEnvio(page: Page, doc: DocumentoAEnviar, sandbox: Sandbox) {
+  // The list stays this one through the reload that follows an upload: the seed's own list
+  // holds a card without ids, whose warning would take the upload's snack bar's place. It
+  // replaces the list an earlier call gave.
+  const LIST = '/api/mobile/documentos';
+  sandbox.app.faults = sandbox.app.faults.filter((f) => f.path !== LIST);
   sandbox.fault({
     method: 'GET',
-    path: '/api/mobile/documentos',
+    path: LIST,
     status: 200,
-    times: 1,
     body: {
       documentos: [
         {
