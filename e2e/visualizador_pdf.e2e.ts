@@ -201,11 +201,11 @@ for (const [nome, rotulo, abrir] of VIEWERS) {
       await page.screenshot({ path: `test-results/pdf-pinca-${rotulo}.png` });
 
       // One finger drags the page along, both ways, and the sharp drawing follows the view.
-      await mao.arrastar({ x: 150, y: 400 }, { x: 100, y: 150 });
+      await mao.arrastar({ x: 150, y: 400 }, { x: 120, y: 120 });
       await expect
         .poll(async () => {
           const d = await desenho(pagina);
-          return d.x >= zoom.x + 80 && d.y >= zoom.y + 120 && d.cobreVista;
+          return d.x >= zoom.x + 100 && d.y >= zoom.y + 100 && d.cobreVista;
         })
         .toBe(true);
       const arrastada = await desenho(pagina);
