@@ -41,9 +41,10 @@ interface Pagina {
   /** The fit width the base drawing was made at. */
   larguraBase: number;
   nitida: HTMLCanvasElement | null;
-  /** The part the sharp drawing holds, in px of the page at `zoomNitida`. */
+  /** The part the sharp drawing holds, in px of the page at the width it was made for. */
   regiao: Retangulo | null;
-  zoomNitida: number;
+  /** The page's width (fit width × zoom) the sharp drawing was made for. */
+  larguraNitida: number;
   tarefa: RenderTask | null;
 }
 
@@ -157,7 +158,7 @@ export class PaginasPdf {
         larguraBase: 0,
         nitida: null,
         regiao: null,
-        zoomNitida: 0,
+        larguraNitida: 0,
         tarefa: null,
       });
       this.coluna.appendChild(caixa);
@@ -227,7 +228,10 @@ export class PaginasPdf {
         const p = this.paginas[n]!;
         const parte = parteVisivel(layout, zoom, n, janela, MARGEM_NITIDA);
         if (parte === null) continue;
-        const atual = p.zoomNitida === zoom && p.regiao !== null && cobre(p.regiao, parte.vista);
+        const atual =
+          p.larguraNitida === layout.largura * zoom &&
+          p.regiao !== null &&
+          cobre(p.regiao, parte.vista);
         if (!atual) return () => this.desenharNitida(n, parte.ampla);
       }
     }
@@ -245,7 +249,7 @@ export class PaginasPdf {
     liberar(p.nitida);
     p.nitida = null;
     p.regiao = null;
-    p.zoomNitida = 0;
+    p.larguraNitida = 0;
   }
 
   private async render(
@@ -322,7 +326,7 @@ export class PaginasPdf {
       largura: canvas.width / razao,
       altura: canvas.height / razao,
     };
-    p.zoomNitida = zoom;
+    p.larguraNitida = larguraPagina;
   }
 
   // The zoom.
