@@ -52,6 +52,8 @@ const pathOf = (t: Tela) => {
   return `/armazenar_documento?${query}`;
 };
 
+type Box = { x: number; y: number; width: number; height: number };
+
 const tela = (page: Page) => screen(page, 'ArmazenarDocumento');
 const botao = (page: Page, name: string) => tela(page).getByRole('button', { name, exact: true });
 
@@ -108,6 +110,17 @@ test.describe('document upload screen', () => {
     await expect(tela(page).getByTestId('preview')).toHaveCSS('height', '380px');
     await expect(botao(page, 'Selecionar Arquivo')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/escolhido_pdf.png' });
+    // The pair in the app's blue, side by side 5 apart, centred in its row.
+    const pair = await Promise.all(
+      ['Desfazer', 'Salvar'].map(async (name) => {
+        await expect(botao(page, name)).toHaveCSS('background-color', 'rgb(30, 98, 151)');
+        return (await botao(page, name).boundingBox())!;
+      }),
+    );
+    const [desfazer, salvar] = pair as [Box, Box];
+    expect(Math.round(salvar.x - (desfazer.x + desfazer.width))).toBe(5);
+    const centre = (desfazer.x + salvar.x + salvar.width) / 2;
+    expect(Math.abs(centre - page.viewportSize()!.width / 2)).toBeLessThan(1);
 
     await botao(page, 'Salvar').click();
     await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
@@ -207,18 +220,29 @@ test.describe('document upload screen', () => {
     await expect(tela(page).getByTestId('arquivo-selecionado')).toHaveCount(0);
   });
 
-  test('the PDF limit does not depend on the letter case: "grande.PDF" of 3 MiB is refused', async ({
+  // One parsed extension for the limit and the upload name; a PDF is known by its first bytes.
+  for (const nome of ['grande.PDF', 'grande.pdf ', 'grande.p_d_f', 'grande.jpg', 'contrato']) {
+    test(`a PDF of 3 MiB named "${nome}" is held to the PDF limit`, async ({ page, sandbox }) => {
+      await abrir(page, sandbox, AVULSO);
+      const grande = Buffer.alloc(3 * 1024 * 1024, 0x20);
+      grande.write('%PDF-1.4\n');
+      await escolher(page, nome, 'application/octet-stream', grande);
+      await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+      await botao(page, 'Salvar').click();
+      await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+      expect(uploads(sandbox)).toHaveLength(0);
+    });
+  }
+
+  test('a PDF named without its extension goes out as a PDF, and the back end keeps it so', async ({
     page,
     sandbox,
   }) => {
     await abrir(page, sandbox, AVULSO);
-    const grande = Buffer.alloc(3 * 1024 * 1024, 0x20);
-    grande.write('%PDF-1.4\n');
-    await escolher(page, 'grande.PDF', 'application/pdf', grande);
-    await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+    await escolher(page, 'contrato', 'application/octet-stream', documentoPdf);
     await botao(page, 'Salvar').click();
-    await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
-    expect(uploads(sandbox)).toHaveLength(0);
+    await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
+    expect(oneUpload(sandbox).parts?.[0]?.fileName).toMatch(/^\d+\.pdf$/);
   });
 
   test.describe('ownership question', () => {

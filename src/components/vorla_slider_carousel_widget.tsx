@@ -142,7 +142,16 @@ function Carousel({
   // drawn twice, and the indicators count banners, not slides.
   const slides = banners.length === 2 ? [...banners, ...banners] : banners;
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: several, align: 'center', startIndex: 0, duration: 30, active: true },
+    // Not contained: a single banner stays centred, as each of several is, with the same margin
+    // either side (trimming would pull it to the left edge).
+    {
+      loop: several,
+      align: 'center',
+      containScroll: false,
+      startIndex: 0,
+      duration: 30,
+      active: true,
+    },
     plugins,
   );
 

@@ -9,6 +9,7 @@ import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
 import { debugLog } from '../../ff/debug_log';
 import { override, theme } from '../../ff/ff_theme';
+import { legible } from '../../ff/legible';
 import { FFButtonWidget, type FFButtonOptions } from '../../ff/ff_widgets';
 import { announceChange } from '../../ff/use_load';
 import { useMounted } from '../../ff/use_mounted';
@@ -25,7 +26,8 @@ import {
 import { availableCameras, type CameraDescription } from '../../platform/camera';
 import { pickFile, readBytes } from '../../platform/file_picker';
 import {
-  extensaoDeEnvio,
+  CABECALHO_PDF,
+  extensaoAnalisada,
   extensaoDoArquivo,
   hasPermissionSelectFile,
   mensagemTamanho,
@@ -42,17 +44,13 @@ const MSG_FALHA_UPLOAD = 'Falha no upload do documento.';
 const MSG_GERADO = 'Documento gerado com sucesso.';
 const MSG_FALHA_GERACAO = 'Falha na geração do documento.';
 
-/** Blue buttons with white text that meets the contrast minimum. */
-const AZUL = '#1976D2';
-const VERDE = '#2E7D32';
-const AMBAR = '#FFC107';
 /** The captions' grey, darkened just enough for legible text on the light background. */
 const CAPTION = '#707070';
 
 /** The chosen file: by name, with its bytes once read (never for a file over its limit). */
 interface Escolhido {
   nome: string;
-  /** As picked: the kind and the limit go by it. */
+  /** As picked: the preview's kind goes by it (the limit and the upload name by its parse). */
   extensao: string;
   tamanho: number | null;
   source: Blob;
@@ -65,7 +63,7 @@ type Titularidade = 'propria' | 'terceiro' | 'cancelar';
 
 const botao = (width: number | string): FFButtonOptions => ({
   textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 14 }),
-  color: AZUL,
+  color: theme.primaryColor,
   height: 38,
   width,
   borderRadius: '8px',
@@ -149,15 +147,18 @@ export default function ArmazenarDocumentoWidget() {
   const escolher = async (source: Blob, path: string) => {
     const nome = nomeDoArquivo(path);
     const extensao = extensaoDoArquivo(nome);
-    // The size is known before the bytes are read: a file over its limit is never read.
-    const recusa = mensagemTamanho(extensao, source.size);
     const id = ++escolha.current;
-    setEscolhido({ nome, extensao, tamanho: source.size, source, bytes: null, recusa });
-    if (recusa) {
-      showDangerSnackBar(recusa, SNACK_MS);
-      return;
-    }
     try {
+      // The size is known before the bytes are read, and the first bytes say whether it is a
+      // PDF: a file over its limit is never read whole.
+      const envio = extensaoAnalisada(extensao, await readBytes(source.slice(0, CABECALHO_PDF)));
+      if (!mounted.current || id !== escolha.current) return;
+      const recusa = mensagemTamanho(envio, source.size);
+      setEscolhido({ nome, extensao, tamanho: source.size, source, bytes: null, recusa });
+      if (recusa) {
+        showDangerSnackBar(recusa, SNACK_MS);
+        return;
+      }
       const bytes = await readBytes(source);
       if (!mounted.current || id !== escolha.current) return;
       setEscolhido((e) => (e ? { ...e, bytes, tamanho: bytes.length } : e));
@@ -220,7 +221,9 @@ export default function ArmazenarDocumentoWidget() {
     }
     const bytes = atual.bytes;
     if (!bytes) return;
-    const recusa = mensagemTamanho(atual.extensao, bytes.length);
+    // Parsed again from the bytes that go out: the limit and the name are those of what is sent.
+    const envio = extensaoAnalisada(atual.extensao, bytes);
+    const recusa = mensagemTamanho(envio, bytes.length);
     if (recusa) {
       showDangerSnackBar(recusa, SNACK_MS);
       return;
@@ -233,7 +236,7 @@ export default function ArmazenarDocumentoWidget() {
       appState().token,
       ids,
       bytes,
-      extensaoDeEnvio(atual.extensao),
+      envio,
       titularidadeDeTerceiro,
     );
     debugLog('UPLOAD DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
@@ -277,8 +280,13 @@ export default function ArmazenarDocumentoWidget() {
         ),
         buttons: [
           { label: 'Cancelar', value: 'cancelar' },
-          { label: 'Própria', value: 'propria', color: AZUL },
-          { label: 'Terceiro', value: 'terceiro', color: AMBAR, textColor: '#000000' },
+          { label: 'Própria', value: 'propria', color: theme.primaryColor },
+          {
+            label: 'Terceiro',
+            value: 'terceiro',
+            color: theme.secondaryColor,
+            textColor: legible.darkOnColor,
+          },
         ],
       }),
     );
@@ -324,7 +332,7 @@ export default function ArmazenarDocumentoWidget() {
           content: appState().msgGeracaoAutomaticaDocumento,
           buttons: [
             { label: 'Cancelar', value: false },
-            { label: 'Gerar', value: true, color: VERDE },
+            { label: 'Gerar', value: true, color: theme.green, textColor: legible.darkOnColor },
           ],
         }),
       );
@@ -351,7 +359,13 @@ export default function ArmazenarDocumentoWidget() {
               over 48 px of its own. */}
           <div
             className="vorla-botoes-envio"
-            style={{ display: 'flex', flexWrap: 'wrap', columnGap: 5, rowGap: 10 }}
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              columnGap: 5,
+              rowGap: 10,
+            }}
           >
             {escolhido === null ? (
               <>
