@@ -252,3 +252,34 @@ test('a rotation keeps the place read; a long contract is drawn sharp only where
   expect(Math.abs(empe.x - lido.x)).toBeLessThan(0.01);
   expect(Math.abs(empe.y - lido.y)).toBeLessThan(0.01);
 });
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('a double tap glides to 2× round the tap; "+" and "-" zoom from the keyboard', async ({
+    page,
+    sandbox,
+  }) => {
+    const abrir = VIEWERS[0][2];
+    const view = await abrir(page, sandbox);
+    const pagina = view.getByRole('img', { name: 'Documento, página 1 de 1' });
+    await expect(pagina.getByTestId('pdf-page')).toBeVisible();
+    // The page's own opening slide over.
+    await expect.poll(async () => (await desenho(pagina)).x).toBe(0);
+    const antes = await desenho(pagina);
+    const toque = { x: 300, y: antes.y + 80 };
+    const sob = naPagina(antes, toque);
+    await (await dedos(page)).toqueDuplo(toque);
+    const d = await nitidaEm(pagina, 412, 2);
+    const agora = naTela(d, sob);
+    expect(Math.abs(agora.x - toque.x)).toBeLessThan(2);
+    expect(Math.abs(agora.y - toque.y)).toBeLessThan(2);
+
+    await view.getByTestId('pdf-viewer').focus();
+    await page.keyboard.press('+');
+    await nitidaEm(pagina, 412, 3);
+    await page.keyboard.press('-');
+    await page.keyboard.press('-');
+    await expect.poll(async () => (await desenho(pagina)).largura).toBeCloseTo((412 * 4) / 3, 0);
+  });
+});

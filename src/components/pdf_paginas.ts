@@ -84,6 +84,7 @@ export class PaginasPdf {
   private esperaRolagem: ReturnType<typeof setTimeout> | undefined;
   private pinca: Pinca | null = null;
   private animacao = 0;
+  private fimAnimacao: { zoom: number; esquerda: number; topo: number } | null = null;
   /** Where the view's own scroll (a zoom laid out) put it: its scroll event is no pan. */
   private rolagemPropria: { esquerda: number; topo: number } | null = null;
   private toque: Toque | null = null;
@@ -378,17 +379,24 @@ export class PaginasPdf {
     const inicio = performance.now();
     const passo = (agora: number) => {
       const t = Math.min(1, (agora - inicio) / ANIMACAO_MS);
-      if (t === 1) {
-        this.animacao = 0;
-        return this.fixar(fim.zoom, fim.esquerda, fim.topo);
-      }
+      if (t === 1) return this.concluirAnimacao();
       const suave = 1 - (1 - t) ** 3;
       const meio = this.alvo(de + (zoom - de) * suave, foco);
       this.mostrar(meio.zoom, meio.esquerda, meio.topo);
       this.animacao = requestAnimationFrame(passo);
     };
-    cancelAnimationFrame(this.animacao);
+    this.fimAnimacao = fim;
     this.animacao = requestAnimationFrame(passo);
+  }
+
+  /** Ends a glide under way where it was going, so the next zoom starts from there. */
+  private concluirAnimacao(): void {
+    const fim = this.fimAnimacao;
+    if (this.animacao === 0 || fim === null) return;
+    cancelAnimationFrame(this.animacao);
+    this.animacao = 0;
+    this.fimAnimacao = null;
+    this.fixar(fim.zoom, fim.esquerda, fim.topo);
   }
 
   private noJanela(x: number, y: number): { x: number; y: number } {
@@ -401,7 +409,8 @@ export class PaginasPdf {
   }
 
   private readonly aoTocar = (e: TouchEvent): void => {
-    if (e.touches.length === 2 && this.animacao === 0) {
+    if (e.touches.length === 2) {
+      this.concluirAnimacao();
       // Two fingers are ours: the browser neither zooms nor scrolls with them.
       e.preventDefault();
       const [a, b] = [e.touches[0]!, e.touches[1]!];
@@ -476,6 +485,7 @@ export class PaginasPdf {
     // The second tap is the zoom's, not a click.
     e.preventDefault();
     this.ultimoToque = null;
+    this.concluirAnimacao();
     this.irPara(zoomDoToqueDuplo(this.zoom), this.noJanela(toque.x, toque.y));
   };
 
@@ -483,6 +493,7 @@ export class PaginasPdf {
   private readonly aoRodar = (e: WheelEvent): void => {
     if (!e.ctrlKey) return;
     e.preventDefault();
+    this.concluirAnimacao();
     const alvo = this.alvo(
       limitarZoom(this.zoom * Math.exp(-e.deltaY / 300)),
       this.noJanela(e.clientX, e.clientY),
@@ -494,6 +505,7 @@ export class PaginasPdf {
     const fator = e.key === '+' || e.key === '=' ? 1.5 : e.key === '-' ? 1 / 1.5 : 0;
     if (fator === 0 || e.ctrlKey || e.metaKey || e.altKey) return;
     e.preventDefault();
+    this.concluirAnimacao();
     const j = this.janela;
     this.irPara(limitarZoom(this.zoom * fator), { x: j.clientWidth / 2, y: j.clientHeight / 2 });
   };
