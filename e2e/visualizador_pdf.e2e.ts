@@ -207,7 +207,7 @@ for (const [nome, rotulo, abrir] of VIEWERS) {
   });
 }
 
-test('a rotation keeps the place read; a long contract is drawn sharp only where it is seen', async ({
+test('a rotation keeps the place read; a long contract holds a few screens of pixels at any zoom', async ({
   page,
   sandbox,
 }) => {
@@ -251,6 +251,29 @@ test('a rotation keeps the place read; a long contract is drawn sharp only where
   const empe = await canto();
   expect(Math.abs(empe.x - lido.x)).toBeLessThan(0.01);
   expect(Math.abs(empe.y - lido.y)).toBeLessThan(0.01);
+
+  // At 4×, the pixels held: each page at the fit width, and the view (with its margin) sharp;
+  // not every page at 4×, which is 16 times a page's.
+  await mao.toqueDuplo({ x: 200, y: 400 });
+  await nitidaEm(paginas[1]!, 412, 4);
+  const { pixels, largura, altura } = await janela.evaluate((el) => ({
+    pixels: [...el.querySelectorAll('canvas')].reduce((n, c) => n + c.width * c.height, 0),
+    largura: el.clientWidth,
+    altura: el.clientHeight,
+  }));
+  const pagina = Math.floor(412 * (842 / 595)) * 412;
+  expect(pixels).toBeLessThanOrEqual(
+    3 * pagina + Math.ceil(1.5 * largura) * Math.ceil(1.5 * altura),
+  );
+  expect(pixels).toBeGreaterThan(3 * pagina);
+  // Far from the view, page 1 lets its drawing go; back in view, it is drawn again.
+  await janela.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await nitidaEm(paginas[2]!, 412, 4);
+  await expect(paginas[0]!.locator('canvas')).toHaveCount(0);
+  await janela.evaluate((el) => el.scrollTo({ top: 0 }));
+  const volta = await nitidaEm(paginas[0]!, 412, 4);
+  expect(Math.round(volta.base)).toBe(412);
+  mesmaTinta(volta);
 });
 
 test.describe('with motion', () => {

@@ -241,9 +241,12 @@ export class PaginasPdf {
   }
 
   private soltarBase(p: Pagina): void {
+    if (p.base === null) return;
     liberar(p.base);
     p.base = null;
     p.larguraBase = 0;
+    // A page far from the view gives back what pdf.js keeps to draw it again.
+    p.proxy.cleanup();
   }
 
   private soltarNitida(p: Pagina): void {
