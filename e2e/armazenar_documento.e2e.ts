@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { pdf, png } from '../sandbox/files';
 import type { LoggedRequest } from '../sandbox/app';
-import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
+import { expect, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
+import { abrirEnvio, type DocumentoAEnviar } from './documentos_support';
 
 const UPLOAD = '/api/contrato/uploadDocumento';
 const GERAR = '/api/contrato/gerarDocumentoByTemplate';
 
-interface Tela {
-  contratoId: number;
-  documentoId: number;
-  tipoDocumentoId: number;
-  tipoDocumentoNome: string;
-  geracao?: boolean;
-  terceiro?: boolean;
-  mensagem?: string;
-}
+type Tela = DocumentoAEnviar;
 
 // Documents of the sandbox's first customer.
 const AVULSO: Tela = {
@@ -38,20 +31,6 @@ const DECLARACAO: Tela = {
   geracao: true,
 };
 
-const pathOf = (t: Tela) => {
-  const query = new URLSearchParams({
-    contratoId: String(t.contratoId),
-    negociacaoId: '0',
-    documentoId: String(t.documentoId),
-    tipoDocumentoId: String(t.tipoDocumentoId),
-    tipoDocumentoNome: t.tipoDocumentoNome,
-    tipoDocumentoPermiteGeracaoAutomatica: String(t.geracao ?? false),
-    tipoDocumentoPermiteTitularidadeDeTerceiro: String(t.terceiro ?? false),
-    ...(t.mensagem !== undefined && { tipoDocumentoMensagemPersonalizada: t.mensagem }),
-  });
-  return `/armazenar_documento?${query}`;
-};
-
 type Box = { x: number; y: number; width: number; height: number };
 
 const tela = (page: Page) => screen(page, 'ArmazenarDocumento');
@@ -59,8 +38,7 @@ const botao = (page: Page, name: string) => tela(page).getByRole('button', { nam
 
 async function abrir(page: Page, sandbox: Sandbox, t: Tela) {
   await signIn(page, sandbox);
-  await openApp(page, pathOf(t));
-  await expect(tela(page).getByTestId('tipo-documento')).toHaveText(t.tipoDocumentoNome);
+  await abrirEnvio(page, t, sandbox);
 }
 
 async function escolher(page: Page, name: string, mimeType: string, buffer: Buffer) {
@@ -136,8 +114,8 @@ test.describe('document upload screen', () => {
       },
     ]);
     expect(await statusOf(sandbox, 12)).toBe('Em análise');
-    // Opened straight from its address, it has no page to close back to: it starts over.
-    await expect(botao(page, 'Selecionar Arquivo')).toBeVisible();
+    // It closes back to the list that opened it.
+    await expect(screen(page, 'Documentos')).toBeVisible();
   });
 
   for (const [name, mimeType, buffer, preview] of [

@@ -64,6 +64,14 @@ export interface LoggedRequest {
   body: string;
   /** A multipart body's parts (field name, file name, content type, length); else absent. */
   parts?: LoggedPart[];
+  /** Its place among the requests that arrived since the last reset: 1, 2, 3… */
+  arrival: number;
+  /**
+   * How the exchange ended, once it has: answered, or closed before its answer (the client
+   * gave up, or a fault dropped it); and how many requests had arrived by then, which places
+   * the end among the arrivals.
+   */
+  ended?: { answered: boolean; arrivals: number };
 }
 
 interface Route {
@@ -234,6 +242,8 @@ export class SandboxApp {
   private resetHooks: (() => void)[] = [];
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  /** How many requests have been logged since the last reset, the log's trimmed ones too. */
+  private arrivals = 0;
   staticDir: string | null = null;
   /** Lines the sandbox prints (security codes and the like). */
   log: (line: string) => void = (line) => console.log(line);
@@ -276,6 +286,7 @@ export class SandboxApp {
     for (const slice of this.slices.values()) slice.value = slice.seed();
     this.faults = [];
     this.requests = [];
+    this.arrivals = 0;
     for (const hook of this.resetHooks) hook();
   }
 
@@ -482,7 +493,7 @@ export class SandboxApp {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       const parts = multipartParts(headers['content-type'] ?? '', body);
-      this.requests.push({
+      const logged: LoggedRequest = {
         method,
         path: url.pathname,
         query: Object.fromEntries(url.searchParams),
@@ -490,6 +501,11 @@ export class SandboxApp {
         headers,
         body: loggedBody(body),
         ...(parts && { parts }),
+        arrival: ++this.arrivals,
+      };
+      this.requests.push(logged);
+      res.once('close', () => {
+        logged.ended = { answered: res.writableFinished, arrivals: this.arrivals };
       });
       if (this.requests.length > LOGGED_REQUESTS_LIMIT)
         this.requests.splice(0, this.requests.length - LOGGED_REQUESTS_LIMIT);

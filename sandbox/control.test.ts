@@ -92,6 +92,18 @@ describe('the request log', () => {
     expect(log[1]!.headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it('tells an answered request from one the client gave up on, in the order of arrivals', async () => {
+    await fault({ path: '/api/mobile/usuario', delayMs: 5000, times: 1 });
+    const giveUp = new AbortController();
+    const slow = fetch(`${sb.base}/api/mobile/usuario`, { signal: giveUp.signal });
+    await expect.poll(() => sb.app.requests.length).toBe(1);
+    giveUp.abort();
+    await expect(slow).rejects.toThrow();
+    await expect.poll(() => sb.app.requests[0]?.ended).toEqual({ answered: false, arrivals: 1 });
+    await usuario();
+    await expect.poll(() => sb.app.requests[1]?.ended).toEqual({ answered: true, arrivals: 2 });
+  });
+
   it('an unknown API path is a JSON 404', async () => {
     const { status, json } = await sb.get('/api/mobile/nada');
     expect(status).toBe(404);

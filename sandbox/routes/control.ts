@@ -29,6 +29,9 @@ function readJson(body: Buffer): unknown {
   }
 }
 
+/** The sandbox's Firebase project number, the sender of every push message. */
+const SENDER_ID = '100000000001';
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -95,6 +98,8 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
     serial: 1,
     renew: false,
     deleted: [] as string[],
+    messages: 0,
+    launch: null as object | null,
   }));
   const streams = new Set<ServerResponse>();
 
@@ -157,26 +162,48 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
         'X-Content-Type-Options': 'nosniff',
       });
       res.write(': connected\n\n');
+      const device = pushToken();
+      if (device.launch) res.write(`data: ${JSON.stringify(device.launch)}\n\n`);
+      device.launch = null;
       streams.add(res);
       res.on('close', () => streams.delete(res));
     },
   }));
   // A message goes to the token it names (the device's current one when it names none); a
-  // deleted or unknown token receives nothing.
+  // deleted or unknown token receives nothing. It reaches the device as the messaging service
+  // hands it over: with its message id, sender and time sent. "kind" tells what the device
+  // does with it: "foreground" (the app is in front), "opened" (the app is in the background,
+  // and the customer taps the notification shown, if the message has one).
   app.post('/__sandbox/push', (req) => {
     let body: Record<string, unknown>;
     try {
       body = readObject(req.body);
       if (body.token !== undefined && typeof body.token !== 'string')
         throw new BadBody('O "token" deve ser um texto.');
+      if (body.launch !== undefined && typeof body.launch !== 'boolean')
+        throw new BadBody('O "launch" deve ser verdadeiro ou falso.');
     } catch (error) {
       return badBody(error);
     }
-    const { token, ...message } = body;
+    const { token, launch, ...message } = body;
     const device = pushToken();
     if (device.token === null || (token !== undefined && token !== device.token))
       return { json: { delivered: 0 } };
-    for (const res of streams) res.write(`data: ${JSON.stringify(message)}\n\n`);
+    const sentTime = Date.now();
+    device.messages += 1;
+    const delivered = {
+      ...message,
+      messageId: `0:${sentTime}%sandbox${device.messages}`,
+      from: SENDER_ID,
+      sentTime,
+    };
+    // "launch": the tap that starts the app, which the plugin holds until the app listens:
+    // kept for the next app that connects.
+    if (launch) {
+      device.launch = delivered;
+      return { json: { delivered: 0, held: true } };
+    }
+    for (const res of streams) res.write(`data: ${JSON.stringify(delivered)}\n\n`);
     return { json: { delivered: streams.size } };
   });
   app.get('/__sandbox/push/token', () => {

@@ -446,20 +446,23 @@ export function register(app: SandboxApp, auth: Auth): void {
   });
 
   // The signature service's view of a document, as the back end relays it.
+  // Answered to the document's owner alone: another customer's id is as unknown as a wrong one.
   app.get('/api/documento/downloadByExternalId', (req) => {
+    const customer = auth.customerOf(req);
+    if (!customer) return unauthorized();
     const externalId = req.query.get('external_id') ?? '';
     const held = assinaturas().get(externalId);
-    if (!held) return notFound('Documento não encontrado na plataforma de assinatura.');
+    const doc = listOf(customer).find((d) => d.assinaturaExternalId === externalId);
+    if (!held || !doc) return notFound('Documento não encontrado na plataforma de assinatura.');
     const original = files.address(req, 'assinaturas', `${externalId}.pdf`);
     const signed = files.address(req, 'assinaturas', `${externalId}-assinado.pdf`);
-    const doc = [...documents().values()].flat().find((d) => d.assinaturaExternalId === externalId);
     if (held.plataforma === 2) {
       const status = held.status;
       return {
         json: {
           content: {
             token: externalId,
-            name: doc?.nome ?? externalId,
+            name: doc.nome,
             status,
             original_file: original,
             signed_file: status === 'signed' ? signed : null,
@@ -479,7 +482,7 @@ export function register(app: SandboxApp, auth: Auth): void {
       json: {
         content: {
           uuidDoc: externalId,
-          nameDoc: doc?.nome ?? externalId,
+          nameDoc: doc.nome,
           statusId: held.status === 'signed' ? '4' : '2',
           url: held.status === 'signed' ? signed : original,
         },

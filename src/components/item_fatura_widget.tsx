@@ -34,7 +34,6 @@ import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, lerFatura, statusFatura } from '../models/fatura';
-import { PEDIDO_FATURA_KEY } from '../models/pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
 import { warmPdfJs } from './pdf_js';
 
@@ -259,13 +258,12 @@ export function ItemFaturaWidget({
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
     if (avisaSemConexao()) return;
-    // The ids also travel in the extra data, which only a push can carry: an order is created
+    // The ids travel in the push's extra data alone (see the route table): an order is created
     // for a card's invoice, never for an address typed or followed into the app.
-    const result = await router.push(
-      'PagarCartaoCredito',
-      { contrato_id: contratoId, fatura_id: faturaId },
-      { extra: { [PEDIDO_FATURA_KEY]: { contratoId, faturaId } } },
-    );
+    const result = await router.push('PagarCartaoCredito', {
+      contrato_id: contratoId,
+      fatura_id: faturaId,
+    });
     if (result === true) {
       fecharDialogo();
       await listarFaturas();

@@ -55,7 +55,8 @@ export function VisualizadorArquivo({
   /** What the file is, for screen readers ("Documento", "Fatura"). */
   rotulo: string;
   textoFalha: string;
-  onRetry: () => Promise<unknown> | unknown;
+  /** Without it the failure offers no retry (loading again cannot help). */
+  onRetry?: () => Promise<unknown> | unknown;
   /** A file that came but cannot be drawn; the caller shows the failure then. */
   onError: (error: unknown) => void;
 }) {

@@ -4,7 +4,9 @@
 // They live in the preference store beside the token (Keystore-encrypted on Android, the
 // app's own localStorage in a browser), one entry per call and arguments. Each entry carries
 // the sign-in it belongs to and when it was saved: another sign-in's entry, one older than 30
-// days, or one that cannot be read is never handed out. A sign-out erases them all.
+// days, or one that cannot be read is never handed out. A sign-out erases them all. Only the
+// stored sign-in reads or writes them: a browser tab still signed in as a customer who has
+// signed out in another tab keeps nothing more.
 import { appState } from '../../app_state';
 import { reportNonFatal } from '../../ff/error_hooks';
 import { isRecord } from '../../ff/ff_util';
@@ -72,11 +74,16 @@ function prefs() {
   }
 }
 
-/** The current sign-in's tag: the token in memory, else the stored one; null when signed out. */
+/**
+ * The current sign-in's tag: the token in memory, else the stored one; null when signed out,
+ * and null when the sign-in in memory is not the stored one (another tab of a browser signed
+ * out or in since): such a sign-in keeps nothing and is handed nothing.
+ */
 function currentTag(): string | null {
   const s = appState();
-  const token = s.token !== '' ? s.token : (prefs()?.get('token') ?? '');
-  return token === '' ? null : signInTag(token);
+  const stored = prefs()?.get('token') ?? '';
+  const token = s.token !== '' ? s.token : stored;
+  return token === '' || token !== stored ? null : signInTag(token);
 }
 
 const isEntry = (e: unknown): e is Entry =>
@@ -91,7 +98,10 @@ const isEntry = (e: unknown): e is Entry =>
 export const answerKey = (call: string, args: readonly (string | number)[]) =>
   `${PREFIX}${call}(${args.map((a) => encodeURIComponent(String(a))).join(',')})`;
 
-/** Erases every stored answer: at sign-out, at a refused token, at a new sign-in. */
+/**
+ * Erases every stored answer: at sign-out, at a refused token, at a new sign-in. By the keys
+ * the store holds now, those another tab wrote included.
+ */
 export async function eraseStoredAnswers(): Promise<void> {
   const store = prefs();
   if (!store) return;

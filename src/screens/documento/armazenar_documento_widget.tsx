@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { appState } from '../../app_state';
 import { warmPdfJs } from '../../components/pdf_js';
 import { PdfViewer } from '../../components/pdf_viewer';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
 import { debugLog } from '../../ff/debug_log';
@@ -112,8 +113,12 @@ function Preview({ escolhido }: { escolhido: Escolhido }) {
   );
 }
 
+/** Opened by its address: no document card handed it a document (see the route table). */
+export const MSG_SEM_DOCUMENTO = 'Abra o envio do documento pela lista de documentos.';
+
 export default function ArmazenarDocumentoWidget() {
   const params = useParams();
+  const entregue = params.getParam('documentoId', ParamType.int) !== null;
   // A chosen PDF is shown here: pdf.js starts while the customer picks it.
   useEffect(warmPdfJs, []);
   const ids: DocumentoIds = {
@@ -344,6 +349,16 @@ export default function ArmazenarDocumentoWidget() {
 
   const legenda: CSSProperties = { ...theme.bodyText1, color: CAPTION, margin: 0 };
   const valor: CSSProperties = { ...theme.bodyText1, color: theme.cardValor, margin: 0 };
+
+  if (!entregue) {
+    return (
+      <ScreenFrame title="Enviar Documento">
+        <div style={{ height: '100%', display: 'flex' }}>
+          <FalhaCarregamento texto={MSG_SEM_DOCUMENTO} />
+        </div>
+      </ScreenFrame>
+    );
+  }
 
   return (
     <>

@@ -57,7 +57,8 @@ export default function VerDocumentoWidget() {
         arquivo={arquivo}
         rotulo="Documento"
         textoFalha={MSG_NAO_ABRIU}
-        onRetry={loadDocument}
+        // Opened by its address, no card handed it a file: loading again cannot help.
+        onRetry={url === '' ? undefined : loadDocument}
         onError={falha}
       />
     </ScreenFrame>
