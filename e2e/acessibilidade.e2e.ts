@@ -17,6 +17,7 @@ import { pdf, png } from '../sandbox/files';
 import { abrirEnvio, card as documento, openDocumentos } from './documentos_support';
 import { card, openFaturas } from './faturas_support';
 import { controlsWithoutTapArea } from './hit_area';
+import { dedos } from './toques';
 import { codeField, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -277,6 +278,9 @@ test("documents: a contract's list with every status, all documents, signing and
   const ver = screen(page, 'VerDocumento');
   await expect(ver.getByTestId('pdf-page').first()).toBeVisible();
   await expectAccessible(page, 'a PDF document');
+  await (await dedos(page)).toqueDuplo({ x: 200, y: 200 });
+  await expect(ver.getByTestId('pdf-page-nitida')).toBeVisible();
+  await expectAccessible(page, 'a PDF document zoomed');
   await page.goBack();
   await documento(page, 'CPF do Titular').getByRole('button', { name: 'Visualizar' }).click();
   await expect(ver.getByRole('img', { name: 'Documento' })).toBeVisible();

@@ -359,6 +359,12 @@ const MIME: Record<string, string> = {
 
 const now = () => new Date().toISOString().slice(0, 19);
 
+/** The pages after the first of a contract to sign: a contract runs to a few pages. */
+const CLAUSULAS = [
+  ['Cláusula primeira - Do objeto', 'Prestação de serviço de acesso à internet.'],
+  ['Cláusula segunda - Do prazo', 'Vigência de doze meses a contar da instalação.'],
+];
+
 function seedFiles(files: FileStore, documents: Map<number, Documento[]>): void {
   for (const [customerId, list] of documents) {
     const nome = customerById(customerId)?.nome ?? '';
@@ -375,11 +381,11 @@ function seedFiles(files: FileStore, documents: Map<number, Documento[]>): void 
       if (d.assinaturaExternalId) {
         const lines = [d.nome, `Contratante: ${nome}`, `Documento ${d.assinaturaExternalId}`];
         files.seed('assinaturas', `${d.assinaturaExternalId}.pdf`, {
-          bytes: pdf(lines),
+          bytes: pdf(lines, ...CLAUSULAS),
           type: 'application/pdf',
         });
         files.seed('assinaturas', `${d.assinaturaExternalId}-assinado.pdf`, {
-          bytes: pdf([...lines, 'Assinado eletronicamente']),
+          bytes: pdf([...lines, 'Assinado eletronicamente'], ...CLAUSULAS),
           type: 'application/pdf',
         });
       }
