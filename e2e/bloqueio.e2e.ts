@@ -225,7 +225,9 @@ test.describe('a cold start with the lock on', () => {
   });
 
   for (const { name, error, text } of [
-    { name: 'a biometric not recognised', error: 'authenticationFailed', text: NAO_CONFIRMADO },
+    // Android's prompt tells of a biometric it does not recognise itself and asks again: what
+    // reaches the app is the customer giving up.
+    { name: 'a biometric not recognised', error: 'userCancel', text: NAO_CONFIRMADO },
     { name: "the system's lock-out", error: 'biometryLockout', text: BLOQUEIO_SISTEMA },
   ]) {
     test(`${name} keeps the lock and says so`, async ({ page, sandbox }) => {

@@ -158,19 +158,32 @@ test.describe('contact registration', () => {
     });
   }
 
-  test('an address the launcher refuses still closes the screen', async ({ page, sandbox }) => {
-    sandbox.fault({
-      path: '/api/mobile/contato',
-      status: 200,
-      body: { redirectUrl: 'javascript:alert(1)' },
+  // An address the launcher refuses is a fault worth reporting; no address at all is not:
+  // "Ok" then just closes.
+  for (const [name, body, crash] of [
+    ['an address the launcher refuses', { redirectUrl: 'javascript:alert(1)' }, true],
+    ['an answer without an address', {}, false],
+    ['an empty address', { redirectUrl: '' }, false],
+  ] as const) {
+    test(`${name}: "Ok" opens nothing and closes the screen`, async ({ page, sandbox }) => {
+      sandbox.fault({ path: '/api/mobile/contato', status: 200, body });
+      await openCadastro(page);
+      let popups = 0;
+      page.on('popup', () => popups++);
+      await fillAll(page, 'Ana Souza', 'ana@exemplo.com.br', '11987654321');
+      await entrar(page).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+      await expect(screen(page, 'HomePage')).toBeVisible();
+      expect(popups).toBe(0);
+      const crashes = async () =>
+        ((await (await fetch(`${sandbox.url}/__sandbox/crashes`)).json()) as { message: string }[])
+          .map((c) => c.message)
+          .filter((m) => m.includes('Could not launch'));
+      if (crash) await expect.poll(crashes).toHaveLength(1);
+      else {
+        await page.waitForLoadState('networkidle');
+        expect(await crashes()).toEqual([]);
+      }
     });
-    await openCadastro(page);
-    let popups = 0;
-    page.on('popup', () => popups++);
-    await fillAll(page, 'Ana Souza', 'ana@exemplo.com.br', '11987654321');
-    await entrar(page).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await expect(screen(page, 'HomePage')).toBeVisible();
-    expect(popups).toBe(0);
-  });
+  }
 });

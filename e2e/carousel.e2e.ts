@@ -201,15 +201,19 @@ test.describe('tap on a banner', () => {
     await expect(page.locator('.vorla-page')).toHaveCount(1);
   });
 
-  test('a menu banner opens the screen it names', async ({ page, sandbox }) => {
-    sandbox.fault({
-      path: BANNERS,
-      body: [banner(2, { menu: true, menuMobile: 'ServicosDigitais' })],
+  // The older main screen's name opens the current one: there is one main screen.
+  for (const [menuMobile, aberta] of [
+    ['ServicosDigitais', 'ServicosDigitais'],
+    ['Principal', 'PrincipalNew'],
+  ] as const) {
+    test(`a menu banner naming ${menuMobile} opens ${aberta}`, async ({ page, sandbox }) => {
+      sandbox.fault({ path: BANNERS, body: [banner(2, { menu: true, menuMobile })] });
+      await openWithClock(page, sandbox, 1);
+      await carousel(page).getByRole('button', { name: 'Banner 2' }).click();
+      await expect(page.locator('.vorla-page')).toHaveCount(2);
+      await expect(activePage(page)).toHaveAttribute('data-screen', aberta);
     });
-    await openWithClock(page, sandbox, 1);
-    await carousel(page).getByRole('button', { name: 'Banner 2' }).click();
-    await expect(screen(page, 'ServicosDigitais')).toBeVisible();
-  });
+  }
 
   const inert: [string, Record<string, unknown>, string | null][] = [
     [

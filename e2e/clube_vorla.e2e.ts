@@ -253,6 +253,13 @@ for (const [name, fault, aviso, color] of [
     YELLOW,
   ],
   ['an outage', { status: 503, html: true }, MSG_ERRO_CRIAR, RED],
+  // A server failure that gives its reason says it, as a refusal does.
+  [
+    'a 500 with a message',
+    { status: 500, body: { message: 'Buzzlead indisponível no momento.' } },
+    'Buzzlead indisponível no momento.',
+    YELLOW,
+  ],
   // Answers that say nothing of their own still get the club's failure text.
   ['a 400 with an empty body', { status: 400, body: {} }, MSG_ERRO_CRIAR, RED],
   ['a 503 with an empty body', { status: 503, body: {} }, MSG_ERRO_CRIAR, RED],

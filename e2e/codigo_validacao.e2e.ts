@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screen, snackbar } from './fixtures';
+import { test, expect, activePage, openApp, screen, snackbar } from './fixtures';
 import { codeField, GENERIC, lastCode, openCodeScreen } from './sign_in_helpers';
 
 const CPF = '52998224725';
@@ -216,5 +216,41 @@ test.describe('security code', () => {
     await expect(code.getByText('Um código de segurança foi enviado para:')).toBeVisible();
     await expect(code.getByTestId('codigo-destino')).toHaveText('');
     await expect(code.getByText('null')).toHaveCount(0);
+  });
+});
+
+test.describe('the code screen without its number', () => {
+  // A reload loses the number kept in memory; the session still holds it for this visit.
+  test('after a reload it returns to the login with the number filled in; the code then signs in', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCodeScreen(page, CPF);
+    await page.reload();
+    const login = screen(page, 'Login');
+    await expect(login).toBeVisible();
+    await expect(screen(page, 'CodigoValidacao')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'CPF ou CNPJ' })).toHaveValue('529.982.247-25');
+    // Settled: its opening transition is over.
+    await expect(activePage(page)).toHaveClass('vorla-page');
+    await page.screenshot({ path: 'test-results/codigo-sem-numero.png' });
+    expect(page.url()).not.toContain(CPF);
+    expect(confirmacoes(sandbox)).toHaveLength(0);
+
+    await login.getByRole('button', { name: 'ACESSAR' }).click();
+    await codeField(page).fill(await lastCode(sandbox, CPF));
+    await confirmar(page).click();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    expect(
+      confirmacoes(sandbox).map((r) => (r as { query: { cpf_cnpj: string } }).query.cpf_cnpj),
+    ).toEqual([CPF]);
+    // Signed in, the session no longer holds the number.
+    expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain(CPF);
+  });
+
+  test('opened by its address in a new visit, it returns to an empty login', async ({ page }) => {
+    await openApp(page, '/codigoValidacao');
+    await expect(screen(page, 'Login')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'CPF ou CNPJ' })).toHaveValue('');
   });
 });

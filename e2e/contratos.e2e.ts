@@ -171,11 +171,19 @@ test.describe('options', () => {
     const dialog = await abrirOpcoes(page, '2016/0033');
     await expect(dialog.getByRole('button')).toHaveText(['Dados do contrato']);
     await dialog.getByRole('button', { name: 'Dados do contrato' }).click();
-    await expect(snackbar(page)).toHaveText(
-      'Ocorreu um erro ao consultar os detalhes do contrato. (id não informado)',
-    );
-    await expect(screen(page, 'Contratos').getByText('Carregando...')).toBeVisible();
+    const semId = 'Ocorreu um erro ao consultar os detalhes do contrato. (id não informado)';
+    await expect(snackbar(page)).toHaveText(semId);
+    // The data view ends on its failure, never on "Carregando...": asking again cannot help a
+    // record without an id, so only the back arrow is offered.
+    const contratos = screen(page, 'Contratos');
+    await expect(contratos.getByRole('heading', { name: 'Dados do contrato' })).toBeVisible();
+    await expect(contratos.getByTestId('falha-carregamento')).toHaveText(semId);
+    await expect(contratos.getByText('Carregando...')).toHaveCount(0);
+    await expect(contratos.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/contratos-sem-id.png' });
     expect(sandbox.requests({ path: /^\/api\/contrato\// })).toHaveLength(0);
+    await contratos.getByRole('button', { name: 'Voltar' }).click();
+    await expect(contratos.getByText('2016/0033')).toBeVisible();
   });
 });
 

@@ -15,6 +15,8 @@ const YELLOW = 'rgb(142, 103, 28)';
 const RED = 'rgb(191, 67, 67)';
 const GREY = 'rgb(105, 105, 105)';
 const WHITE = 'rgb(255, 255, 255)';
+const MSG_SEM_ID =
+  'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)';
 
 /**
  * The two signing-environment parameters the list asks for (the bar asks for its own), sorted:
@@ -90,7 +92,7 @@ test.describe('document list', () => {
     expect(parametrosSandbox(sandbox)).toHaveLength(2);
   });
 
-  test('all documents: odd dates show "-", a card without ids stays quiet, one details request per contract', async ({
+  test('all documents: odd dates show "-", a card without ids says so once, one details request per contract', async ({
     page,
     sandbox,
   }) => {
@@ -122,9 +124,8 @@ test.describe('document list', () => {
         ].sort(),
       )
       .toEqual(['?contrato_id=101', '?contrato_id=102', '?negociacao_id=5501']);
-    // The card without ids ("Declaração Avulsa") asks for nothing and says nothing.
-    await page.waitForTimeout(400);
-    await expect(snackbar(page)).toHaveCount(0);
+    // The card without ids ("Declaração Avulsa") asks for nothing, and says why once.
+    await expect(snackbar(page)).toHaveText(MSG_SEM_ID);
     await page.screenshot({ path: 'test-results/documentos-todos.png', fullPage: true });
     await card(page, 'Declaração Avulsa').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/documentos-todos-fim.png' });
@@ -258,26 +259,19 @@ test.describe('document list', () => {
   }) => {
     await openDocumentos(page, sandbox, { contratoId: 101 });
     await card(page, 'Declaração de Endereço').getByRole('button', { name: 'Enviar' }).dblclick();
-    await expect(screen(page, 'ArmazenarDocumento')).toBeVisible();
-    const query = Object.fromEntries(new URL(page.url()).searchParams);
-    expect(query).toEqual({
-      contratoId: '101',
-      negociacaoId: '0',
-      documentoId: '8',
-      tipoDocumentoId: '5',
-      tipoDocumentoNome: 'Declaração',
-      tipoDocumentoPermiteGeracaoAutomatica: 'true',
-      tipoDocumentoPermiteTitularidadeDeTerceiro: 'false',
-    });
+    const upload = screen(page, 'ArmazenarDocumento');
+    await expect(upload.getByTestId('tipo-documento')).toHaveText('Declaração');
+    await expect(upload.getByRole('button', { name: 'Geração Automática' })).toBeVisible();
+    // The card's values travel with the push, none in the address.
+    expect(new URL(page.url()).search).toBe('');
     await page.goBack();
     await expect(screen(page, 'Documentos')).toBeVisible();
     await card(page, 'Documento de Identidade (RG)')
       .getByRole('button', { name: 'Enviar' })
       .click();
-    await expect(screen(page, 'ArmazenarDocumento')).toBeVisible();
-    expect(new URL(page.url()).searchParams.get('tipoDocumentoMensagemPersonalizada')).toBe(
-      'Envie uma foto da frente e do verso do documento.',
-    );
+    await expect(upload.getByTestId('tipo-documento')).toHaveText('RG');
+    await expect(upload.getByRole('button', { name: 'Geração Automática' })).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe('');
     await page.goBack();
     // The stack held one upload screen at a time: Back returns to the list both times.
     await expect(screen(page, 'Documentos')).toBeVisible();
@@ -321,7 +315,7 @@ const detalhesPedidos = (sandbox: Sandbox) => [
 ];
 
 test.describe('card lookups that cannot sign', () => {
-  test('a signable card without ids asks for nothing when drawn; "Assinar" says why and opens nothing', async ({
+  test('a signable card without ids asks for nothing when drawn and says why; so does "Assinar", which opens nothing', async ({
     page,
     sandbox,
   }) => {
@@ -332,16 +326,31 @@ test.describe('card lookups that cannot sign', () => {
     sandbox.fault({ path: '/api/mobile/documentos', status: 200, body: { documentos: [semIds] } });
     await openDocumentos(page, sandbox);
     await expect(cards(page)).toHaveCount(1);
-    await page.waitForTimeout(400);
-    await expect(snackbar(page)).toHaveCount(0);
+    await expect(snackbar(page)).toHaveText(MSG_SEM_ID);
     expect(detalhesPedidos(sandbox)).toHaveLength(0);
+    await expect(snackbar(page)).toHaveCount(0, { timeout: 6000 });
 
     await card(page, 'Termo Avulso').getByRole('button', { name: 'Assinar' }).click();
-    await expect(snackbar(page)).toHaveText(
-      'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)',
-    );
+    await expect(snackbar(page)).toHaveText(MSG_SEM_ID);
     await page.waitForTimeout(300);
     await expect(screen(page, 'Documentos')).toBeVisible();
+    expect(detalhesPedidos(sandbox)).toHaveLength(0);
+  });
+
+  test('a document whose every field is null is a card that explains itself, never a blank one', async ({
+    page,
+    sandbox,
+  }) => {
+    const termo = (await documentosDoCliente(sandbox))[0]!;
+    const nulo = Object.fromEntries(Object.keys(termo).map((k) => [k, null]));
+    sandbox.fault({ path: '/api/mobile/documentos', status: 200, body: { documentos: [nulo] } });
+    await openDocumentos(page, sandbox);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).getByTestId('nome-documento')).toHaveText('Documento sem nome');
+    await expect(cards(page).getByTestId('data-documento')).toHaveText('-');
+    await expect(snackbar(page)).toHaveText(MSG_SEM_ID);
+    await expect(cards(page)).not.toContainText(/null|undefined|NaN/);
+    await page.screenshot({ path: 'test-results/documento-nulo.png' });
     expect(detalhesPedidos(sandbox)).toHaveLength(0);
   });
 

@@ -82,3 +82,54 @@ export async function escolherArquivo(page: Page): Promise<Locator> {
   });
   return upload;
 }
+
+/** One document the customer is asked to send, with the flags of its type. */
+export interface DocumentoAEnviar {
+  contratoId: number;
+  documentoId: number;
+  tipoDocumentoId: number;
+  tipoDocumentoNome: string;
+  geracao?: boolean;
+  terceiro?: boolean;
+  mensagem?: string;
+}
+
+/**
+ * Opens the upload screen as a customer does, from the "Enviar" button of a document card: the
+ * screen takes what it acts on only from that push. The list answers once with this one row,
+ * so that any combination of a type's flags can be shown; its ids are a real document's.
+ */
+export async function abrirEnvio(page: Page, doc: DocumentoAEnviar, sandbox: Sandbox) {
+  // The list stays this one through the reload that follows an upload: the seed's own list
+  // holds a card without ids, whose warning would take the upload's snack bar's place. It
+  // replaces the list an earlier call gave.
+  const LIST = '/api/mobile/documentos';
+  sandbox.app.faults = sandbox.app.faults.filter((f) => f.path !== LIST);
+  sandbox.fault({
+    method: 'GET',
+    path: LIST,
+    status: 200,
+    body: {
+      documentos: [
+        {
+          id: doc.documentoId,
+          nome: 'Documento a enviar',
+          contratoId: doc.contratoId,
+          negociacaoId: 0,
+          status: 'Pendente',
+          tipoDocumentoId: doc.tipoDocumentoId,
+          tipoDocumentoNome: doc.tipoDocumentoNome,
+          tipoDocumentoIsSignable: false,
+          tipoDocumentoPermiteGeracaoAutomatica: doc.geracao ?? false,
+          tipoDocumentoPermiteTitularidadeDeTerceiro: doc.terceiro ?? false,
+          tipoDocumentoMensagemPersonalizada: doc.mensagem ?? null,
+        },
+      ],
+    },
+  });
+  await openApp(page, '/documentos');
+  await card(page, 'Documento a enviar').getByRole('button', { name: 'Enviar' }).click();
+  const upload = screen(page, 'ArmazenarDocumento');
+  await expect(upload.getByTestId('tipo-documento')).toHaveText(doc.tipoDocumentoNome);
+  return upload;
+}

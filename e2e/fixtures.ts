@@ -92,9 +92,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
 }
 
-/** Delivers a push message once the running app listens for them. */
+/**
+ * Delivers a push message, as the provider sends them (a notification part and the data key
+ * "notification_id"), once the running app listens for them. "opened": the customer taps it
+ * in the phone's tray, and the app gets what the messaging plugin gives for a tap: the data,
+ * without title or body.
+ */
 export async function deliverPush(sandbox: Sandbox, kind: 'opened' | 'foreground', id: string) {
-  const message = { kind, notification: { title: 't', body: 'b' }, data: { notification_id: id } };
+  const message = {
+    kind,
+    notification: { title: 'Vorla Internet', body: 'Você tem uma nova notificação.' },
+    data: { notification_id: id },
+  };
   await expect
     .poll(async () => {
       const res = await fetch(`${sandbox.url}/__sandbox/push`, {

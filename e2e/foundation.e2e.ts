@@ -117,9 +117,14 @@ test.describe('splash and sign-in check', () => {
     ]);
   });
 
-  test('a route opens by its path; an unknown path shows the landing screen', async ({ page }) => {
+  test('a route opens by its path', async ({ page, sandbox }) => {
+    // Signed in: a signed-out customer's screen would be refused and end on the landing screen.
+    await signIn(page, sandbox);
     await openApp(page, '/notificacoes?id=7');
     await expect(screen(page, 'Notificacoes')).toBeVisible();
+  });
+
+  test('an unknown path shows the landing screen', async ({ page }) => {
     await openApp(page, '/nao/existe');
     await expect(screen(page, 'HomePage')).toBeVisible();
   });
@@ -166,19 +171,21 @@ test.describe('push messages', () => {
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
+    // One of the customer's own: an unknown one would end on "Notificação não encontrada.".
     await deliver(sandbox, {
       kind: 'opened',
       notification: aviso,
-      data: { notification_id: '42' },
+      data: { notification_id: '101' },
     });
     await expect(screen(page, 'Notificacoes')).toBeVisible();
-    expect(new URL(page.url()).searchParams.get('id')).toBe('42');
+    expect(new URL(page.url()).searchParams.get('id')).toBe('101');
+    await expect(page.getByTestId('dialog-notificacao')).toBeVisible();
     const bar = page.getByTestId('snackbar');
     await expect(bar).toContainText(NEW_NOTIFICATION);
     await expect(bar.getByRole('button', { name: 'Mostrar' })).toHaveCount(0);
   });
 
-  test('a data-only message does nothing, in the foreground or tapped', async ({
+  test('a data-only message does nothing, in the foreground or in the background', async ({
     page,
     sandbox,
   }) => {
@@ -253,6 +260,45 @@ test.describe('push registration and signing out', () => {
     expect(await enviar(sandbox, tokenB!)).toBeGreaterThan(0);
     await expect(page.getByTestId('snackbar')).toContainText(NEW_NOTIFICATION);
   });
+
+  test('a deletion that fails at sign-out is tried again, and its token is never registered for B', async ({
+    page,
+    sandbox,
+  }) => {
+    await openListening(page, '/');
+    await entrar(page, sandbox, '52998224725');
+    await expect.poll(() => registrados(sandbox)).toHaveLength(1);
+    const [tokenA] = registrados(sandbox);
+
+    // No connection to the messaging service: every deletion fails.
+    let tentativas = 0;
+    await page.route('**/__sandbox/push/token', async (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      tentativas += 1;
+      await route.abort('internetdisconnected');
+    });
+    await activePage(page).getByTestId('nav-Perfil').click();
+    await page.getByTestId('drawer-sair').click();
+    await expect(screen(page, 'HomePage')).toBeVisible();
+    await expect.poll(() => tentativas).toBe(1);
+
+    // B signs in while it still fails: the deletion is tried again, and A's token, still the
+    // device's, is not registered for B.
+    await entrar(page, sandbox, '11222333000181');
+    await expect.poll(() => tentativas).toBe(2);
+
+    // Back online, the next start deletes it; then B registers a token of its own.
+    await page.unroute('**/__sandbox/push/token');
+    await page.reload();
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    await expect
+      .poll(async () => await (await fetch(`${sandbox.url}/__sandbox/push/deleted`)).json())
+      .toEqual({ tokens: [tokenA] });
+    await expect.poll(() => registrados(sandbox)).toHaveLength(2);
+    const [, tokenB] = registrados(sandbox);
+    expect(tokenB).toMatch(/.+/);
+    expect(tokenB).not.toBe(tokenA);
+  });
 });
 
 test.describe('the page stack', () => {
@@ -315,6 +361,34 @@ test.describe('the page stack', () => {
     await expect(page.locator('.vorla-page')).toHaveCount(1);
     await expect(activePage(page).getByTestId('item-contrato').first()).toBeVisible();
     expect(sandbox.requests({ path: '/api/mobile/contratos' }).length).toBeGreaterThan(listLoads);
+  });
+
+  test('however deep the stack, each Back returns to the page below, down to the landing page the main screen was opened from', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox);
+    // The landing page at the bottom moves on to the main screen once, when it opens.
+    await openApp(page, '/homePage');
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    const opened = ['HomePage', 'PrincipalNew'];
+    for (let i = 0; i < 10; i++) {
+      const tab = i % 2 === 0 ? 'Faturas' : 'Contratos';
+      await activePage(page).getByTestId(`nav-${tab}`).click();
+      opened.push(tab);
+      await expect(page.locator('.vorla-page')).toHaveCount(opened.length);
+    }
+    await expect(activePage(page)).toHaveAttribute('data-screen', opened.at(-1)!);
+    while (opened.length > 2) {
+      opened.pop();
+      await page.goBack();
+      await expect(page.locator('.vorla-page')).toHaveCount(opened.length);
+      await expect(activePage(page)).toHaveAttribute('data-screen', opened.at(-1)!);
+    }
+    await expect(screen(page, 'PrincipalNew')).toBeVisible();
+    // The rebuilt landing page below stayed where it was: no second main screen was pushed.
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.vorla-page')).toHaveCount(2);
   });
 });
 

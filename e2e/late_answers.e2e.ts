@@ -2,9 +2,9 @@
 // before A's answer arrives, and nothing of A's shows on B's screens, clipboard or sign-in.
 import type { Page } from '@playwright/test';
 import type { Fault } from '../sandbox/app';
-import { activePage, expect, openApp, screen, signIn, test, type Sandbox } from './fixtures';
+import { activePage, expect, openApp, screen, signIn, test } from './fixtures';
 import { card } from './documentos_support';
-import { codeField, documentoField, lastCode } from './sign_in_helpers';
+import { signInFromLanding, signOutByDrawer } from './sign_in_helpers';
 import { recordWhatShows } from './recorders';
 
 const DOCUMENTO = { 1: '52998224725', 2: '11222333000181' } as const;
@@ -28,25 +28,6 @@ const PIX_PATH = '/api/mobile/contratos/102/faturas/880103/dadospagamento';
 /** Texts that could only come from A's answers. */
 const TEXTOS_DE_A =
   /Autenticação expirada|Pix|Solicitação realizada|embaixador|documento|Documento|serviços digitais/;
-
-async function sair(page: Page) {
-  await activePage(page).getByRole('button', { name: 'Perfil' }).click();
-  await page.getByTestId('drawer-sair').click();
-  await expect(screen(page, 'HomePage')).toBeVisible();
-}
-
-/** Signs in on the screens, as a customer would, without reloading the app. */
-async function entrar(page: Page, sandbox: Sandbox, cliente: Cliente) {
-  await screen(page, 'HomePage').getByRole('button', { name: 'JÁ SOU VORLA' }).click();
-  await documentoField(page).pressSequentially(DOCUMENTO[cliente]);
-  await screen(page, 'Login').getByRole('button', { name: 'ACESSAR' }).click();
-  await expect(screen(page, 'CodigoValidacao')).toBeVisible();
-  await codeField(page).fill(await lastCode(sandbox, DOCUMENTO[cliente]));
-  await screen(page, 'CodigoValidacao')
-    .getByRole('button', { name: 'Confirmar e continuar' })
-    .click();
-  await expect(screen(page, 'PrincipalNew')).toBeVisible();
-}
 
 async function documentosDoContrato(page: Page) {
   await openApp(page, '/contratos');
@@ -193,10 +174,10 @@ test.describe('late answers of a signed-out customer', () => {
       const tocou = Date.now();
       await expect.poll(() => sandbox.requests({ path: caso.fault.path }).length).toBe(pedidos + 1);
 
-      await sair(page);
+      await signOutByDrawer(page);
       const b: Cliente = caso.a === 1 ? 2 : 1;
       const antes = (await visto()).snacks.length;
-      await entrar(page, sandbox, b);
+      await signInFromLanding(page, sandbox, DOCUMENTO[b]);
       expect(Date.now() - tocou).toBeLessThan(DELAY_MS);
       // A's answer arrives now, and a moment more for anything it could have set off.
       await page.waitForTimeout(DELAY_MS - (Date.now() - tocou) + 1500);
@@ -257,7 +238,7 @@ test("A's slow lists never show on B's screens of the same kind", async ({ page,
   pedido.documentos = Date.now();
   await page.goBack();
   await page.goBack();
-  await sair(page);
+  await signOutByDrawer(page);
 
   // From here on, nothing of A's may ever be drawn, not even for a moment.
   await page.evaluate((textos) => {
@@ -268,7 +249,7 @@ test("A's slow lists never show on B's screens of the same kind", async ({ page,
       for (const t of textos) if (texto.includes(t) && !w.__deA.includes(t)) w.__deA.push(t);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, deA);
-  await entrar(page, sandbox, 2);
+  await signInFromLanding(page, sandbox, DOCUMENTO[2]);
 
   /** Stays on B's screen until A's answer for the same kind of screen has come and gone. */
   const esperarRespostaDeA = async (tela: keyof typeof atrasos) => {
@@ -299,6 +280,6 @@ test("A's slow lists never show on B's screens of the same kind", async ({ page,
   await page.screenshot({ path: 'test-results/late-answers-b-documentos.png' });
 
   expect(await page.evaluate(() => (window as unknown as { __deA: string[] }).__deA)).toEqual([]);
-  // A's three answers did come, late, to a sign-in that had ended.
+  // A's three requests did go out, and were given up at the sign-out.
   expect(sandbox.requests({ path: '/api/mobile/contratos/101/documentos' })).toHaveLength(1);
 });

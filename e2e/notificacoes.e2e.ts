@@ -412,6 +412,33 @@ test('a push message tapped while the app runs opens the notification centre on 
   await expect(screen(page, 'PrincipalNew')).toBeVisible();
 });
 
+test('a push message tapped while the app was closed opens its notification once the app starts', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  // The tap launches the app; the plugin gives its event to the app's first listener.
+  const res = await fetch(`${sandbox.url}/__sandbox/push`, {
+    method: 'POST',
+    body: JSON.stringify({
+      kind: 'opened',
+      launch: true,
+      notification: { title: 'Vorla Internet', body: 'Você tem uma nova notificação.' },
+      data: { notification_id: '102' },
+    }),
+  });
+  expect(await res.json()).toEqual({ delivered: 0, held: true });
+  await openApp(page, '/');
+
+  await expect(screen(page, 'Notificacoes')).toBeVisible();
+  await expect(dialog(page)).toContainText('A sua fatura de dezembro');
+  expect(sandbox.requests({ method: 'GET', path: byId(102) })).toHaveLength(1);
+  // Under it, the main screen the start opened.
+  await page.goBack();
+  await page.goBack();
+  await expect(screen(page, 'PrincipalNew')).toBeVisible();
+});
+
 test('a push message arriving while the app is in front opens its notification from "Mostrar"', async ({
   page,
   sandbox,

@@ -92,13 +92,14 @@ test('after a restart with no connection: the greeting, the invoices under the n
   const home = screen(page, 'PrincipalNew');
   await expect(home.getByTestId('saudacao')).toContainText(`Olá ${MARIA.nome},`);
   await expect(aviso(page)).toHaveText('Sem conexão. Dados de 21/12 às 09:14.');
-  // The main screen's own outage text, once.
-  await expect(snackbar(page)).toContainText('Parece que aconteceu algo de errado.');
+  // The notice says what happened: no failure snack bar over the stored data (it would have
+  // been shown with the outage that raised the notice).
+  await expect(snackbar(page)).toHaveCount(0);
   await page.screenshot({ path: 'test-results/offline-principal.png' });
 
   await openFaturasFromHome(page);
   await expect(aviso(page)).toHaveText('Sem conexão. Dados de 21/12 às 09:14.');
-  await expect(snackbar(page)).toHaveText('Ocorreu um erro ao consultar as faturas.');
+  await expect(snackbar(page)).toHaveCount(0);
   await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(4);
   await expect(screen(page, 'Faturas').getByTestId('falha-carregamento')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/offline-faturas.png' });
@@ -159,6 +160,7 @@ test('after a restart with no connection: the greeting, the invoices under the n
   await bar(page).getByRole('button', { name: 'Contratos' }).click();
   await expect(screen(page, 'Contratos').getByText(MARIA.contrato)).toBeVisible();
   await expect(aviso(page)).toHaveText('Sem conexão. Dados de 21/12 às 09:14.');
+  await expect(snackbar(page)).not.toHaveText('Não foi possível carregar os contratos.');
 
   // The connection returns: the screen on top asks once, and the notice goes.
   sandbox.app.faults = [];
@@ -170,6 +172,121 @@ test('after a restart with no connection: the greeting, the invoices under the n
   expect(asked.filter((p) => p === '/api/mobile/contratos')).toHaveLength(1);
   expect(asked.filter((p) => p === '/api/mobile/faturas')).toHaveLength(0);
   await expect(screen(page, 'Contratos').getByText(MARIA.contrato)).toBeVisible();
+});
+
+test("a weak signal: the connection returns while the list's call is still on its way, which then fails; the list loads once afresh", async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/');
+  await openFaturasFromHome(page);
+  await expect(faturaCard(page, MARIA.vencimento)).toBeVisible();
+  await restart(page);
+
+  // The invoice call is held on its way until the test lets it fail.
+  let perder: () => Promise<void> = async () => {};
+  const chegou = new Promise<void>((ok) => {
+    void page.route(
+      '**/api/mobile/faturas',
+      (route) => {
+        perder = () => route.abort('internetdisconnected');
+        ok();
+      },
+      { times: 1 },
+    );
+  });
+  await openFaturasFromHome(page);
+  await chegou;
+  await expect(faturaCard(page, MARIA.vencimento)).toBeVisible();
+  await goOffline(context, page);
+  await expect(aviso(page)).toHaveText(/^Sem conexão\. Dados de /);
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+  const from = sandbox.requests({ path: '/api/mobile/faturas' }).length;
+  await perder();
+
+  // One fresh load once the lost call has ended, and its answer drawn: a stored invoice offers
+  // no card payment, a fresh one does.
+  await expect.poll(() => sandbox.requests({ path: '/api/mobile/faturas' }).length).toBe(from + 1);
+  await faturaCard(page, MARIA.vencimento).getByRole('button', { name: 'Mais opções' }).click();
+  await expect(
+    page.getByRole('dialog').getByRole('button', { name: 'Pagar com Cartão de Crédito' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(aviso(page)).toHaveCount(0);
+  await expect(snackbar(page)).toHaveCount(0);
+  expect(sandbox.requests({ path: '/api/mobile/faturas' })).toHaveLength(from + 1);
+  await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(4);
+});
+
+test('with no connection and nothing stored, the failure body shows under "Sem conexão."; back online the screens on top load again, the club with its banners, the main screen once it is on top', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await openApp(page, '/');
+  await expect(screen(page, 'PrincipalNew').getByTestId('saudacao')).toContainText(MARIA.nome);
+  await page.waitForLoadState('networkidle');
+  await goOffline(context, page);
+
+  // Never opened: nothing stored, so the failure body, and the notice says why.
+  await bar(page).getByRole('button', { name: 'Contratos' }).click();
+  const contratos = screen(page, 'Contratos');
+  await expect(contratos.getByTestId('falha-carregamento')).toContainText(
+    'Não foi possível carregar os contratos.',
+  );
+  await expect(aviso(page)).toHaveText('Sem conexão.');
+  await page.screenshot({ path: 'test-results/offline-sem-dados.png' });
+
+  // The club opened on a signal that drops every answer, then the phone goes offline.
+  await context.setOffline(false);
+  dropEveryAnswer(sandbox);
+  await openApp(page, '/clube_vorla');
+  const clube = screen(page, 'ClubeVorla');
+  await expect(clube.getByTestId('falha-carregamento')).toBeVisible();
+  await goOffline(context, page);
+  await expect(aviso(page)).toHaveText('Sem conexão.');
+  await expect(clube.getByTestId('banners-clube')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-clube.png' });
+  sandbox.app.faults = [];
+  await context.setOffline(false);
+  await expect(aviso(page)).toHaveCount(0);
+  await expect(clube.getByTestId('banners-clube')).toBeVisible();
+  await expect(clube.getByTestId('falha-carregamento')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/offline-clube-de-volta.png' });
+
+  // The main screen is left offline under the stored greeting; the connection returns while
+  // another screen is on top; once the main screen is back on top it asks once by itself.
+  dropEveryAnswer(sandbox);
+  await restart(page);
+  await expect(aviso(page)).toHaveText(/^Sem conexão\. Dados de /);
+  await goOffline(context, page);
+  await openFaturasFromHome(page);
+  await expect(aviso(page)).toHaveText('Sem conexão.');
+  sandbox.app.faults = [];
+  const usuario = sandbox.requests({ path: '/api/mobile/usuario' }).length;
+  const faturas = sandbox.requests({ path: '/api/mobile/faturas' }).length;
+  await context.setOffline(false);
+  // The screen on top loads again; the main screen below waits for its turn.
+  await expect(screen(page, 'Faturas').getByTestId('item-fatura').first()).toBeVisible();
+  await expect(aviso(page)).toHaveCount(0);
+  expect(sandbox.requests({ path: '/api/mobile/faturas' })).toHaveLength(faturas + 1);
+  expect(sandbox.requests({ path: '/api/mobile/usuario' })).toHaveLength(usuario);
+  const banners = sandbox.requests({ path: '/api/mobile/banners' }).length;
+  await page.goBack();
+  const home = screen(page, 'PrincipalNew');
+  await expect(home).toBeVisible();
+  await expect(aviso(page)).toHaveCount(0);
+  await expect(home.getByTestId('saudacao')).toContainText(MARIA.nome);
+  // The user record once, then the banners it brings.
+  await expect
+    .poll(() => sandbox.requests({ path: '/api/mobile/banners' }).length)
+    .toBe(banners + 1);
+  expect(sandbox.requests({ path: '/api/mobile/usuario' })).toHaveLength(usuario + 1);
 });
 
 test('with a connection the stored list is drawn before its answer, without the notice, and replaced in place', async ({

@@ -153,6 +153,36 @@ test.describe('sign-in check', () => {
     });
   }
 
+  test('an owed user record is asked again when the connection returns, not at every resume', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ path: USUARIO, status: 503, body: { mensagem: 'Manutenção.' } });
+    await signIn(page, sandbox, 1);
+    await openApp(page, '/');
+    await expect(page.getByTestId('snackbar')).toHaveText(MSG_GENERICA);
+    const before = count(sandbox, USUARIO);
+    // Back to the front with the connection up all along: Android's network monitor repeats
+    // its status then, as the browser stand-in does.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible'] as const) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await page.waitForTimeout(500);
+    expect(count(sandbox, USUARIO)).toBe(before);
+
+    sandbox.app.faults.length = 0;
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect(activePage(page).getByTestId('saudacao')).toContainText('Olá Maria, ');
+    expect(count(sandbox, USUARIO)).toBe(before + 1);
+  });
+
   test('an expired token on a later main screen leaves no page behind', async ({
     page,
     sandbox,
@@ -353,16 +383,6 @@ test.describe('device registration', () => {
     await page.waitForTimeout(500);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
-
-  test('the older main screen shows the generic text for a server failure', async ({
-    page,
-    sandbox,
-  }) => {
-    sandbox.fault({ method: 'POST', path: DEVICES, status: 500, body: { mensagem: 'Erro.' } });
-    await openSignedIn(page, sandbox, 1, '/principal');
-    await expect(screen(page, 'Principal')).toBeVisible();
-    await expect(page.getByTestId('snackbar')).toHaveText(MSG_GENERICA);
-  });
 });
 
 test.describe('exit dialog', () => {
@@ -466,28 +486,23 @@ test('quick access opens each shortcut’s screen', async ({ page, sandbox }) =>
   }
 });
 
-test('the older main screen: four shortcuts, the greeting and the bar', async ({
+test("the older main screen's address opens the current one, notice and all", async ({
   page,
   sandbox,
 }) => {
   await openSignedIn(page, sandbox, 1, '/principal');
-  const principal = screen(page, 'Principal');
+  const principal = screen(page, 'PrincipalNew');
   await expect(principal.getByTestId('saudacao')).toContainText('Olá Maria, ');
-  const tiles = principal.getByTestId('acesso-rapido').locator('[data-testid^="acesso-"]');
-  await expect(tiles).toHaveText([
-    'Minhas Faturas',
-    'Meus Contratos',
-    'Serviços Digitais',
-    'Fale com a gente',
-  ]);
+  await expect(page).toHaveURL(/\/principal_new$/);
+  await expect(page.locator('[data-screen="Principal"]')).toHaveCount(0);
+  await expect(
+    principal.getByTestId('acesso-rapido').locator('[data-testid^="acesso-"]'),
+  ).toHaveCount(6);
   await startedUp(sandbox);
-  await principal.getByTestId('acesso-Serviços Digitais').click();
-  await expect(screen(page, 'ServicosDigitais')).toBeVisible();
-  await page.goBack();
-  await principal.getByRole('button', { name: 'Minhas Faturas' }).click();
-  await expect(screen(page, 'Faturas')).toBeVisible();
-  await expect(page.locator('.vorla-page')).toHaveCount(2);
-  await page.goBack();
-  await principal.getByTestId('acesso-Fale com a gente').click();
-  await expect(page.getByRole('dialog')).toContainText('Atendimento');
+
+  // In an outage it draws the stored greeting under the notice, as the main screen does.
+  sandbox.fault({ path: '/api/*', drop: true });
+  await openApp(page, '/principal');
+  await expect(principal.getByTestId('saudacao')).toContainText('Olá Maria, ');
+  await expect(principal.getByTestId('aviso-sem-conexao')).toHaveText(/^Sem conexão\. Dados de /);
 });

@@ -50,3 +50,30 @@ export async function lastCode(sandbox: Sandbox, documento: string): Promise<str
   if (!code) throw new Error(`no code was sent to ${documento}`);
   return code;
 }
+
+/** From the landing screen to the main screen, on the screens, as a customer does. */
+export async function signInFromLanding(
+  page: Page,
+  sandbox: Sandbox,
+  documento: string,
+): Promise<void> {
+  await screen(page, 'HomePage').getByRole('button', { name: 'JÁ SOU VORLA' }).click();
+  await documentoField(page).pressSequentially(documento);
+  await screen(page, 'Login').getByRole('button', { name: 'ACESSAR' }).click();
+  await expect(screen(page, 'CodigoValidacao')).toBeVisible();
+  await codeField(page).fill(await lastCode(sandbox, documento));
+  await screen(page, 'CodigoValidacao')
+    .getByRole('button', { name: 'Confirmar e continuar' })
+    .click();
+  await expect(screen(page, 'PrincipalNew')).toBeVisible();
+}
+
+/** "Sair" in the drawer, up to the landing screen. */
+export async function signOutByDrawer(page: Page): Promise<void> {
+  await page
+    .locator('.vorla-page[data-active="true"]')
+    .getByRole('button', { name: 'Perfil' })
+    .click();
+  await page.getByTestId('drawer-sair').click();
+  await expect(screen(page, 'HomePage')).toBeVisible();
+}

@@ -4,20 +4,28 @@
 import { deflateSync } from 'node:zlib';
 import type { SandboxApp, SandboxRequest } from './app';
 
-/** A one-page A4 PDF showing the given lines in Helvetica. */
-export function pdf(lines: string[]): Buffer {
+/** An A4 PDF with one page per list of lines, each showing its lines in Helvetica. */
+export function pdf(...pages: string[][]): Buffer {
   const escape = (s: string) => s.replace(/[\\()]/g, '\\$&');
-  const text = lines
-    .map(
-      (line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${780 - i * 24} Td (${escape(line)}) Tj ET`,
-    )
-    .join('\n');
+  const content = (lines: string[]) =>
+    lines
+      .map(
+        (line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${780 - i * 24} Td (${escape(line)}) Tj ET`,
+      )
+      .join('\n');
+  // 1 catalogue, 2 page tree, 3 font, then a page and its content for each page.
+  const page = (n: number) => 4 + 2 * n;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    `<< /Type /Pages /Kids [${pages.map((_, n) => `${page(n)} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+    ...pages.flatMap((lines, n) => {
+      const text = content(lines);
+      return [
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${page(n) + 1} 0 R >>`,
+        `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+      ];
+    }),
   ];
   let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
   const offsets: number[] = [];

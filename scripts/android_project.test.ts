@@ -255,7 +255,7 @@ describe("the app's own native plugins", () => {
     expect(plugin).toContain(`@CapacitorPlugin(name = "${SENSITIVE_CLIPBOARD_PLUGIN}")`);
     expect(plugin).toContain('android.content.extra.IS_SENSITIVE');
     expect(readFileSync(join(java, 'MainActivity.java'), 'utf8')).toMatch(
-      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*registerPlugin\(FramePolicyPlugin\.class\);\s*registerPlugin\(MonotonicClockPlugin\.class\);\s*super\.onCreate/,
+      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*registerPlugin\(FramePolicyPlugin\.class\);\s*registerPlugin\(MonotonicClockPlugin\.class\);\s*registerPlugin\(PushTokenPlugin\.class\);\s*super\.onCreate/,
     );
     expect(plugin).toMatch(/public void clearIfHolds\(PluginCall call\)/);
   });
@@ -276,6 +276,23 @@ describe("the app's own native plugins", () => {
     const plugin = readFileSync(join(java, 'MonotonicClockPlugin.java'), 'utf8');
     expect(plugin).toContain(`@CapacitorPlugin(name = "${MONOTONIC_CLOCK_PLUGIN}")`);
     expect(plugin).toMatch(/result\.put\("ms", SystemClock\.elapsedRealtime\(\)\)/);
+  });
+
+  it('deletes the push token under the name the web side calls, answering with the outcome', async () => {
+    const { PUSH_TOKEN_PLUGIN } = await import('../src/platform/push_token');
+    const plugin = readFileSync(
+      join(MAIN, 'java', 'br', 'com', 'vorla', 'app', 'PushTokenPlugin.java'),
+      'utf8',
+    );
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${PUSH_TOKEN_PLUGIN}")`);
+    // Resolved only once the messaging service has answered, and rejected when it failed.
+    expect(plugin).toMatch(
+      /\.deleteToken\(\)\s*\.addOnCompleteListener\(task -> \{\s*if \(task\.isSuccessful\(\)\) \{\s*call\.resolve\(\);\s*return;\s*\}[^}]*call\.reject\(/,
+    );
+    // The app compiles against the messaging SDK itself.
+    expect(readFileSync(join(APP, 'build.gradle'), 'utf8')).toMatch(
+      /implementation "com\.google\.firebase:firebase-messaging:/,
+    );
   });
 
   it('hides the content from the recent-apps view on Android 13+, screenshots allowed', () => {

@@ -2,9 +2,10 @@
 // screen that changes a field redraws itself. Of its fields only the bearer token outlives the
 // process, under the preference "token" (the lock choice and the last answers are kept beside
 // it by their own modules).
-import { currentSignIn, endSignIn } from './backend/api_requests/sign_in';
 import { config, defaultWhatsappLink } from './config';
 import { reportError, reportNonFatal } from './ff/error_hooks';
+import { MSG_ERRO_SERVICO } from './ff/messages';
+import { currentSignIn, endSignIn } from './ff/sign_in';
 import { memoryPreferences, openPreferences, type PreferenceStore } from './platform/preferences';
 
 export type Json = unknown;
@@ -56,8 +57,7 @@ export class FFAppState {
   deviceId = '';
   tokenFcm = '';
   msgOffline = 'Você está offline.';
-  msgErroServico =
-    'Parece que aconteceu algo de errado. Talvez o serviço esteja indisponível, tente mais tarde.';
+  msgErroServico = MSG_ERRO_SERVICO;
   urlApiMobile = config.urlApiMobile;
   urlApi = config.urlApi;
   msgDirecionamentoEspecialista =

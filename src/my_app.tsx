@@ -20,8 +20,9 @@ import { legible } from './ff/legible';
 import { appState } from './app_state';
 import { preloadTelaBloqueio, TelaBloqueio } from './components/tela_bloqueio';
 import { appLock, biometriaAtivada, useAppLocked, watchAppState } from './custom_code/bloqueio';
+import { retomarApagamentoTokenPush } from './custom_code/token_push';
 import { onAppStateChange } from './platform/app_shell';
-import { push, type PushMessage } from './platform/push';
+import { push, type PushMessage, type PushTap } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
 import { preloadRootScreen, preloadStoredListScreens, screens } from './routes';
 
@@ -85,10 +86,10 @@ function onForegroundMessage(message: PushMessage): void {
   showMessageSnackBar(theme.secondaryColor, true, id);
 }
 
-function onMessageOpenedApp(message: PushMessage): void {
-  if (!message.notification) return;
-  const id = message.data.notification_id;
-  debugLog('ON MSN OPENED APP: MAIN', message.notification.title, message.data, id);
+/** A tap on a notification the phone showed: it carries the data only, never a title. */
+function onMessageOpenedApp(tap: PushTap): void {
+  const id = tap.data.notification_id;
+  debugLog('ON MSN OPENED APP: MAIN', tap.data, id);
   showMessageSnackBar(theme.secondaryColor, false);
   abrirNotificacoes(id);
 }
@@ -131,6 +132,8 @@ export function MyApp() {
     onAppStateChange((active) => !active && biometriaAtivada() && preloadTelaBloqueio());
     watchAppState();
     void loadPermissionFCM();
+    // A token deletion that failed at an earlier sign-out is tried again.
+    void retomarApagamentoTokenPush();
     push.onForegroundMessage(onForegroundMessage);
     push.onMessageOpenedApp(onMessageOpenedApp);
   }, []);

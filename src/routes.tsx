@@ -43,7 +43,6 @@ export const screens: Record<RouteName, Screen> = {
   Login: screen(() => import('./screens/login/login_widget')),
   Cadastro: screen(() => import('./screens/cadastro/cadastro_widget')),
   CodigoValidacao: screen(() => import('./screens/codigo_validacao/codigo_validacao_widget')),
-  Principal: screen(() => import('./screens/principal/principal_widget')),
   PrincipalNew: screen(() => import('./screens/principal_new/principal_new_widget')),
   Faturas: screen(() => import('./screens/faturas/faturas_widget')),
   Notificacoes: screen(() => import('./screens/notificacoes/notificacoes_widget')),

@@ -1,5 +1,6 @@
-// The invoice's PDF inside the app: a full-screen page over the list with the back arrow, the
-// title and "Compartilhar", and the document fitted to the width. Back closes it.
+// The invoice's PDF inside the app: a full-screen page over the list with the signed-in title
+// bar (the back arrow, the title and "Compartilhar") over the app's file view, as a document is
+// viewed. Back closes it.
 import { useCallback, useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -17,8 +18,7 @@ import { showDangerSnackBar } from '../ff/snackbar';
 import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { BarraTitulo } from './barra_titulo';
-import { FalhaCarregamento } from './falha_carregamento';
-import { PdfViewer } from './pdf_viewer';
+import { VisualizadorArquivo, type Arquivo } from './visualizador_arquivo';
 
 export interface FaturaPdfDialogProps {
   contratoId: string;
@@ -28,11 +28,9 @@ export interface FaturaPdfDialogProps {
   onClose: () => void;
 }
 
-type Estado = { tipo: 'carregando' } | { tipo: 'falhou' } | { tipo: 'pronto'; pdf: Uint8Array };
-
 export default function FaturaPdfDialog(props: FaturaPdfDialogProps) {
   const { contratoId, faturaId, fileId, onClose } = props;
-  const [estado, setEstado] = useState<Estado>({ tipo: 'carregando' });
+  const [estado, setEstado] = useState<Arquivo>({ tipo: 'carregando' });
   const [compartilhando, setCompartilhando] = useState(false);
   const mounted = useMounted();
   useBackInterceptor(onClose);
@@ -41,7 +39,7 @@ export default function FaturaPdfDialog(props: FaturaPdfDialogProps) {
     setEstado({ tipo: 'carregando' });
     const pdf = await baixarFaturaPdf(contratoId, faturaId);
     if (!mounted.current) return;
-    if (pdf instanceof Uint8Array) setEstado({ tipo: 'pronto', pdf });
+    if (pdf instanceof Uint8Array) setEstado({ tipo: 'pronto', bytes: pdf, formato: 'pdf' });
     else {
       debugLog('FATURA NAO BAIXADA', pdf === null ? 'sem PDF' : pdf.error);
       setEstado({ tipo: 'falhou' });
@@ -52,11 +50,16 @@ export default function FaturaPdfDialog(props: FaturaPdfDialogProps) {
     void carregar();
   }, [carregar]);
 
+  const falha = useCallback((error: unknown) => {
+    debugLog('ERRO AO EXIBIR FATURA', String(error));
+    setEstado({ tipo: 'falhou' });
+  }, []);
+
   const compartilhar = async () => {
     if (estado.tipo !== 'pronto' || compartilhando) return;
     setCompartilhando(true);
     try {
-      await share.shareFile(await salvarFaturaPdf(estado.pdf, fileId));
+      await share.shareFile(await salvarFaturaPdf(estado.bytes, fileId));
     } catch (error) {
       debugLog('ERRO AO COMPARTILHAR FATURA', String(error));
       showDangerSnackBar(MSG_DOWNLOAD_FALHOU);
@@ -93,17 +96,13 @@ export default function FaturaPdfDialog(props: FaturaPdfDialogProps) {
           </IconButton>
         </BarraTitulo>
       </header>
-      {estado.tipo === 'carregando' && (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Carregando fatura" sx={{ color: theme.primaryColor }} />
-        </div>
-      )}
-      {estado.tipo === 'falhou' && (
-        <FalhaCarregamento texto={MSG_DOWNLOAD_FALHOU} onRetry={carregar} />
-      )}
-      {estado.tipo === 'pronto' && (
-        <PdfViewer data={estado.pdf} label="Fatura" style={{ flex: 1, padding: 12 }} />
-      )}
+      <VisualizadorArquivo
+        arquivo={estado}
+        rotulo="Fatura"
+        textoFalha={MSG_DOWNLOAD_FALHOU}
+        onRetry={carregar}
+        onError={falha}
+      />
     </Dialog>
   );
 }

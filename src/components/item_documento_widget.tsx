@@ -7,7 +7,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import type { Json } from '../app_state';
+import { appState, type Json } from '../app_state';
 import { downloadByAws, downloadByExternalId } from '../backend/api_requests/screen_requests';
 import { config } from '../config';
 import { debugLog } from '../ff/debug_log';
@@ -44,6 +44,7 @@ export const MSG_ID_NAO_INFORMADO =
 export const MSG_PLATAFORMA =
   'Plataforma de Assinatura não identificada. Entre em contato com o suporte técnico.';
 export const MSG_NAO_ABRIU = 'Não foi possível abrir o documento.';
+export const SEM_NOME = 'Documento sem nome';
 const MSG_TIPO_NAO_SUPORTADO =
   'Tipo de documento não suportado. Entre em contato com o suporte técnico.';
 
@@ -51,8 +52,11 @@ export interface ItemDocumentoWidgetProps {
   documento: Json;
   /** The list screen's reload (`_listarDocumentos`). */
   listarDocumentos: () => Promise<void>;
-  /** The "content" of a contract's or negotiation's details, loaded once per list load. */
-  buscarDetalhes: (chave: ChaveDetalhes) => Promise<unknown>;
+  /**
+   * The "content" of a contract's or negotiation's details, loaded once per list load; for a
+   * card without ids, the "(id não informado)" message, said once while the screen is open.
+   */
+  buscarDetalhes: (chave: ChaveDetalhes | null) => Promise<unknown>;
   /** Runs an action that opens a screen, unless another one from this list is under way. */
   abrirTela: (acao: () => Promise<void>) => Promise<void>;
 }
@@ -110,10 +114,7 @@ export function ItemDocumentoWidget({
   const mounted = useMounted();
 
   useEffect(() => {
-    // A card without ids asks for nothing and says nothing here: "Assinar" tells the customer.
-    const chave = chaveDetalhes(documento);
-    if (chave === null) return;
-    void buscarDetalhes(chave).then((content) => {
+    void buscarDetalhes(chaveDetalhes(documento)).then((content) => {
       detalhes.current = content;
     });
     // Once per card: a reload brings new cards.
@@ -129,7 +130,7 @@ export function ItemDocumentoWidget({
     }
     const r =
       fonte.tipo === 'assinatura'
-        ? await downloadByExternalId(fonte.externalId)
+        ? await downloadByExternalId(appState().token, fonte.externalId)
         : await downloadByAws(fonte.bucket, fonte.key);
     if (r.statusCode === 200 && r.jsonBody !== null) {
       const content = getJsonField(r.jsonBody, '$.content');
@@ -209,7 +210,11 @@ export function ItemDocumentoWidget({
       await router.push('ArmazenarDocumento', params);
     });
 
-  const nome = textOf(getJsonField(documento, '$.nome')) ?? '';
+  // A document without a name is named by its type, else said to have none: never a blank card.
+  const nome =
+    textOf(getJsonField(documento, '$.nome')) ??
+    textOf(getJsonField(documento, '$.tipoDocumentoNome')) ??
+    SEM_NOME;
   const status = rotuloStatus(documento);
   // The status colour is the palette's; as text on white it takes its readable shade.
   const corStatus = textShade(corDoStatus(documento));

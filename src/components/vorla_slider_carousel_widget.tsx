@@ -10,7 +10,7 @@ import { prefersReducedMotion, REDUCED_MOTION } from '../ff/motion';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
-import { isRouteName, routeNeedsParams } from '../ff/nav/route_names';
+import { routeNamed, routeNeedsParams } from '../ff/nav/route_names';
 import { bannersOf, type VorlaBanner } from '../models/vorla_banner';
 import { CarouselIndicatorWidget, indicatorModel } from './carousel_indicator_widget';
 
@@ -26,9 +26,10 @@ const ENLARGE_FACTOR = 0.3;
 export async function abrirMenu(menu: string | null): Promise<void> {
   if (!menu) return;
   try {
-    if (!isRouteName(menu)) throw new Error(`no route is named "${menu}"`);
-    if (routeNeedsParams(menu)) throw new Error(`route "${menu}" needs parameters`);
-    void router.push(menu, {} as never, {
+    const name = routeNamed(menu);
+    if (name === null) throw new Error(`no route is named "${menu}"`);
+    if (routeNeedsParams(name)) throw new Error(`route "${menu}" needs parameters`);
+    void router.push(name, {} as never, {
       transition: TransitionInfo.rightToLeft(appState().duracaoTransicaoMs),
     });
   } catch (error) {

@@ -8,13 +8,18 @@ export function describeError(error: unknown): { message: string; stack?: string
   return { message: String(error) };
 }
 
+/** A report that fails is dropped, never reported: that report would fail in turn. */
+function record(error: unknown, fatal: boolean, information?: string): void {
+  crashReports.recordError({ ...describeError(error), fatal, information }).catch(() => {});
+}
+
 export function reportError(error: unknown, information?: string): void {
-  void crashReports.recordError({ ...describeError(error), fatal: true, information });
+  record(error, true, information);
 }
 
 /** A fault the app recovered from by itself: recorded, marked non-fatal. */
 export function reportNonFatal(error: unknown, information?: string): void {
-  void crashReports.recordError({ ...describeError(error), fatal: false, information });
+  record(error, false, information);
 }
 
 export function installErrorHooks(): void {

@@ -3,18 +3,23 @@
 // arrives after the screen left, after a newer load started, or after the sign-in it was
 // asked under ended.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { appState } from '../app_state';
-import { aoVoltarConexao } from './conexao';
 import { reportError } from './error_hooks';
+import { MSG_ERRO_SERVICO } from './messages';
 import { usePageActive } from './nav/page_context';
+import { currentSignIn } from './sign_in';
+import { showDangerSnackBar } from './snackbar';
 import { useMounted } from './use_mounted';
+import { useVoltaConexao } from './use_volta_conexao';
 
 /**
  * How a load ends: the data to draw; the failure text the body shows with "Tentar novamente"
- * (`outage` when no answer came or the server failed, status 0 or 500 and up); or null when
- * there is nothing to draw because the load handed over (a sign-out, say).
+ * (`outage` when no answer came or the server failed, status 0 or 500 and up; `snackBar`, a
+ * text also said in a danger snack bar); or null when there is nothing to draw because the
+ * load handed over (a sign-out, say). Stored data drawn in an outage stands in for the
+ * failure: its notice says what happened, and the snack bar is not shown.
  */
-export type LoadOutcome<T> = { data: T } | { failure: string; outage?: boolean } | null;
+export type LoadOutcome<T> =
+  { data: T } | { failure: string; outage?: boolean; snackBar?: string } | null;
 
 /**
  * Awaits one step of a load (a request, a second request that depends on the first). Once
@@ -116,7 +121,7 @@ export function useLoad<T>(
       if (busy.current && !force) return;
       busy.current = true;
       const n = ++seq.current;
-      const sameSignIn = appState().currentSignIn();
+      const sameSignIn = currentSignIn();
       const current = () => n === seq.current && mounted.current && sameSignIn();
       // A fresh promise each time: a dropped step keeps nothing alive.
       const guard: LoadGuard = (step) =>
@@ -141,7 +146,7 @@ export function useLoad<T>(
         // endless loading.
         reportError(error);
         if (!current()) return;
-        outcome = { failure: appState().msgErroServico };
+        outcome = { failure: MSG_ERRO_SERVICO };
       } finally {
         if (n === seq.current) busy.current = false;
       }
@@ -161,6 +166,7 @@ export function useLoad<T>(
       } else {
         const stored = outcome.outage ? storeRef.current?.read() : null;
         const failure = outcome.failure;
+        if (!stored && outcome.snackBar !== undefined) showDangerSnackBar(outcome.snackBar);
         setDrawn((d) =>
           stored
             ? {
@@ -220,22 +226,18 @@ export function useLoad<T>(
     };
   }, [reloadOn, reload]);
 
-  // The connection is back: a screen showing stored data or a failure loads once by itself,
-  // now if it is on top, else when it comes back on top.
+  // The connection is back: a screen showing stored data or a failure, or whose call is still
+  // on its way, ends in one fresh load.
   const drawnRef = useRef(drawn);
   useEffect(() => {
     drawnRef.current = drawn;
   });
-  useEffect(
-    () =>
-      aoVoltarConexao(() => {
-        const d = drawnRef.current;
-        if (d.storedAt === null && d.failure === null) return;
-        if (activeRef.current) void load();
-        else owed.current = true;
-      }),
-    [load],
-  );
+  useVoltaConexao({
+    ocupado: () => busy.current,
+    desatualizado: () => drawnRef.current.storedAt !== null || drawnRef.current.failure !== null,
+    recarregar: () => void load(),
+    fim: drawn,
+  });
 
   return { ...drawn, load, reload };
 }

@@ -2,6 +2,16 @@
 // lock. On Android the system's prompt; in a browser the plugin's simulation, which stands in
 // for a phone with biometrics only when told to (see `SIMULATED_KEY`). The plugin is loaded on
 // first use, so the landing screen never pulls it in.
+//
+// Models @aparajita/capacitor-biometric-auth 9.1.2 (Android): checkBiometry resolves
+// isAvailable (weak biometrics enrolled) and deviceIsSecure (a screen lock); authenticate
+// resolves once the system's prompt confirms, or rejects with the code of BiometricAuthNative's
+// map of the system's errors ("userCancel", "systemCancel", "biometryLockout",
+// "biometryNotAvailable", "biometryNotEnrolled", "noDeviceCredential"), "invalidContext", or no
+// code for an error it does not map. The system's prompt deals with a biometric it does not
+// recognise by itself (it asks again, then locks out): "authenticationFailed" and the iOS codes
+// never reach the app on Android. The browser side is the plugin's own web simulation, whose
+// prompt is confirm().
 import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import { isNative } from './native';
 
@@ -20,7 +30,7 @@ export interface BiometryService {
  * - `localStorage["vorla-biometria"]`: "digital" (fingerprint and screen lock), "rosto" (face
  *   and screen lock) or "senha" (screen lock only); absent, the browser has nothing, as a
  *   browser has not. The plugin then asks through `confirm()`: OK confirms, Cancel cancels.
- * - `localStorage["vorla-biometria-erro"]`: a plugin error code ("authenticationFailed",
+ * - `localStorage["vorla-biometria-erro"]`: an Android error code of the plugin ("userCancel",
  *   "biometryLockout", …) that every prompt ends with instead, since the plugin's simulation
  *   can only confirm or cancel.
  * Neither key has the preference store's "vorla." prefix: they are no app data.

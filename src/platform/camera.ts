@@ -1,6 +1,8 @@
 // The camera, through getUserMedia on both Android (the web view asks for the permission) and
 // a browser: the list of cameras, a live stream for one of them, focus and exposure locks where
 // the camera offers them, and a still picture captured from the preview as a JPEG.
+// No plugin stands behind it: the web view's own media API is the one code path, so there is
+// no stand-in to keep in line with Android (Chromium's fake camera plays the device in tests).
 
 export interface CameraDescription {
   deviceId: string;

@@ -13,6 +13,11 @@
 // 10+ shows even that only to the app in front, so a clearing asked in the background runs
 // when the app is back. A browser reads the text, with the permission; where it cannot be
 // read, nothing is touched.
+//
+// Models @capacitor/clipboard 7.0.4 (Android), used where the native plugin is missing: write
+// resolves once the clip is set; read resolves { type } without a value when there is no clip
+// it may see (another app's, without the focus), never rejects for that. The browser's async
+// clipboard API rejects instead; each side reads both as "not ours to clear".
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 

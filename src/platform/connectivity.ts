@@ -1,17 +1,30 @@
 // The connectivity monitor: a one-shot check and a stream of changes. Android reports through
 // the Network plugin; a browser through navigator.onLine and its online/offline events.
+//
+// Models @capacitor/network 7.0.4 (Android): getStatus resolves { connected, connectionType }
+// ("wifi", "cellular", "unknown" or "none"; connected only for a validated link to the
+// internet). "networkStatusChange" is no change-only stream: it repeats the current status at
+// every return to the front (the plugin registers its network callback again) and whenever the
+// link's capabilities change, and sends { connected: false, connectionType: "none" } when the
+// link is lost. The browser side repeats the status at every return to the front too, so a
+// listener that wants a change has to look for one (as ff/conexao does). The browser builds
+// the plugin's own status type, so both sides go through one reading of it.
+import type { ConnectionStatus } from '@capacitor/network';
 import { isNative } from './native';
 
 /** "none" means no connectivity; anything else is some kind of link. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+export type ConnectivityResult = 'wifi' | 'mobile' | 'other' | 'none';
 
 export interface ConnectivityMonitor {
   checkConnectivity(): Promise<ConnectivityResult>;
-  /** Calls `listener` on every change; the answer cancels the subscription. */
+  /**
+   * Calls `listener` on every report of the monitor, which may repeat the status it reported
+   * last; the answer cancels the subscription.
+   */
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
 }
 
-function fromNetworkStatus(status: { connected: boolean; connectionType: string }) {
+function fromNetworkStatus(status: ConnectionStatus): ConnectivityResult {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':
@@ -51,13 +64,18 @@ interface NetworkInformation {
   type?: string;
 }
 
-function browserResult(): ConnectivityResult {
-  if (!navigator.onLine) return 'none';
+/** The plugin's status, as the browser can tell it. */
+function browserStatus(): ConnectionStatus {
   const type = (navigator as Navigator & { connection?: NetworkInformation }).connection?.type;
-  if (type === 'wifi') return 'wifi';
-  if (type === 'cellular') return 'mobile';
-  if (type === 'ethernet') return 'ethernet';
-  return 'other';
+  if (!navigator.onLine) return { connected: false, connectionType: 'none' };
+  return {
+    connected: true,
+    connectionType: type === 'wifi' ? 'wifi' : type === 'cellular' ? 'cellular' : 'unknown',
+  };
+}
+
+function browserResult(): ConnectivityResult {
+  return fromNetworkStatus(browserStatus());
 }
 
 const browser: ConnectivityMonitor = {
@@ -66,11 +84,14 @@ const browser: ConnectivityMonitor = {
   },
   onConnectivityChanged(listener) {
     const changed = () => listener(browserResult());
+    const resumed = () => document.visibilityState === 'visible' && changed();
     window.addEventListener('online', changed);
     window.addEventListener('offline', changed);
+    document.addEventListener('visibilitychange', resumed);
     return () => {
       window.removeEventListener('online', changed);
       window.removeEventListener('offline', changed);
+      document.removeEventListener('visibilitychange', resumed);
     };
   },
 };

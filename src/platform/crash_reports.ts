@@ -1,5 +1,10 @@
 // Crash reports: Firebase Crashlytics on Android; in a browser built for the sandbox, the
 // sandbox collects them.
+//
+// Models @capacitor-firebase/crashlytics 7.5.0 (Android): recordException records a non-fatal
+// exception and resolves, or rejects with the exception's message (no Firebase app, no
+// message); setEnabled likewise. The browser stand-in posts the report to the sandbox and,
+// like the plugin, never blocks the app on it.
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import { isNative } from './native';
@@ -14,6 +19,10 @@ export interface CrashReport {
 }
 
 export interface CrashReporter {
+  /**
+   * Never rejects: a report that cannot be made is dropped. A rejection would reach the
+   * unhandled-rejection hook, which reports it, and that report would fail in turn.
+   */
   recordError(report: CrashReport): Promise<void>;
 }
 
@@ -45,11 +54,16 @@ const android: CrashReporter = {
   async recordError(report) {
     if (!DefaultFirebaseOptions.currentPlatform) return;
     // The plugin records every exception as non-fatal; the key marks the ones that are.
-    await FirebaseCrashlytics.recordException({
-      message: report.information ? `${report.message}\n${report.information}` : report.message,
-      stacktrace: stackFrames(report.stack),
-      keysAndValues: [{ key: 'fatal', value: report.fatal, type: 'boolean' }],
-    });
+    try {
+      await FirebaseCrashlytics.recordException({
+        message: report.information ? `${report.message}\n${report.information}` : report.message,
+        stacktrace: stackFrames(report.stack),
+        keysAndValues: [{ key: 'fatal', value: report.fatal, type: 'boolean' }],
+      });
+    } catch {
+      // The plugin rejects when the native Firebase app is not set up (a build without
+      // google-services.json): the report is dropped.
+    }
   },
 };
 

@@ -1,5 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { safeFileName } from './file_saver';
+import { browserSavedFile, fileSaver, safeFileName } from './file_saver';
+import { share } from './share';
 
 describe('safeFileName', () => {
   it.each([
@@ -15,5 +17,20 @@ describe('safeFileName', () => {
     ['fatura', '', 'fatura'],
   ])('%j + %j → %j', (name, extension, expected) => {
     expect(safeFileName(name, extension)).toBe(expected);
+  });
+});
+
+describe('the browser saver', () => {
+  it('holds a saved invoice for the share sheet until it is told to forget it', async () => {
+    const path = await fileSaver.saveFile(
+      new TextEncoder().encode('%PDF-1.4'),
+      'fatura_1',
+      'pdf',
+      'application/pdf',
+    );
+    expect(browserSavedFile(path)?.name).toBe('fatura_1.pdf');
+    fileSaver.forgetSavedFiles();
+    expect(browserSavedFile(path)).toBeUndefined();
+    await expect(share.shareFile(path)).rejects.toThrow('No saved file');
   });
 });

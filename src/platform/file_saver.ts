@@ -1,10 +1,18 @@
 // Saves bytes as a file on the device and answers with its path. Android writes into the
 // public Documents folder through the Filesystem plugin; a browser downloads the file, and
 // the path is then the file name (kept in memory so the share sheet can find the file again).
+//
+// Models @capacitor/filesystem 7.1.8 (Android): writeFile resolves { uri } ("file:///storage/
+// emulated/0/Documents/…") once the bytes are written, asking for the storage permission
+// itself where Android 10 and earlier need it, and rejects with an "OS-PLUG-FILE-00nn" code
+// (no permission, a path it cannot create, a failed write). The browser side is a download:
+// it cannot fail once the bytes are in memory, and answers the file name.
 import { isNative } from './native';
 
 export interface FileSaver {
   saveFile(bytes: Uint8Array, name: string, extension: string, mimeType?: string): Promise<string>;
+  /** Lets go of the files held in memory for sharing (at a sign-out). */
+  forgetSavedFiles(): void;
 }
 
 /** A name cannot leave its folder: separators, control characters and leading dots go. */
@@ -37,6 +45,8 @@ const android: FileSaver = {
     });
     return uri.replace(/^file:\/\//, '');
   },
+  // The file is on the device, where the customer saved it; nothing of it is held in memory.
+  forgetSavedFiles() {},
 };
 
 const savedInBrowser = new Map<string, File>();
@@ -66,6 +76,9 @@ const browser: FileSaver = {
     savedInBrowser.set(fileName, file);
     downloadBlob(file, fileName);
     return fileName;
+  },
+  forgetSavedFiles() {
+    savedInBrowser.clear();
   },
 };
 

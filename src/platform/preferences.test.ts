@@ -1,21 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The Android store, over a stand-in of the secure-storage plugin whose values may fail to
-// decrypt.
+// decrypt: its getItem rejects as the plugin's does after a Keystore key was invalidated.
 vi.mock('./native', () => ({ isNative: true }));
 const values = new Map<string, string>();
 const undecryptable = new Set<string>();
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    setKeyPrefix: async () => {},
-    keys: async () => [...values.keys()],
-    getItem: async (key: string) => {
-      if (undecryptable.has(key)) throw new Error(`cannot decrypt ${key}`);
-      return values.get(key) ?? null;
+vi.mock('@aparajita/capacitor-secure-storage', async (importOriginal) => {
+  const { StorageError, StorageErrorType } =
+    await importOriginal<typeof import('@aparajita/capacitor-secure-storage')>();
+  return {
+    SecureStorage: {
+      setKeyPrefix: async () => {},
+      keys: async () => [...values.keys()],
+      getItem: async (key: string) => {
+        if (undecryptable.has(key))
+          throw new StorageError(
+            'An OS error occurred (AEADBadTagException)',
+            StorageErrorType.osError,
+          );
+        return values.get(key) ?? null;
+      },
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => {
+        values.delete(key);
+        undecryptable.delete(key);
+      },
     },
-    setItem: async (key: string, value: string) => void values.set(key, value),
-    removeItem: async (key: string) => void values.delete(key),
-  },
+  };
+});
+const reported: { fatal: boolean; information?: string }[] = [];
+vi.mock('../ff/error_hooks', () => ({
+  reportError: (_e: unknown, information?: string) => reported.push({ fatal: true, information }),
+  reportNonFatal: (_e: unknown, information?: string) =>
+    reported.push({ fatal: false, information }),
 }));
 
 const { openPreferences } = await import('./preferences');
@@ -29,18 +46,27 @@ beforeEach(() => {
 });
 
 describe('the Android preference store', () => {
-  it('drops a stored answer that no longer decrypts, tells of it, and keeps the sign-in', async () => {
-    undecryptable.add('resposta:FaturasCall()');
+  it.each([
+    ['resposta:FaturasCall()', ['resposta:ContratosCall()', 'token']],
+    ['token', ['resposta:ContratosCall()', 'resposta:FaturasCall()']],
+  ])('drops %s, which no longer decrypts, tells of it, and keeps the rest', async (bad, kept) => {
+    undecryptable.add(bad);
     const unreadable: string[] = [];
     const store = await openPreferences((key) => unreadable.push(key));
-    expect(store.get('token')).toBe('abc');
-    expect(store.keys().sort()).toEqual(['resposta:ContratosCall()', 'token']);
-    expect(unreadable).toEqual(['resposta:FaturasCall()']);
-    expect(values.has('resposta:FaturasCall()')).toBe(false);
+    expect(store.keys().sort()).toEqual(kept);
+    expect(unreadable).toEqual([bad]);
+    expect([...values.keys()].sort()).toEqual(kept);
   });
 
-  it('a token that no longer decrypts still fails the opening, as before', async () => {
+  it('a start over an unreadable token is signed out on the real store, the fault non-fatal', async () => {
     undecryptable.add('token');
-    await expect(openPreferences()).rejects.toThrow('cannot decrypt token');
+    const { appState } = await import('../app_state');
+    const s = appState();
+    await s.prefsReady;
+    expect(s.signedIn()).toBe(false);
+    expect(reported).toEqual([{ fatal: false, information: 'unreadable preference token' }]);
+    // The next sign-in is kept on the device, not in memory only.
+    await s.prefs.set('token', 'novo');
+    expect(values.get('token')).toBe('novo');
   });
 });

@@ -1,5 +1,12 @@
 // The key-value preference store. On Android the values sit in the Keystore-backed secure
 // storage (the bearer token is a secret); in a browser, in localStorage.
+//
+// Models @aparajita/capacitor-secure-storage 7.1.6 (Android): keys() lists the Keystore's
+// aliases under the prefix; getItem answers null for a key with no value or no key entry, and
+// rejects (a StorageError, code "osError" or "invalidData") for a value that no longer
+// decrypts, as after a Keystore key was invalidated or a restore; removeItem deletes the key
+// entry and the value; keys() itself rejects when the Keystore cannot be opened. The browser
+// store keeps the same answers over localStorage, where nothing fails to decrypt.
 import { isNative } from './native';
 
 export interface PreferenceStore {
@@ -37,7 +44,7 @@ class CachedStore implements PreferenceStore {
   }
 }
 
-/** Told of a stored value other than the token that could not be read (and was removed). */
+/** Told of a stored value that could not be read (and was removed). */
 export type OnUnreadable = (key: string, error: unknown) => void;
 
 async function openNative(onUnreadable: OnUnreadable): Promise<PreferenceStore> {
@@ -49,9 +56,8 @@ async function openNative(onUnreadable: OnUnreadable): Promise<PreferenceStore> 
     try {
       value = await SecureStorage.getItem(key);
     } catch (error) {
-      // A value that no longer decrypts. The sign-in's own failure keeps failing the store's
-      // opening; a stored answer is only dropped, so it never costs the customer the sign-in.
-      if (key === 'token') throw error;
+      // A value that no longer decrypts will never decrypt again: it goes, and the store
+      // goes on without it. Without its token the customer signs in again.
       await SecureStorage.removeItem(key).catch(() => {});
       onUnreadable(key, error);
       continue;
@@ -64,17 +70,30 @@ async function openNative(onUnreadable: OnUnreadable): Promise<PreferenceStore> 
   });
 }
 
+/**
+ * A browser's localStorage is shared by every tab of the app, so it is read afresh each time,
+ * not copied: a tab sees what another wrote or erased (a sign-out there, say).
+ */
 function openBrowser(): PreferenceStore {
-  const values = new Map<string, string>();
-  for (let i = 0; i < localStorage.length; i++) {
-    const full = localStorage.key(i);
-    if (full?.startsWith(PREFIX))
-      values.set(full.slice(PREFIX.length), localStorage.getItem(full) ?? '');
-  }
-  return new CachedStore(values, async (key, value) => {
-    if (value === null) localStorage.removeItem(PREFIX + key);
-    else localStorage.setItem(PREFIX + key, value);
-  });
+  const keys = () => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const full = localStorage.key(i);
+      if (full?.startsWith(PREFIX)) out.push(full.slice(PREFIX.length));
+    }
+    return out;
+  };
+  return {
+    get: (key) => localStorage.getItem(PREFIX + key),
+    has: (key) => localStorage.getItem(PREFIX + key) !== null,
+    keys,
+    async set(key, value) {
+      localStorage.setItem(PREFIX + key, value);
+    },
+    async remove(key) {
+      localStorage.removeItem(PREFIX + key);
+    },
+  };
 }
 
 /** A store that lives as long as the process: what the app runs on when the real one fails. */

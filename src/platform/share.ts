@@ -1,5 +1,11 @@
 // The share sheet, for a saved file or a text. Android uses the Share plugin; a browser the
 // Web Share API where it exists, else it downloads the file again or copies the text.
+//
+// Models @capacitor/share 7.0.4 (Android): share resolves once the chooser closes with an app
+// picked, rejects "Share canceled" when it closes without one, and rejects "Can't share while
+// sharing is in progress" for a second sheet; a file must be a file:// address the app's file
+// provider serves. The browser's Web Share API rejects a cancel with an AbortError: both are
+// read as a cancel, which is no failure.
 import { isNative } from './native';
 import { clipboard } from './clipboard';
 import { browserSavedFile, downloadBlob } from './file_saver';

@@ -100,6 +100,19 @@ describe('stored answers', () => {
     expect(reported[0]?.information).toContain('FaturasCall()');
   });
 
+  it.each([
+    ['faturas', () => storedAnswers.faturas()],
+    ['faturas', () => storedAnswers.faturasContrato(12)],
+    ['contratos', () => storedAnswers.contratos()],
+    ['notificacoes', () => storedAnswers.notificacoes()],
+  ])('a stored %s list is read with its records only', (member, store) => {
+    // As another version of the app (or a hand) may have left it.
+    const items = [null, 42, 'x', true, [], { id: 1 }, [{ id: 2 }], { id: 3 }];
+    store().write({ [member]: items, total: 4 });
+    expect(store().read()?.data).toEqual({ [member]: [{ id: 1 }, { id: 3 }], total: 4 });
+    expect(reported).toEqual([]);
+  });
+
   it("never hands out another sign-in's entry, and erases what it left", async () => {
     storedAnswers.usuario().write({ nome: 'Maria' });
     storedAnswers.faturas().write(FATURAS);
@@ -135,6 +148,55 @@ describe('stored answers', () => {
     await eraseStoredAnswers();
     expect(stored()).toEqual([]);
     expect(localStorage.getItem('vorla.token')).toBe('token-a');
+  });
+
+  describe('with another tab of the browser on the same store', () => {
+    /** What another tab does to the shared localStorage. */
+    const otherTab = {
+      signsOut() {
+        for (const key of Object.keys(localStorage))
+          if (key === 'vorla.token' || key.startsWith('vorla.resposta:'))
+            localStorage.removeItem(key);
+      },
+      signsInAs(token: string) {
+        this.signsOut();
+        localStorage.setItem('vorla.token', token);
+      },
+    };
+
+    it.each([
+      ['signed out there', () => otherTab.signsOut(), []],
+      [
+        'signed out there and in as B',
+        () => {
+          otherTab.signsInAs('token-b');
+          localStorage.setItem('vorla.' + answerKey('ContratosCall', []), 'de B');
+        },
+        ['vorla.resposta:ContratosCall()'],
+      ],
+    ])(
+      "a tab still signed in as A keeps nothing of A's once the customer %s",
+      async (_, act, left) => {
+        storedAnswers.faturas().write(FATURAS);
+        act();
+        storedAnswers.usuario().write({ nome: 'Maria' });
+        storedAnswers.faturas().write(FATURAS);
+        expect(storedAnswers.faturas().read()).toBeNull();
+        expect(storedAnswers.contratos().read()).toBeNull();
+        await Promise.resolve();
+        expect(stored()).toEqual(left);
+        expect(JSON.stringify(localStorage)).not.toContain('Maria');
+      },
+    );
+
+    it('a sign-out erases what another tab stored after this one opened', async () => {
+      storedAnswers.faturas().write(FATURAS);
+      const tag = signInTag('token-a');
+      const entry = JSON.stringify({ v: 1, s: tag, t: T0, d: { contratos: [] } });
+      localStorage.setItem('vorla.' + answerKey('ContratosCall', []), entry);
+      await eraseStoredAnswers();
+      expect(stored()).toEqual([]);
+    });
   });
 
   it('a store that refuses the write (full) costs only the entry, reported', async () => {

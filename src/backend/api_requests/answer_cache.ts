@@ -4,7 +4,9 @@
 // They live in the preference store beside the token (Keystore-encrypted on Android, the
 // app's own localStorage in a browser), one entry per call and arguments. Each entry carries
 // the sign-in it belongs to and when it was saved: another sign-in's entry, one older than 30
-// days, or one that cannot be read is never handed out. A sign-out erases them all.
+// days, or one that cannot be read is never handed out. A sign-out erases them all. Only the
+// stored sign-in reads or writes them: a browser tab still signed in as a customer who has
+// signed out in another tab keeps nothing more.
 import { appState } from '../../app_state';
 import { reportNonFatal } from '../../ff/error_hooks';
 import { isRecord } from '../../ff/ff_util';
@@ -72,11 +74,16 @@ function prefs() {
   }
 }
 
-/** The current sign-in's tag: the token in memory, else the stored one; null when signed out. */
+/**
+ * The current sign-in's tag: the token in memory, else the stored one; null when signed out,
+ * and null when the sign-in in memory is not the stored one (another tab of a browser signed
+ * out or in since): such a sign-in keeps nothing and is handed nothing.
+ */
 function currentTag(): string | null {
   const s = appState();
-  const token = s.token !== '' ? s.token : (prefs()?.get('token') ?? '');
-  return token === '' ? null : signInTag(token);
+  const stored = prefs()?.get('token') ?? '';
+  const token = s.token !== '' ? s.token : stored;
+  return token === '' || token !== stored ? null : signInTag(token);
 }
 
 const isEntry = (e: unknown): e is Entry =>
@@ -91,7 +98,10 @@ const isEntry = (e: unknown): e is Entry =>
 export const answerKey = (call: string, args: readonly (string | number)[]) =>
   `${PREFIX}${call}(${args.map((a) => encodeURIComponent(String(a))).join(',')})`;
 
-/** Erases every stored answer: at sign-out, at a refused token, at a new sign-in. */
+/**
+ * Erases every stored answer: at sign-out, at a refused token, at a new sign-in. By the keys
+ * the store holds now, those another tab wrote included.
+ */
 export async function eraseStoredAnswers(): Promise<void> {
   const store = prefs();
   if (!store) return;
@@ -107,12 +117,14 @@ function persist(promise: Promise<void>, key: string): void {
 
 /**
  * The stored answer of `call` with `args`. `readable` says whether an answer is whole enough
- * to draw; one that is not is neither kept nor handed out.
+ * to draw; one that is not is neither kept nor handed out. `tidy` takes out of an answer read
+ * what no screen could draw (a list's items that are not records).
  */
 export function storedAnswer<T>(
   call: string,
   args: readonly (string | number)[],
   readable: (data: unknown) => boolean,
+  tidy: (data: unknown) => unknown = (data) => data,
 ): AnswerStore<T> {
   const key = answerKey(call, args);
   return {
@@ -148,7 +160,7 @@ export function storedAnswer<T>(
         persist(store.remove(key), key);
         return null;
       }
-      return { data: entry.d as T, savedAt: entry.t };
+      return { data: tidy(entry.d) as T, savedAt: entry.t };
     },
     write(data) {
       const store = prefs();
@@ -174,6 +186,22 @@ export const listAnswer =
     return Array.isArray(body[member]) || typeof body.mensagem === 'string';
   };
 
+/**
+ * A list answer with only the items that are records: a stored `null`, `42` or `"x"` (another
+ * version's, or a store written by hand) would draw as an empty card.
+ */
+export const listRecords =
+  (member: string) =>
+  (data: unknown): unknown => {
+    if (!isRecord(data)) return data;
+    const list = data[member];
+    return Array.isArray(list) ? { ...data, [member]: list.filter(isRecord) } : data;
+  };
+
+/** The stored answer of a list call: readable as a list, and read with records only. */
+const storedList = (call: string, args: readonly (string | number)[], member: string) =>
+  storedAnswer<unknown>(call, args, listAnswer(member), listRecords(member));
+
 /** Readable as a record: a JSON object. */
 export const recordAnswer = (data: unknown): boolean => isRecord(data);
 
@@ -189,11 +217,10 @@ type Id = string | number;
  */
 export const storedAnswers = {
   usuario: () => storedAnswer<unknown>('UsuarioCall', [], recordAnswer),
-  faturas: () => storedAnswer<unknown>('FaturasCall', [], listAnswer('faturas')),
-  faturasContrato: (contratoId: Id) =>
-    storedAnswer<unknown>('FaturasContratoCall', [contratoId], listAnswer('faturas')),
+  faturas: () => storedList('FaturasCall', [], 'faturas'),
+  faturasContrato: (contratoId: Id) => storedList('FaturasContratoCall', [contratoId], 'faturas'),
   pix: (contratoId: Id, faturaId: Id) =>
     storedAnswer<string>('FaturasPixCall', [contratoId, faturaId], textAnswer),
-  contratos: () => storedAnswer<unknown>('ContratosCall', [], listAnswer('contratos')),
-  notificacoes: () => storedAnswer<unknown>('NotificacoesCall', [], listAnswer('notificacoes')),
+  contratos: () => storedList('ContratosCall', [], 'contratos'),
+  notificacoes: () => storedList('NotificacoesCall', [], 'notificacoes'),
 };

@@ -2,8 +2,8 @@ import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../../platform/crash_reports';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, sendRequest } from './api_manager';
+import { endSignIn } from '../../ff/sign_in';
 import { holdRequests, releaseRequests } from './request_hold';
-import { endSignIn } from './sign_in';
 import { callerHeaders, startLocalServer, type LocalServer } from './local_server.test_support';
 
 const api = ApiManager.instance;
@@ -275,6 +275,27 @@ describe('answers of an ended sign-in', () => {
     expect(await settles(viaCatalogue)).toBe(false);
     // The requests did go out: only their answers were dropped.
     expect(server.requests.map((r) => r.url)).toEqual(['/api/x', '/api/y']);
+    hook.mockRestore();
+  });
+
+  it('a sign-out aborts the requests still on their way, and nothing is reported', async () => {
+    const hook = vi.spyOn(crashReports, 'recordError').mockResolvedValue();
+    server.answerWith((req) =>
+      req.url === '/api/corpo'
+        ? { body: '{"ok":true}', bodyDelayMs: 5000 }
+        : { body: '{"ok":true}', delayMs: 5000 },
+    );
+    const asked = [
+      sendRequest(`${server.base}/api/cabecalho`, { method: 'GET' }),
+      sendRequest(`${server.base}/api/corpo`, { method: 'GET' }),
+      sendRequest(`${server.base}/api/arquivo`, { method: 'GET' }, { headOnly: true }),
+    ];
+    await vi.waitFor(() => expect(server.requests).toHaveLength(3));
+    endSignIn();
+    // Each connection is closed by the client, long before any answer was due.
+    await vi.waitFor(() => expect(server.requests.every((r) => r.abandoned)).toBe(true));
+    for (const promise of asked) expect(await settles(promise, 0)).toBe(false);
+    expect(hook).not.toHaveBeenCalled();
     hook.mockRestore();
   });
 

@@ -1,8 +1,8 @@
 // The request engine: one call description in, one HTTP request out, and the decoded answer
 // back. On Android, Capacitor's native HTTP serves fetch, so the API needs no CORS.
 import { reportError } from '../../ff/error_hooks';
+import { currentSignIn, signInEnded } from '../../ff/sign_in';
 import { requestsAllowed, requestsHeld } from './request_hold';
-import { currentSignIn } from './sign_in';
 
 export enum ApiCallType {
   GET = 'GET',
@@ -165,7 +165,8 @@ export interface SendOptions {
  * every caller at once: the promise never settles, so no caller can push a screen, fill the
  * clipboard, show a snack bar or sign the next customer out on the previous one's behalf. A
  * result value would have to be told apart by each of them; the one that forgot would act.
- * (A fresh promise each time: nothing keeps the dropped caller alive.)
+ * (A fresh promise each time: nothing keeps the dropped caller alive.) The request itself is
+ * aborted as the sign-in ends, so it holds no connection.
  *
  * While requests are held (the app lock is up) the request waits, and goes once they are
  * lifted; if its sign-in ended meanwhile it is never sent.
@@ -176,22 +177,25 @@ export async function sendRequest(
   options: SendOptions = {},
 ): Promise<ApiCallResponse> {
   const sameSignIn = currentSignIn();
+  const signInEnd = signInEnded();
   if (requestsHeld()) {
     await requestsAllowed();
     if (!sameSignIn()) return new Promise<never>(() => {});
   }
-  const response = await exchange(url, init, options);
+  const response = await exchange(url, init, options, signInEnd);
   return sameSignIn() ? response : new Promise<never>(() => {});
 }
 
 /**
- * One request and its answer. The time-out runs on setTimeout, and the race also settles it
- * where the native HTTP bridge ignores the abort signal.
+ * One request and its answer, given up when the sign-in ends. The time-out runs on
+ * setTimeout, and the races also settle it where the native HTTP bridge ignores the abort
+ * signal.
  */
 async function exchange(
   url: string,
   init: RequestInit,
   { timeoutMs = REQUEST_TIMEOUT_MS, headOnly = false }: SendOptions,
+  signInEnd: AbortSignal,
 ): Promise<ApiCallResponse> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -202,22 +206,34 @@ async function exchange(
       reject(error);
     }, timeoutMs);
   });
+  let giveUp = () => {};
+  const ended = new Promise<never>((_, reject) => {
+    giveUp = () => {
+      controller.abort(signInEnd.reason);
+      reject(signInEnd.reason as Error);
+    };
+    signInEnd.addEventListener('abort', giveUp, { once: true });
+  });
   try {
     const response = await Promise.race([
       // Never through the browser's HTTP cache: answers belong to one customer, and a pending
       // request for an address would hold back the next one for the same address.
       fetch(url, { cache: 'no-store', ...init, signal: controller.signal }),
       timeout,
+      ended,
     ]);
     if (headOnly) clearTimeout(timer);
     const bytes = new Uint8Array(
-      await (headOnly ? response.arrayBuffer() : Promise.race([response.arrayBuffer(), timeout])),
+      await Promise.race([response.arrayBuffer(), ended, ...(headOnly ? [] : [timeout])]),
     );
     return ApiCallResponse.fromBytes(response, bytes);
   } catch (error) {
+    // Given up as the sign-in ended: nobody waits for this answer, and nothing failed.
+    if (signInEnd.aborted) return new ApiCallResponse(null, 0, error);
     return ApiCallResponse.noAnswer(error);
   } finally {
     clearTimeout(timer);
+    signInEnd.removeEventListener('abort', giveUp);
   }
 }
 

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   /** Header names in the order they were sent, lower-cased. */
   headerOrder: string[];
   body: Buffer;
+  /** Set once the client closed the connection before its answer was sent (it gave up). */
+  abandoned?: boolean;
 }
 
 export interface Answer {
@@ -72,7 +74,11 @@ export async function startLocalServer(answerer: Answerer = defaultAnswer) {
       };
       requests.push(recorded);
       const a = answer(recorded);
+      res.on('close', () => {
+        if (!res.writableFinished && !a.drop) recorded.abandoned = true;
+      });
       const reply = () => {
+        if (res.destroyed) return;
         if (a.drop) {
           req.socket.destroy();
           return;

@@ -42,14 +42,19 @@ export const isAuthExpired = (response: ApiCallResponse): boolean => response.st
 
 /** A 401 on an authorised call: the sign-in is over. */
 export async function signOutExpired(rebuild?: () => void): Promise<void> {
-  showDangerSnackBar(MSG_AUTH_EXPIRED);
-  await sair(rebuild);
+  // Said on the landing screen: the sign-out closes every snack bar the sign-in left.
+  try {
+    await sair(rebuild);
+  } finally {
+    showDangerSnackBar(MSG_AUTH_EXPIRED);
+  }
 }
 
 /**
  * A list screen's answer: a readable list (or the back end's message in its place) is the
  * data; a 401 ends the sign-in; anything else, an object where the list belongs included, is
- * the screen's failure, said in a snack bar and shown in the body with "Tentar novamente".
+ * the screen's failure, shown in the body with "Tentar novamente" and said in a snack bar
+ * (unless stored data stands in for it, see `useLoad`).
  */
 export async function resultadoLista(
   response: ApiCallResponse,
@@ -62,6 +67,5 @@ export async function resultadoLista(
     await signOutExpired();
     return null;
   }
-  showDangerSnackBar(falha);
-  return { failure: falha, outage: isServerFailure(response) };
+  return { failure: falha, outage: isServerFailure(response), snackBar: falha };
 }

@@ -8,11 +8,17 @@ import { appState } from '../../app_state';
 import { useFormField } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
 import { documentoChars, formatCpfCnpjEdit, type EditValue } from './cpf_cnpj_mask';
+import { documentoLembrado } from '../documento_login';
 import { validarCpfCnpj } from './documento_validators';
 import { FieldError } from './field_error';
 
 export function CpfCnpjInputFormatter({ onChanged }: { onChanged?: () => void }) {
-  const [value, setValue] = useState<EditValue>({ text: '', caret: 0 });
+  // Starts from the number this visit still holds (a code screen sent back here), if any.
+  const [value, setValue] = useState<EditValue>(() => {
+    const documento = documentoLembrado();
+    appState().cpfCnpj = documento;
+    return formatCpfCnpjEdit({ text: '', caret: 0 }, { text: documento, caret: documento.length });
+  });
   const [letters, setLetters] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   /** Where the caret was before the edit (it can move by taps between edits). */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FFParameters } from './nav';
 import { router, type PageEntry } from './navigator';
 
@@ -34,6 +34,23 @@ export function usePageActive(): boolean {
 
 export function usePageKey(): string {
   return usePageInfo().entry.key;
+}
+
+// Pages whose screen has been built: a page deep in the stack is built afresh when Back comes
+// near it again, and what its screen does once on opening must not happen a second time.
+const built = new WeakSet<PageEntry>();
+
+/**
+ * True when this page's screen is being built again, after it fell out of the live pages
+ * (read it at the screen's top, in its first render).
+ */
+export function usePageRebuilt(): boolean {
+  const { entry } = usePageInfo();
+  const [rebuilt] = useState(() => built.has(entry));
+  useEffect(() => {
+    built.add(entry);
+  }, [entry]);
+  return rebuilt;
 }
 
 /** Lets the current page handle Back itself (for example with a confirmation dialog). */

@@ -18,7 +18,7 @@ import { callOk } from '../../custom_code/actions/call_result';
 import { reportError } from '../../ff/error_hooks';
 import { blurOnTapOutside, Form, useFormField, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
-import { displayText } from '../../ff/display_text';
+import { textOf } from '../../ff/display_text';
 import { getJsonField, launchURL } from '../../ff/ff_util';
 import { FFButtonWidget } from '../../ff/ff_widgets';
 import { legible } from '../../ff/legible';
@@ -161,9 +161,11 @@ export default function CadastroWidget() {
         content: s.msgDirecionamentoEspecialista,
         buttons: [{ label: 'Ok', value: true }],
       });
-      if (ok) {
+      // Without an address to open (none in the answer, or an empty one), "Ok" just closes.
+      const endereco = textOf(getJsonField(response.jsonBody, '$.redirectUrl')) ?? '';
+      if (ok && endereco.trim() !== '') {
         try {
-          await launchURL(displayText(getJsonField(response.jsonBody, '$.redirectUrl'), ''));
+          await launchURL(endereco);
         } catch (error) {
           reportError(error);
         }

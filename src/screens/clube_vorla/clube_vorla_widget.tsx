@@ -13,6 +13,7 @@ import {
   ParametroCall,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
@@ -44,6 +45,7 @@ import {
   type DadosLink,
 } from '../../models/embaixador';
 import { avisaSemConexao } from '../../ff/conexao';
+import { useVoltaConexao } from '../../ff/use_volta_conexao';
 
 const ClubeVorlaSliderCarouselWidget = lazy(
   () => import('../../components/clube_vorla_slider_carousel_widget'),
@@ -75,6 +77,9 @@ function useClubeVorla() {
   const [ofertaAdesao, setOfertaAdesao] = useState(false);
   const aderindo = useRef(false);
   const compartilhando = useRef(false);
+  const banners = useRef<'carregando' | 'carregados' | 'falharam'>('carregando');
+  /** Counts the banner answers: each one redraws the carousel. */
+  const [bannersFim, setBannersFim] = useState(0);
 
   const redraw = useCallback(() => {
     if (mounted.current) rebuild();
@@ -83,12 +88,21 @@ function useClubeVorla() {
   const _refreshClubeVorlaBanners = useCallback(async () => {
     const s = appState();
     s.bannersClube = null;
+    banners.current = 'carregando';
     redraw();
     const response = await ClubeVorlaBannersCall.call(s.token);
     // Stored whatever the status: an error body holds "mensagem" and shows no carousel.
     s.bannersClube = response.jsonBody;
-    redraw();
+    banners.current = response.succeeded ? 'carregados' : 'falharam';
+    setBannersFim((n) => n + 1);
   }, [redraw]);
+  // Banners lost to an outage come back with the connection.
+  useVoltaConexao({
+    ocupado: () => banners.current === 'carregando',
+    desatualizado: () => banners.current === 'falharam',
+    recarregar: () => void _refreshClubeVorlaBanners(),
+    fim: bannersFim,
+  });
 
   const _getMensagemIndicacaoParameter = useCallback(
     async (guard: LoadGuard, linkEncurtado: string) => {
@@ -197,9 +211,9 @@ function useClubeVorla() {
         debugLog('RETORNO DO CREATE EMBAIXADOR', response.statusCode);
         s.jsonLinksPessoais = response.jsonBody;
       }
-      // A refusal that gives its reason is a warning; one without a reason, or an outage,
-      // gets the club's own failure text rather than silence.
-      const aviso = recusaComCorpo(response) ? messageOf(response.jsonBody) : '';
+      // A failure that gives its reason (whatever its status) is a warning with it; one
+      // without a reason gets the club's own failure text rather than silence.
+      const aviso = temCorpo(response) ? messageOf(response.jsonBody) : '';
       if (aviso !== '') showWarningSnackBar(aviso);
       else showDangerSnackBar(MSG_ERRO_CRIAR);
       setOfertaAdesao(true);
@@ -381,6 +395,7 @@ export default function ClubeVorlaWidget() {
   const texto = mensagemOf(json);
 
   let corpo: ReactNode;
+  let corpoFalha = false;
   if (encontrado) {
     corpo = (
       <PainelEmbaixador
@@ -408,6 +423,7 @@ export default function ClubeVorlaWidget() {
     );
   } else if (clube.checagem.failure !== null || texto === '') {
     // No usable answer, or one with nothing to say: never an endless "Carregando...".
+    corpoFalha = true;
     corpo = (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <FalhaCarregamento texto={MSG_ERRO_EMBAIXADOR} onRetry={clube.checagem.load} />
@@ -424,17 +440,20 @@ export default function ClubeVorlaWidget() {
       onRefresh={() => void clube.checagem.load()}
       frameRef={frame}
       belowHeader={
-        s.bannersClube !== null && (
-          // The banner keeps from the bar above the 5 px it keeps from the panel below.
-          <div
-            data-testid="banners-clube"
-            style={{ background: theme.primaryBackground, paddingTop: 5 }}
-          >
-            <Suspense fallback={null}>
-              <ClubeVorlaSliderCarouselWidget />
-            </Suspense>
-          </div>
-        )
+        <>
+          <AvisoSemConexao savedAt={null} storedAt={null} falha={corpoFalha} />
+          {s.bannersClube !== null && (
+            // The banner keeps from the bar above the 5 px it keeps from the panel below.
+            <div
+              data-testid="banners-clube"
+              style={{ background: theme.primaryBackground, paddingTop: 5 }}
+            >
+              <Suspense fallback={null}>
+                <ClubeVorlaSliderCarouselWidget />
+              </Suspense>
+            </div>
+          )}
+        </>
       }
     >
       {corpo}

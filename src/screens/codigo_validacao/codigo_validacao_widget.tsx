@@ -14,6 +14,7 @@ import { HiddenHeading } from '../../components/screen_heading';
 import { callOk, isServerFailure } from '../../custom_code/actions/call_result';
 import { oferecerBiometria } from '../../custom_code/actions/biometria';
 import { esquecerBiometria } from '../../custom_code/bloqueio';
+import { esquecerDocumento } from '../../custom_code/documento_login';
 import { blurOnTapOutside } from '../../ff/ff_form';
 import { FFTimer } from '../../ff/ff_timer';
 import { override, theme } from '../../ff/ff_theme';
@@ -27,10 +28,12 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar, showSnackBar } from '../../ff/snackbar';
 import { StopWatchTimer } from '../../ff/stop_watch';
 import { useRebuild } from '../../ff/use_rebuild';
+import { useSignInAttempt } from '../login/sign_in_attempt';
 import { refusalText } from '../login/sign_in_results';
 import { CODE_LENGTH, CodigoPinField } from './codigo_pin_field';
 import { displayTime } from './display_time';
 import { eraseStoredAnswers } from '../../backend/api_requests/answer_cache';
+import { currentSignIn, endSignIn } from '../../ff/sign_in';
 
 const PRESET_MS = 120_000;
 
@@ -46,6 +49,7 @@ export default function CodigoValidacaoWidget() {
   const rebuild = useRebuild();
   const active = usePageActive();
   const [codigo, setCodigo] = useState('');
+  const attempt = useSignInAttempt({ starts: false });
 
   // The count-down: created on first need and kept; its display starts as the seconds of the
   // preset within its minute, and the first time event replaces it.
@@ -90,6 +94,13 @@ export default function CodigoValidacaoWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Without its number (lost to a reload, or an address from the history) no code can be
+  // confirmed: back to the login, which fills in the number if this visit still holds it.
+  const semDocumento = s.cpfCnpj === '';
+  useEffect(() => {
+    if (active && appState().cpfCnpj === '') router.resetTo('Login');
+  }, [active]);
+
   // A hidden page runs no timer: the count-down waits while another page covers this one.
   useEffect(() => {
     const t = timerController.current;
@@ -103,6 +114,7 @@ export default function CodigoValidacaoWidget() {
       showDangerSnackBar('Informe todos os dígitos');
       return;
     }
+    const sameAttempt = currentSignIn();
     const response = await ConfirmarLoginCall.call(codigo, s.cpfCnpj);
     const token = tokenOf(response);
     if (callOk(response) && token !== null) {
@@ -111,8 +123,14 @@ export default function CodigoValidacaoWidget() {
       await esquecerBiometria();
       // A new sign-in starts with nothing stored from an earlier one.
       await eraseStoredAnswers();
+      // Back on the login screen meanwhile: this attempt is over, and signs nobody in.
+      if (!sameAttempt()) return;
+      // The sign-in begins, and every attempt before it ends: a code asked for or confirmed
+      // under one of them is dropped from here on.
+      endSignIn();
       await s.prefs.set('token', token);
       s.token = token;
+      esquecerDocumento();
       s.jsonNotificacoes = loadingJson();
       s.jsonFaturas = loadingJson();
       s.jsonContratos = loadingJson();
@@ -152,6 +170,7 @@ export default function CodigoValidacaoWidget() {
   const grey = (fontSize: number) =>
     override(theme.bodyText1, { color: theme.primaryText, fontSize });
 
+  if (semDocumento) return null;
   return (
     <main
       onPointerDown={blurOnTapOutside}
@@ -195,8 +214,9 @@ export default function CodigoValidacaoWidget() {
           <CodigoPinField value={codigo} onChange={setCodigo} autoFocus={active} />
         </div>
         <FFButtonWidget
+          key={attempt.round}
           text="Confirmar e continuar"
-          onPressed={confirmar}
+          onPressed={() => attempt.press(confirmar)}
           options={{
             width: 270,
             height: 50,
@@ -216,8 +236,9 @@ export default function CodigoValidacaoWidget() {
                 Não recebeu o código de segurança?
               </div>
               <FFButtonWidget
+                key={attempt.round}
                 text="Reenviar"
-                onPressed={reenviar}
+                onPressed={() => attempt.press(reenviar)}
                 options={{
                   width: 130,
                   height: 40,

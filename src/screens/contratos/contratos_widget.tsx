@@ -27,6 +27,7 @@ import { useRebuild } from '../../ff/use_rebuild';
 
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
+const MSG_SEM_ID = `${MSG_ERRO_DETALHES} (id não informado)`;
 
 function useContratos() {
   const rebuild = useRebuild();
@@ -65,7 +66,10 @@ function useContratos() {
       const id = parseId(getJsonField(item, '$.id'));
       const negociacaoId = parseId(getJsonField(item, '$.negociacao_id'));
       if (item === null || item === undefined || (id < 1 && negociacaoId < 1)) {
-        showDangerSnackBar(`${MSG_ERRO_DETALHES} (id não informado)`);
+        // A record that names nothing to ask for: the data view ends on the failure, never on
+        // "Carregando...".
+        showDangerSnackBar(MSG_SEM_ID);
+        if (getJsonField(s.jsonDetalhesContrato, '$.content') === null) setDetailsFalha(MSG_SEM_ID);
         return;
       }
       const seq = ++detailsSeq.current;
@@ -166,7 +170,10 @@ export default function ContratosWidget() {
           <div style={{ height: '100%', display: 'flex' }}>
             <FalhaCarregamento
               texto={c.detailsFalha}
-              onRetry={() => c.buscarContrato(c.selectedItem)}
+              // Asking again cannot help a record without an id: the back arrow leaves it.
+              onRetry={
+                c.detailsFalha === MSG_SEM_ID ? undefined : () => c.buscarContrato(c.selectedItem)
+              }
             />
           </div>
         );
@@ -190,7 +197,11 @@ export default function ContratosWidget() {
       onBack={c.showingDetails ? () => c.mostrarDadosContrato(false, null) : undefined}
       belowHeader={
         !c.showingDetails && (
-          <AvisoSemConexao savedAt={c.lista.savedAt} storedAt={c.lista.storedAt} />
+          <AvisoSemConexao
+            savedAt={c.lista.savedAt}
+            storedAt={c.lista.storedAt}
+            falha={c.lista.failure !== null}
+          />
         )
       }
     >

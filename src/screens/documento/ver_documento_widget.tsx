@@ -1,38 +1,15 @@
-// Viewing a document file: a PDF page by page, or an image.
+// Viewing a document file: a PDF page by page, or an image, in the app's file view.
 import { useCallback, useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { arquivoDocumento } from '../../backend/api_requests/screen_requests';
-import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MSG_NAO_ABRIU } from '../../components/item_documento_widget';
-import { PdfViewer } from '../../components/pdf_viewer';
 import { ScreenFrame } from '../../components/screen_frame';
+import { VisualizadorArquivo, type Arquivo } from '../../components/visualizador_arquivo';
 import { config } from '../../config';
 import { debugLog } from '../../ff/debug_log';
-import { theme } from '../../ff/ff_theme';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { useMounted } from '../../ff/use_mounted';
 import { enderecoArquivoPermitido } from '../../models/documento';
-
-/** The image's bytes behind an object address, released when the image goes. */
-function Imagem({ bytes, onError }: { bytes: Uint8Array; onError: () => void }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setSrc(url);
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  if (src === null) return null;
-  return (
-    <img
-      data-testid="imagem-documento"
-      src={src}
-      alt="Documento"
-      onError={onError}
-      style={{ display: 'block', width: '100%', height: 'auto' }}
-    />
-  );
-}
 
 export default function VerDocumentoWidget() {
   const params = useParams();
@@ -64,38 +41,26 @@ export default function VerDocumentoWidget() {
     void loadDocument();
   }, [loadDocument]);
 
-  const falha = useCallback(() => setFalhou(true), []);
+  const falha = useCallback((error: unknown) => {
+    debugLog('ERRO AO EXIBIR DOCUMENTO', String(error));
+    setFalhou(true);
+  }, []);
 
-  let body;
-  if (falhou) {
-    body = (
-      <div style={{ height: '100%', display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_NAO_ABRIU} onRetry={loadDocument} />
-      </div>
-    );
-  } else if (loading || bytes === null) {
-    body = (
-      <div
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress aria-label="Carregando" sx={{ color: theme.primaryColor }} />
-      </div>
-    );
-  } else if (tipoArquivo === 'pdf') {
-    body = (
-      <PdfViewer
-        data={bytes}
-        label="Documento"
-        onError={(error) => {
-          debugLog('ERRO AO EXIBIR PDF', String(error));
-          falha();
-        }}
-        style={{ height: '100%' }}
+  let arquivo: Arquivo;
+  if (falhou) arquivo = { tipo: 'falhou' };
+  else if (loading || bytes === null) arquivo = { tipo: 'carregando' };
+  else arquivo = { tipo: 'pronto', bytes, formato: tipoArquivo === 'pdf' ? 'pdf' : 'imagem' };
+
+  return (
+    <ScreenFrame title="Documento">
+      <VisualizadorArquivo
+        arquivo={arquivo}
+        rotulo="Documento"
+        textoFalha={MSG_NAO_ABRIU}
+        // Opened by its address, no card handed it a file: loading again cannot help.
+        onRetry={url === '' ? undefined : loadDocument}
+        onError={falha}
       />
-    );
-  } else {
-    body = <Imagem bytes={bytes} onError={falha} />;
-  }
-
-  return <ScreenFrame title="Documento">{body}</ScreenFrame>;
+    </ScreenFrame>
+  );
 }

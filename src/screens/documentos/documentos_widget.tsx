@@ -11,11 +11,16 @@ import {
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { conteudoDetalhes, DOCUMENTOS, type ChaveDetalhes } from '../../models/documento';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { warmPdfJs } from '../../components/pdf_js';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
-import { ItemDocumentoWidget, MSG_ERRO_DOCUMENTOS } from '../../components/item_documento_widget';
+import {
+  ItemDocumentoWidget,
+  MSG_ERRO_DOCUMENTOS,
+  MSG_ID_NAO_INFORMADO,
+} from '../../components/item_documento_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { debugLog } from '../../ff/debug_log';
 import { displayText, textOf } from '../../ff/display_text';
@@ -94,7 +99,16 @@ function useDocumentos(contrato: boolean, id: string, negociacaoId: string) {
   // icon), so the customer keeps their place in it.
   const lista = useLoad(listarDocumentos, { auto: false, keepData: true, reloadOn: DOCUMENTOS });
 
-  const buscarDetalhes = useCallback((chave: ChaveDetalhes) => {
+  // Cards without ids have no details to ask for: the customer is told once while the screen
+  // is open, not again at each reload (after a signing, whose own message must stay).
+  const semIdDito = useRef(false);
+
+  const buscarDetalhes = useCallback((chave: ChaveDetalhes | null) => {
+    if (chave === null) {
+      if (!semIdDito.current) showDangerSnackBar(MSG_ID_NAO_INFORMADO);
+      semIdDito.current = true;
+      return Promise.resolve(null);
+    }
     const key = 'contratoId' in chave ? `c${chave.contratoId}` : `n${chave.negociacaoId}`;
     let pedido = detalhes.current.get(key);
     if (pedido === undefined) {
@@ -194,6 +208,9 @@ export default function DocumentosWidget() {
       headerAction="refresh"
       onRefresh={() => void lista.load()}
       frameRef={frame}
+      belowHeader={
+        <AvisoSemConexao savedAt={null} storedAt={null} falha={lista.failure !== null} />
+      }
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {contractItem !== null && contractItem !== undefined && (

@@ -91,7 +91,13 @@ export default function FaturasWidget() {
       menu={contrato ? undefined : 3}
       bellRefreshKey={response}
       frameRef={frame}
-      belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
+      belowHeader={
+        <AvisoSemConexao
+          savedAt={lista.savedAt}
+          storedAt={lista.storedAt}
+          falha={lista.failure !== null}
+        />
+      }
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}

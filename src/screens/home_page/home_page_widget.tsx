@@ -12,6 +12,7 @@ import { FFButtonWidget } from '../../ff/ff_widgets';
 import { legible } from '../../ff/legible';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
+import { usePageRebuilt } from '../../ff/nav/page_context';
 
 const transition = () => TransitionInfo.rightToLeft(appState().duracaoTransicaoMs);
 
@@ -24,7 +25,11 @@ async function hasStoredSignIn(): Promise<boolean> {
 }
 
 export default function HomePageWidget() {
+  // Moves on once, when the page opens: rebuilt deep in the stack as Back comes near it, it
+  // stays where it is, so Back still reaches the page the customer came from.
+  const rebuilt = usePageRebuilt();
   useEffect(() => {
+    if (rebuilt) return;
     let alive = true;
     void hasStoredSignIn().then((signedIn) => {
       if (alive && signedIn)
@@ -33,7 +38,7 @@ export default function HomePageWidget() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [rebuilt]);
 
   return (
     <main

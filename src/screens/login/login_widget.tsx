@@ -7,6 +7,7 @@ import { LogoWidget } from '../../components/logo_widget';
 import { HiddenHeading } from '../../components/screen_heading';
 import { BotaoVoltarWidget } from '../../components/botao_voltar_widget';
 import { CpfCnpjInputFormatter } from '../../custom_code/widgets/cpf_cnpj_input_formatter';
+import { lembrarDocumento } from '../../custom_code/documento_login';
 import { callOk } from '../../custom_code/actions/call_result';
 import { blurOnTapOutside, Form, useFormKey } from '../../ff/ff_form';
 import { override, theme } from '../../ff/ff_theme';
@@ -16,11 +17,15 @@ import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useRebuild } from '../../ff/use_rebuild';
+import { useSignInAttempt } from './sign_in_attempt';
 import { mensagemParaCodigo, refusalText } from './sign_in_results';
 
 export default function LoginWidget() {
   const formKey = useFormKey();
   const rebuild = useRebuild();
+  // Each showing of this screen is an attempt of its own: a code asked for before it is
+  // dropped, never pushed over what the customer does now.
+  const attempt = useSignInAttempt({ starts: true });
 
   const acessar = async () => {
     const form = formKey.current;
@@ -28,6 +33,7 @@ export default function LoginWidget() {
     if (!form.validate()) return;
     const response = await SolicitarLoginCall.call(appState().cpfCnpj);
     if (callOk(response)) {
+      lembrarDocumento(appState().cpfCnpj);
       appState().podeReenviarCodigo = false;
       rebuild();
       void router.push(
@@ -78,9 +84,10 @@ export default function LoginWidget() {
         </Form>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '30px 0' }}>
           <FFButtonWidget
+            key={attempt.round}
             text="ACESSAR"
             testId="acessar"
-            onPressed={acessar}
+            onPressed={() => attempt.press(acessar)}
             options={{
               width: 139,
               height: 40,

@@ -199,7 +199,13 @@ export default function NotificacoesWidget() {
       title="Notificações"
       headerAction="none"
       frameRef={frame}
-      belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
+      belowHeader={
+        <AvisoSemConexao
+          savedAt={lista.savedAt}
+          storedAt={lista.storedAt}
+          falha={lista.failure !== null}
+        />
+      }
     >
       {lista.failure !== null ? (
         <div style={{ height: '100%', display: 'flex' }}>

@@ -1,4 +1,4 @@
-// What both main screens do behind the scenes: check the sign-in, reload the banners and
+// What the main screen does behind the scenes: check the sign-in, reload the banners and
 // register the device for push messages. Also the exit dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appState } from '../../app_state';
@@ -22,14 +22,14 @@ import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
 import { preloadScreen } from '../../ff/nav/preload_screen';
 import { onIdle } from '../../ff/on_idle';
-import { useBackInterceptor, usePageActive, usePageKey } from '../../ff/nav/page_context';
+import { useBackInterceptor, usePageKey } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
 import { useRebuild } from '../../ff/use_rebuild';
+import { useVoltaConexao } from '../../ff/use_volta_conexao';
 import { setHomeRefresher } from '../../components/nav_bar_with_middle_button_widget';
-import { connectivity } from '../../platform/connectivity';
 import { deviceId } from '../../platform/device_id';
-import { push } from '../../platform/push';
+import { tokenPushParaRegistro } from '../../custom_code/token_push';
 import { tomarInicioAntecipado, usuarioDoCorpo } from './inicio_antecipado';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
@@ -61,12 +61,7 @@ function restaurarUsuario(): number | null {
   return guardado.savedAt;
 }
 
-export interface PrincipalOptions {
-  /** The older screen shows the generic text when the registration fails from 500 up. */
-  msgFalhaRegistroServidor?: string;
-}
-
-export function usePrincipal(options: PrincipalOptions = {}) {
+export function usePrincipal() {
   const rebuild0 = useRebuild();
   const mounted = useMounted();
   // Redraws only while the screen is shown; later answers still update the app state.
@@ -79,15 +74,21 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     savedAt: restaurarUsuario(),
     storedAt: null,
   }));
+  const guardadoRef = useRef(guardado);
+  useEffect(() => {
+    guardadoRef.current = guardado;
+  });
   /** How often the user call has answered (a record or an outage); the bell asks after each. */
   const [usuarioCarregado, setUsuarioCarregado] = useState(0);
+  /** How often the banner call has answered. */
+  const [respostas, setRespostas] = useState(0);
   const started = useRef(false);
   /** The user call met an outage or no connection: the sign-in stands, the record is owed. */
   const usuarioPendente = useRef(false);
   const verificando = useRef(false);
+  /** Where the banners stand: an outage leaves them owed until the connection returns. */
+  const banners = useRef<'carregando' | 'carregados' | 'falharam'>('carregados');
   const pageKey = usePageKey();
-  const active = usePageActive();
-  const msgFalhaRegistro = options.msgFalhaRegistroServidor;
 
   const resetNotificationInfo = useCallback(() => {
     appState().deviceId = '';
@@ -101,9 +102,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
       const s = appState();
       const sameSignIn = s.currentSignIn();
       s.banners = null;
+      banners.current = 'carregando';
       rebuild();
       const response = await (pedido ?? BannersCall.call(s.token));
       if (!sameSignIn()) return;
+      banners.current = callOk(response) ? 'carregados' : 'falharam';
+      setRespostas((n) => n + 1);
       if (callOk(response)) {
         s.banners = response.jsonBody ?? null;
         rebuild();
@@ -128,14 +132,12 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     if (!isServerFailure(response)) {
       const mensagem = mensagemOf(response);
       if (mensagem !== '') showDangerSnackBar(mensagem);
-    } else if (msgFalhaRegistro) {
-      showDangerSnackBar(msgFalhaRegistro);
     }
-  }, [msgFalhaRegistro]);
+  }, []);
 
   const getToken = useCallback(async () => {
     const sameSignIn = appState().currentSignIn();
-    const token = await push.getToken();
+    const token = await tokenPushParaRegistro();
     debugLog('GET TOKEN FCM');
     const s = appState();
     if (!sameSignIn()) return;
@@ -183,9 +185,10 @@ export function usePrincipal(options: PrincipalOptions = {}) {
       }
       if (isServerFailure(response)) {
         // An outage or a dead connection says nothing of the sign-in: it stays, and the
-        // record is asked for again when the connection returns or on the Home icon.
+        // record is asked for again when the connection returns or on the Home icon. A
+        // greeting drawn from the stored record says so in its notice instead.
         usuarioPendente.current = true;
-        showDangerSnackBar(s.msgErroServico);
+        if (guardadoRef.current.savedAt === null) showDangerSnackBar(s.msgErroServico);
         setGuardado((g) => ({ ...g, storedAt: g.savedAt }));
         setUsuarioCarregado((n) => n + 1);
         return;
@@ -222,13 +225,14 @@ export function usePrincipal(options: PrincipalOptions = {}) {
     return () => setHomeRefresher(pageKey, null);
   }, [pageKey, verificarUsuario, listaBanners]);
 
-  // The connection is back: the screen on top asks for the owed record.
-  useEffect(() => {
-    if (!active) return;
-    return connectivity.onConnectivityChanged((result) => {
-      if (result !== 'none' && usuarioPendente.current) void verificarUsuario();
-    });
-  }, [active, verificarUsuario]);
+  // The connection is back: once on top, the screen asks for the owed record (which brings
+  // the banners), else for the owed banners.
+  useVoltaConexao({
+    ocupado: () => verificando.current || banners.current === 'carregando',
+    desatualizado: () => usuarioPendente.current || banners.current === 'falharam',
+    recarregar: () => void (usuarioPendente.current ? verificarUsuario() : listaBanners()),
+    fim: usuarioCarregado + respostas,
+  });
 
   const exitDialogOpen = useRef(false);
   useBackInterceptor(() => {

@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { ServicosDigitaisCall } from '../../backend/api_requests/api_calls';
+import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemServicoDigitalWidget } from '../../components/item_servico_digital_widget';
@@ -76,6 +77,9 @@ export default function ServicosDigitaisWidget() {
       title="Serviços Digitais"
       headerAction="refresh"
       onRefresh={() => void lista.load()}
+      belowHeader={
+        <AvisoSemConexao savedAt={null} storedAt={null} falha={lista.failure !== null} />
+      }
     >
       {body}
     </ScreenFrame>

@@ -17,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SensitiveClipboardPlugin.class);
         registerPlugin(FramePolicyPlugin.class);
         registerPlugin(MonotonicClockPlugin.class);
+        registerPlugin(PushTokenPlugin.class);
         super.onCreate(savedInstanceState);
         // The recent-apps view shows no snapshot of the customer's data (Android 13+). Unlike
         // FLAG_SECURE, screenshots stay allowed: customers keep their Pix codes that way.
