@@ -280,8 +280,8 @@ test.describe('cold start with a stored sign-in', () => {
   });
 
   test('opened at another address, the screen asks for itself', async ({ page, sandbox }) => {
-    await openSignedIn(page, sandbox, 1, '/principal');
-    await expect(screen(page, 'Principal').getByTestId('saudacao')).toContainText('Olá Maria, ');
+    await openSignedIn(page, sandbox, 1, '/principal_new');
+    await expect(screen(page, 'PrincipalNew').getByTestId('saudacao')).toContainText('Olá Maria, ');
     await startedUp(sandbox);
     await expect(page.getByTestId('vorla-carousel')).toBeVisible();
   });

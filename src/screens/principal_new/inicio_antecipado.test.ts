@@ -8,7 +8,7 @@ vi.mock('./carrossel_banners', () => ({ preloadCarrossel: vi.fn() }));
 
 import { appState } from '../../app_state';
 import { BannersCall, UsuarioCall } from '../../backend/api_requests/api_calls';
-import { endSignIn } from '../../backend/api_requests/sign_in';
+import { endSignIn } from '../../ff/sign_in';
 import { anteciparInicio, inicioRespondido, tomarInicioAntecipado } from './inicio_antecipado';
 
 const response = (statusCode: number, jsonBody: unknown) =>
