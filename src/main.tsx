@@ -8,7 +8,6 @@ import { closeTopDialog } from './ff/alert_dialog';
 import { router } from './ff/nav/navigator';
 import { appLock, lockAtStart } from './custom_code/bloqueio';
 import { MyApp } from './my_app';
-import { anteciparInicio } from './screens/principal_new/inicio_antecipado';
 import { onHardwareBack, setSystemBars } from './platform/app_shell';
 import { initializeFirebase } from './platform/crash_reports';
 import { installErrorHooks, reportError } from './ff/error_hooks';
@@ -60,8 +59,10 @@ async function main(): Promise<void> {
   const locked = lockAtStart();
   if (locked) window.history.replaceState(null, '', '/');
   state.refillToken();
-  // The main screen the root page opens after the splash asks for its answers under it.
-  if (!locked && window.location.pathname === '/') anteciparInicio();
+  // The main screen the root page opens after the splash asks for its answers under it (its
+  // code comes with the main screen's, which is fetched for the splash's end anyway).
+  if (!locked && window.location.pathname === '/' && state.token !== '')
+    void import('./screens/principal_new/inicio_antecipado').then((m) => m.anteciparInicio());
   const container = document.getElementById('root');
   if (!container) return;
   // The first page is on the stack before the first render, so that render replaces

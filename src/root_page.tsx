@@ -15,7 +15,7 @@ import { useAppLocked } from './custom_code/bloqueio';
 import { SplashPage } from './components/splash_page';
 import { useSplash } from './ff/nav/app_state_notifier';
 import { usePageKey } from './ff/nav/page_context';
-import { inicioRespondido } from './screens/principal_new/inicio_antecipado';
+import { inicioRespondido } from './screens/principal_new/inicio_respondido';
 import { screens } from './routes';
 
 type RootScreen = 'PrincipalNew' | 'HomePage' | 'Bloqueio';
@@ -40,11 +40,12 @@ function useSettled(promise: () => Promise<void>): boolean {
 }
 
 const prefsReady = () => appState().prefsReady;
+const answersAhead = () => inicioRespondido;
 
 export function RootPage() {
   const splash = useSplash();
   const ready = useSettled(prefsReady);
-  const answered = useSettled(inicioRespondido);
+  const answered = useSettled(answersAhead);
   const locked = useAppLocked();
   const key = usePageKey();
   let name: RootScreen | undefined;
@@ -83,7 +84,7 @@ export function RootPage() {
  * asked under it.
  */
 const RootScreen = memo(function RootScreen({ name }: { name: 'PrincipalNew' | 'HomePage' }) {
-  useSettled(inicioRespondido);
+  useSettled(answersAhead);
   const Screen = screens[name];
   return (
     <div data-screen={name} style={{ display: 'contents' }}>

@@ -5,23 +5,30 @@ vi.mock('../../backend/api_requests/api_calls', () => ({
   BannersCall: { call: vi.fn() },
 }));
 vi.mock('./carrossel_banners', () => ({ preloadCarrossel: vi.fn() }));
+vi.mock('./inicio_respondido', () => ({ marcarInicioRespondido: vi.fn() }));
 
 import { appState } from '../../app_state';
 import { BannersCall, UsuarioCall } from '../../backend/api_requests/api_calls';
 import { endSignIn } from '../../ff/sign_in';
-import { anteciparInicio, inicioRespondido, tomarInicioAntecipado } from './inicio_antecipado';
+import { appStateNotifier } from '../../ff/nav/app_state_notifier';
+import { anteciparInicio, tomarInicioAntecipado } from './inicio_antecipado';
+import { marcarInicioRespondido } from './inicio_respondido';
 
 const response = (statusCode: number, jsonBody: unknown) =>
   ({ statusCode, jsonBody, succeeded: statusCode >= 200 && statusCode < 300 }) as never;
 
-const settledWithin = (promise: Promise<void>) =>
-  Promise.race([promise.then(() => true), new Promise((ok) => setTimeout(() => ok(false), 20))]);
+/** Whether the answers were told to the root page once they had come. */
+async function respondido(): Promise<boolean> {
+  await new Promise((ok) => setTimeout(ok, 10));
+  return vi.mocked(marcarInicioRespondido).mock.calls.length > 0;
+}
 
 beforeEach(() => {
   vi.mocked(UsuarioCall.call)
     .mockReset()
     .mockResolvedValue(response(200, { nome: 'Maria' }));
   vi.mocked(BannersCall.call).mockReset().mockResolvedValue(response(200, []));
+  vi.mocked(marcarInicioRespondido).mockReset();
   tomarInicioAntecipado();
   const s = appState();
   s.token = 'tk';
@@ -36,6 +43,13 @@ test('nothing is asked without a sign-in in memory, and nothing is handed out', 
   expect(tomarInicioAntecipado()).toBeNull();
 });
 
+test('nothing is asked once the splash is over: the main screen has asked for itself', () => {
+  const splash = vi.spyOn(appStateNotifier, 'showSplashImage', 'get').mockReturnValue(false);
+  anteciparInicio();
+  splash.mockRestore();
+  expect(UsuarioCall.call).not.toHaveBeenCalled();
+});
+
 test('both calls go at once with the token, and their answers are handed out once', async () => {
   anteciparInicio();
   expect(UsuarioCall.call).toHaveBeenCalledWith('tk');
@@ -47,7 +61,7 @@ test('both calls go at once with the token, and their answers are handed out onc
 
 test('two good answers are put in the app state before the screen takes them', async () => {
   anteciparInicio();
-  expect(await settledWithin(inicioRespondido())).toBe(true);
+  expect(await respondido()).toBe(true);
   expect(appState().usuario).toEqual({ nome: 'Maria' });
   expect(appState().banners).toEqual([]);
 });
@@ -60,7 +74,7 @@ for (const [name, arrange] of left) {
   test(`${name}: nothing is put in the app state; the screen handles it`, async () => {
     arrange();
     anteciparInicio();
-    expect(await settledWithin(inicioRespondido())).toBe(false);
+    expect(await respondido()).toBe(false);
     expect(appState().usuario).toBeNull();
     expect(appState().banners).toBeNull();
     expect(tomarInicioAntecipado()).not.toBeNull();
@@ -70,7 +84,7 @@ for (const [name, arrange] of left) {
 test('after a sign-out the answers belong to nobody: none is handed out or kept', async () => {
   anteciparInicio();
   endSignIn();
-  expect(await settledWithin(inicioRespondido())).toBe(false);
+  expect(await respondido()).toBe(false);
   expect(appState().usuario).toBeNull();
   expect(tomarInicioAntecipado()).toBeNull();
 });

@@ -6,8 +6,10 @@ import { appState } from '../../app_state';
 import { BannersCall, UsuarioCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { callOk } from '../../custom_code/actions/call_result';
+import { appStateNotifier } from '../../ff/nav/app_state_notifier';
 import { bannersOf } from '../../models/vorla_banner';
 import { preloadCarrossel } from './carrossel_banners';
+import { marcarInicioRespondido } from './inicio_respondido';
 
 /** The main screen's two start-up answers. */
 export interface PedidosInicio {
@@ -36,10 +38,13 @@ function decodificarPrimeiroBanner(a: Antecipado, body: unknown): void {
   });
 }
 
-/** Starts the main screen's calls for the sign-in in memory (nothing without one). */
+/**
+ * Starts the main screen's calls for the sign-in in memory (nothing without one), while the
+ * splash is up: after it, the main screen has asked for itself.
+ */
 export function anteciparInicio(): void {
   const s = appState();
-  if (s.token === '') return;
+  if (s.token === '' || !appStateNotifier.showSplashImage) return;
   const a: Antecipado = {
     sameSignIn: s.currentSignIn(),
     token: s.token,
@@ -49,25 +54,16 @@ export function anteciparInicio(): void {
   antecipado = a;
   preloadCarrossel();
   void a.banners.then((r) => callOk(r) && decodificarPrimeiroBanner(a, r.jsonBody));
-  respondido = Promise.all([a.usuario, a.banners]).then(([usuario, banners]) => {
+  void Promise.all([a.usuario, a.banners]).then(([usuario, banners]) => {
     // Both good and not taken yet: the main screen is drawn with them before it starts. It
     // still takes them; every other outcome (a refusal, an outage) it handles when it starts,
     // as when it asks itself.
     const bons = callOk(usuario) && callOk(banners);
-    if (antecipado !== a || !a.sameSignIn() || !bons) return new Promise<void>(() => {});
+    if (antecipado !== a || !a.sameSignIn() || !bons) return;
     s.usuario = usuarioDoCorpo(usuario.jsonBody);
     s.banners = banners.jsonBody ?? null;
+    marcarInicioRespondido();
   });
-}
-
-let respondido: Promise<void> | null = null;
-
-/**
- * Settles once both answers asked under the splash were good and are in the app state; never
- * otherwise. The main screen behind the splash is then drawn with them, and started.
- */
-export function inicioRespondido(): Promise<void> {
-  return respondido ?? new Promise<void>(() => {});
 }
 
 /** The user record an answer's body holds: the body, or "" for an empty one. */
