@@ -183,9 +183,9 @@ describe('upload and generation', () => {
     expect(horaLocal(new Date('2027-01-01T01:00:00Z'))).toBe('2026-12-31T22:00:00');
     const antes = horaLocal();
     await upload('contrato_id=101&negociacao_id=0&documento_id=5', fileForm(jpeg, '1.jpg'));
-    const doc = (await documentos(maria)).find((d) => d.id === 5)!;
-    expect(doc.dataAtualizacao).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    expect(doc.dataAtualizacao >= antes && doc.dataAtualizacao <= horaLocal()).toBe(true);
+    const escrita = String((await documentos(maria)).find((d) => d.id === 5)!.dataAtualizacao);
+    expect(escrita).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(escrita >= antes && escrita <= horaLocal()).toBe(true);
   });
 
   it('a reset forgets the upload', async () => {
