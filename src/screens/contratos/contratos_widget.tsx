@@ -14,6 +14,7 @@ import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
 import { answered, parseId } from '../../models/contrato';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame } from '../../components/screen_frame';
 import { resultadoLista, signOutExpired } from '../../custom_code/actions/call_result';
@@ -22,6 +23,9 @@ import { getJsonField } from '../../ff/ff_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useRebuild } from '../../ff/use_rebuild';
+
+/** A closed contract card with its gap, before it is measured. */
+const ALTURA_CONTRATO = 200;
 
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
@@ -142,18 +146,22 @@ export default function ContratosWidget() {
       const contratos = getJsonField(json, '$.contratos');
       if (!Array.isArray(contratos)) return <Mensagem json={json} />;
       return (
-        <div style={{ padding: '8px 0 16px' }}>
-          {contratos.map((item: Json, i: number) => (
+        <ListaJanela
+          count={contratos.length}
+          estimateSize={ALTURA_CONTRATO}
+          label="Contratos"
+          paddingTop={8}
+          paddingBottom={16}
+          renderItem={(i) => (
             <ItemContratoWidget
-              key={i}
-              contratoItem={item}
+              contratoItem={contratos[i] as Json}
               listarContratos={c.listarContratos}
               isCabecalho={false}
               showOptions
               mostrarDadosContrato={c.mostrarDadosContrato}
             />
-          ))}
-        </div>
+          )}
+        />
       );
     }
     if (getJsonField(s.jsonDetalhesContrato, '$.content') === null) {

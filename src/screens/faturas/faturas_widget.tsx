@@ -6,6 +6,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { storedAnswers } from '../../backend/api_requests/answer_cache';
 import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget, preloadPixQrCode } from '../../components/item_fatura_widget';
@@ -19,6 +20,9 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 
 export const MSG_ERRO_FATURAS = 'Ocorreu um erro ao consultar as faturas.';
+
+/** An unpaid card's height with its gap: most cards are, and each is measured once drawn. */
+const ALTURA_FATURA = 150;
 
 const fazerNada = () => debugLog('Fazer Nada Faturas ');
 
@@ -103,16 +107,19 @@ export default function FaturasWidget() {
             texto={displayText(getJsonField(json, '$.mensagem'), '')}
           />
         ) : (
-          <div style={{ paddingTop: 12 }}>
-            {faturas.map((fatura: unknown, i: number) => (
+          <ListaJanela
+            count={faturas.length}
+            estimateSize={ALTURA_FATURA}
+            label="Faturas"
+            paddingTop={12}
+            renderItem={(i) => (
               <ItemFaturaWidget
-                key={i}
-                fatura={fatura}
+                fatura={faturas[i]}
                 listarFaturas={lista.reload}
                 guardada={guardada}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </div>
     </ScreenFrame>
