@@ -251,7 +251,9 @@ function firstDifference(): { index: number; app: string; plain: string } | null
 
 /**
  * The static page: the app's stylesheets and the 1,000 cards as HTML in a phone-high scrolling
- * body, taken from the app's own page. Its first paint is kept in `__pintura`.
+ * body, taken from the app's own page. The paint of all its cards (from its navigation) is kept
+ * in `__pintura`; its first contentful paint, which the parser may give with the first cards
+ * only, in `__primeira`.
  */
 async function staticPage(page: Page, text: string): Promise<string> {
   const { css, html } = await page.evaluate(
@@ -273,9 +275,11 @@ async function staticPage(page: Page, text: string): Promise<string> {
   );
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<script>new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__pintura = e.startTime; }).observe({ type: 'paint', buffered: true });</script>
+<script>new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__primeira = e.startTime; }).observe({ type: 'paint', buffered: true });</script>
 <style>${css}</style></head>
-<body style="margin:0"><main style="height:100vh;overflow-y:auto;background:#f5f5f5">${html}</main></body></html>`;
+<body style="margin:0"><main style="height:100vh;overflow-y:auto;background:#f5f5f5">${html}</main>
+<script>requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => { window.__pintura = performance.now(); }; c.port2.postMessage(null); });</script>
+</body></html>`;
 }
 
 /** A fling down the list: the longest time between two frames while it runs. */
@@ -292,14 +296,15 @@ async function fling(page: Page, cdp: CDPSession): Promise<{ longest: number; mo
     requestAnimationFrame(tick);
     return el.scrollTop;
   });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: 700,
-    xDistance: 0,
-    yDistance: -2400,
-    speed: 4000,
-    gestureSourceType: 'touch',
-  });
+  // A finger's quick swipe up, then lifted: the list flings on by itself.
+  let y = 820;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y }] });
+  for (let i = 0; i < 10; i++) {
+    y -= 70;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 100, y }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // The fling runs on after the finger lifts, until the list stands still.
   await page.waitForFunction(
     () => {
@@ -359,6 +364,7 @@ export const invoiceListBench: Bench = async (ctx) => {
 
   const rounds: (Rodada & { estatica: number; quadro: number })[] = [];
   let moved = 0;
+  const primeiras: number[] = [];
   let difference: ReturnType<typeof firstDifference> = null;
   for (let round = 0; round < ROUNDS; round++) {
     // The static page of the same cards, then the app, one after the other.
@@ -370,6 +376,9 @@ export const invoiceListBench: Bench = async (ctx) => {
       { timeout: 30_000 },
     );
     const estatica = (await pintura.jsonValue()) as number;
+    primeiras.push(
+      await page.evaluate(() => (window as unknown as { __primeira?: number }).__primeira ?? NaN),
+    );
     await cpu(1);
 
     await openMain();
@@ -452,7 +461,7 @@ export const invoiceListBench: Bench = async (ctx) => {
       value: `${share.toFixed(2)} (${tela.toFixed(0)} ms against ${estatica.toFixed(0)} ms)`,
       budget: `≤ ${STATIC_SHARE_BUDGET}`,
       ok: share <= STATIC_SHARE_BUDGET,
-      note: `static rounds: ${spread(rounds.map((r) => r.estatica))}`,
+      note: `static page: navigation to its 1,000 cards painted, rounds ${spread(rounds.map((r) => r.estatica))}; its first contentful paint ${spread(primeiras)}`,
     },
     {
       name: `Tap to the next tap's answer painted (a card's options, ${at})`,

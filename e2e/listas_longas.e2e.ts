@@ -7,14 +7,17 @@ import { expect, openApp, screen, signIn, test, type Sandbox } from './fixtures'
 
 const MIL = 1000;
 
-const corpo = (page: Page, tela: string) =>
-  screen(page, tela).locator('main[data-frame-body]');
+const corpo = (page: Page, tela: string) => screen(page, tela).locator('main[data-frame-body]');
 const lista = (page: Page, tela: string, nome: string) =>
   screen(page, tela).getByRole('list', { name: nome });
 const linhas = (list: Locator) => list.getByRole('listitem');
 
 async function abrirFaturas(page: Page, sandbox: Sandbox) {
-  sandbox.fault({ method: 'GET', path: '/api/mobile/faturas', body: { faturas: manyInvoices(MIL) } });
+  sandbox.fault({
+    method: 'GET',
+    path: '/api/mobile/faturas',
+    body: { faturas: manyInvoices(MIL) },
+  });
   await signIn(page, sandbox);
   await openApp(page, '/faturas?contrato=false');
   const list = lista(page, 'Faturas', 'Faturas');
@@ -38,9 +41,7 @@ async function abrirNotificacoes(page: Page, sandbox: Sandbox) {
 /** Scrolls the body to `top` and waits for the rows there. */
 async function rolarPara(page: Page, tela: string, top: number) {
   await corpo(page, tela).evaluate((el, y) => el.scrollTo(0, y), top);
-  await expect
-    .poll(() => primeiraVisivel(page, tela).then((r) => r.posinset))
-    .toBeGreaterThan(1);
+  await expect.poll(() => primeiraVisivel(page, tela).then((r) => r.posinset)).toBeGreaterThan(1);
 }
 
 /** The first row wholly in sight: its place in the list and its top on screen. */
@@ -103,6 +104,7 @@ test('a thousand invoices keep their place through a push and Back', async ({ pa
   await page.goBack();
   await expect(screen(page, 'Faturas')).toBeVisible();
   await expect.poll(() => primeiraVisivel(page, 'Faturas')).toEqual(antes);
+  await expect(page.locator('.vorla-page[data-leaving]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/faturas-mil-depois-de-voltar.png' });
 });
 
@@ -115,7 +117,8 @@ test('a thousand notifications keep their place through the reload that follows 
   const antes = await primeiraVisivel(page, 'Notificacoes');
   const row = list.locator(`[role="listitem"][aria-posinset="${antes.posinset}"]`);
   // An unread one: reading it marks it and reloads the list.
-  const unread = antes.posinset % 2 === 1 ? row : list.locator(`[aria-posinset="${antes.posinset + 1}"]`);
+  const unread =
+    antes.posinset % 2 === 1 ? row : list.locator(`[aria-posinset="${antes.posinset + 1}"]`);
   await unread.getByTestId('titulo-notificacao').click();
   await expect.poll(() => sandbox.requests({ path: '/api/mobile/notificacoes' }).length).toBe(2);
   await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
@@ -127,7 +130,9 @@ test('a thousand notifications keep their place through the reload that follows 
 test('each notification says in its name whether it is read', async ({ page, sandbox }) => {
   const list = await abrirNotificacoes(page, sandbox);
   const row = (n: number) => list.locator(`[role="listitem"][aria-posinset="${n}"]`);
-  await expect(row(1).getByRole('button', { name: 'Aviso 1, Não lida', exact: true })).toBeVisible();
+  await expect(
+    row(1).getByRole('button', { name: 'Aviso 1, Não lida', exact: true }),
+  ).toBeVisible();
   await expect(row(2).getByRole('button', { name: 'Aviso 2, Lida', exact: true })).toBeVisible();
   // The seal's colour says it too, and is not read out a second time.
   await expect(row(1).getByTestId('lida-notificacao')).toHaveAttribute('aria-hidden', 'true');

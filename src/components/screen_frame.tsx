@@ -17,6 +17,7 @@ import { blurOnTapOutside } from '../ff/ff_form';
 import { theme } from '../ff/ff_theme';
 import { router } from '../ff/nav/navigator';
 import { AlertaWidget } from './alerta_widget';
+import { BarraRecarregando } from './barra_recarregando';
 import { BarraTitulo, HEADER_BUTTON_SX } from './barra_titulo';
 import { HiddenHeading, visuallyHidden } from './screen_heading';
 import { DrawerVorlaWidget } from './drawer_vorla_widget';
@@ -46,6 +47,8 @@ export interface ScreenFrameProps {
   belowHeader?: ReactNode;
   /** The screen-frame key: a handle that opens or closes this screen's drawer. */
   frameRef?: Ref<ScreenFrameHandle>;
+  /** A reload under way over the content drawn: the slim bar under the title bar. */
+  recarregando?: boolean;
   children: ReactNode;
 }
 
@@ -67,6 +70,7 @@ export function ScreenFrame({
   showHeader = true,
   belowHeader,
   frameRef,
+  recarregando = false,
   children,
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -109,6 +113,7 @@ export function ScreenFrame({
         )}
         {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
         {belowHeader}
+        {recarregando && <BarraRecarregando />}
       </header>
       <main
         data-frame-body=""

@@ -126,8 +126,13 @@ function useContratos() {
   };
 }
 
-function Mensagem({ json }: { json: Json }) {
-  return <MensagemCentralizada texto={displayText(getJsonField(json, '$.mensagem'), '')} />;
+function Mensagem({ json, carregando }: { json: Json; carregando: boolean }) {
+  return (
+    <MensagemCentralizada
+      texto={displayText(getJsonField(json, '$.mensagem'), '')}
+      carregando={carregando}
+    />
+  );
 }
 
 export default function ContratosWidget() {
@@ -144,7 +149,7 @@ export default function ContratosWidget() {
         );
       const json = c.lista.data ?? loadingJson();
       const contratos = getJsonField(json, '$.contratos');
-      if (!Array.isArray(contratos)) return <Mensagem json={json} />;
+      if (!Array.isArray(contratos)) return <Mensagem json={json} carregando={c.lista.loading} />;
       return (
         <ListaJanela
           count={contratos.length}
@@ -174,7 +179,7 @@ export default function ContratosWidget() {
             />
           </div>
         );
-      return <Mensagem json={s.jsonDetalhesContrato} />;
+      return <Mensagem json={s.jsonDetalhesContrato} carregando={false} />;
     }
     if (c.selectedItem === null || c.selectedItem === undefined) return null;
     return (
@@ -192,6 +197,11 @@ export default function ContratosWidget() {
       menu={2}
       bellRefreshKey={c.listResponse}
       onBack={c.showingDetails ? () => c.mostrarDadosContrato(false, null) : undefined}
+      recarregando={
+        !c.showingDetails &&
+        c.lista.loading &&
+        Array.isArray(getJsonField(c.lista.data ?? null, '$.contratos'))
+      }
       belowHeader={
         !c.showingDetails && (
           <AvisoSemConexao savedAt={c.lista.savedAt} storedAt={c.lista.storedAt} />

@@ -196,6 +196,7 @@ export default function DocumentosWidget() {
       <MensagemCentralizada
         testId="mensagem-documentos"
         texto={displayText(getJsonField(json, '$.mensagem'), '')}
+        carregando={lista.loading}
       />
     );
   }
@@ -206,6 +207,7 @@ export default function DocumentosWidget() {
       headerAction="refresh"
       onRefresh={() => void lista.load()}
       frameRef={frame}
+      recarregando={lista.loading && Array.isArray(documentos)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {contractItem !== null && contractItem !== undefined && (

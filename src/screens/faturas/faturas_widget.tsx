@@ -96,6 +96,7 @@ export default function FaturasWidget() {
       bellRefreshKey={response}
       frameRef={frame}
       belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
+      recarregando={lista.loading && Array.isArray(faturas)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}
@@ -105,6 +106,7 @@ export default function FaturasWidget() {
           <MensagemCentralizada
             testId="mensagem-faturas"
             texto={displayText(getJsonField(json, '$.mensagem'), '')}
+            carregando={lista.loading}
           />
         ) : (
           <ListaJanela

@@ -204,13 +204,18 @@ export default function NotificacoesWidget() {
       headerAction="none"
       frameRef={frame}
       belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
+      recarregando={lista.loading && notificacoes !== null}
     >
       {lista.failure !== null ? (
         <div style={{ height: '100%', display: 'flex' }}>
           <FalhaCarregamento texto={lista.failure} onRetry={recarregar} />
         </div>
       ) : notificacoes === null ? (
-        <MensagemCentralizada testId="mensagem-notificacoes" texto={mensagemDaLista(json)} />
+        <MensagemCentralizada
+          testId="mensagem-notificacoes"
+          texto={mensagemDaLista(json)}
+          carregando={lista.loading}
+        />
       ) : (
         <ListaJanela
           count={notificacoes.length}
