@@ -1,5 +1,5 @@
 // The invoice list: all of the customer's invoices, or one contract's under its contract card.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { FaturasCall, FaturasContratoCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -78,6 +78,20 @@ export default function FaturasWidget() {
 
   const json = lista.data ?? loadingJson();
   const faturas = getJsonField(json, '$.faturas');
+  // The answer draws the list first; the frame around it (the bell asking its count again, the
+  // notice, the slim bar) follows in the render after.
+  const recarregando = lista.loading && Array.isArray(faturas);
+  const { savedAt, storedAt } = lista;
+  const moldura = useDeferredValue(
+    useMemo(
+      () => ({ response, savedAt, storedAt, recarregando }),
+      [response, savedAt, storedAt, recarregando],
+    ),
+  );
+  const aviso = useMemo(
+    () => <AvisoSemConexao savedAt={moldura.savedAt} storedAt={moldura.storedAt} />,
+    [moldura.savedAt, moldura.storedAt],
+  );
   const cabecalho =
     contractItem !== null && contractItem !== undefined ? (
       <ItemContratoWidget
@@ -93,10 +107,10 @@ export default function FaturasWidget() {
     <ScreenFrame
       title={contrato ? 'Faturas do Contrato' : 'Faturas'}
       menu={contrato ? undefined : 3}
-      bellRefreshKey={response}
+      bellRefreshKey={moldura.response}
       frameRef={frame}
-      belowHeader={<AvisoSemConexao savedAt={lista.savedAt} storedAt={lista.storedAt} />}
-      recarregando={lista.loading && Array.isArray(faturas)}
+      belowHeader={aviso}
+      recarregando={moldura.recarregando}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}
