@@ -21,6 +21,13 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    // Screens are tested without motion: a page that slides in, a dialog that fades or a
+    // logo that grows would otherwise be tapped, probed or measured mid-way, and pass or fail
+    // with the machine's speed. The app honours the setting (no page transitions, no toolkit
+    // transitions, no page-load animations, no carousel auto-play), so every screen is settled
+    // as soon as it is drawn. The tests of those motions ask for them back with
+    // `test.use({ reducedMotion: 'no-preference' })`.
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,

@@ -181,6 +181,20 @@ test('invoices: list, options dialog, card payment and bank slip', async ({ page
   await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
   await settled(page.getByRole('dialog'));
   await expectAccessible(page, 'invoice options dialog');
+  // Busy while the Pix code is on its way: the spinner and the busy option keep their names.
+  sandbox.fault({ path: '/api/mobile/contratos/*', delayMs: 60_000, times: 1 });
+  const qrCode = page.getByRole('dialog').getByRole('button', { name: 'Pagar com QR Code Pix' });
+  await qrCode.click();
+  await expect(qrCode).toHaveAttribute('aria-busy', 'true');
+  await expect(
+    page.getByRole('dialog').getByRole('progressbar', { name: 'Processando' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'invoice options dialog, busy');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+  await settled(page.getByRole('dialog'));
   await page
     .getByRole('dialog')
     .getByRole('button', { name: 'Pagar com Cartão de Crédito' })

@@ -52,6 +52,8 @@ const pathOf = (t: Tela) => {
   return `/armazenar_documento?${query}`;
 };
 
+type Box = { x: number; y: number; width: number; height: number };
+
 const tela = (page: Page) => screen(page, 'ArmazenarDocumento');
 const botao = (page: Page, name: string) => tela(page).getByRole('button', { name, exact: true });
 
@@ -108,6 +110,17 @@ test.describe('document upload screen', () => {
     await expect(tela(page).getByTestId('preview')).toHaveCSS('height', '380px');
     await expect(botao(page, 'Selecionar Arquivo')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/escolhido_pdf.png' });
+    // The pair in the app's blue, side by side 5 apart, centred in its row.
+    const pair = await Promise.all(
+      ['Desfazer', 'Salvar'].map(async (name) => {
+        await expect(botao(page, name)).toHaveCSS('background-color', 'rgb(30, 98, 151)');
+        return (await botao(page, name).boundingBox())!;
+      }),
+    );
+    const [desfazer, salvar] = pair as [Box, Box];
+    expect(Math.round(salvar.x - (desfazer.x + desfazer.width))).toBe(5);
+    const centre = (desfazer.x + salvar.x + salvar.width) / 2;
+    expect(Math.abs(centre - page.viewportSize()!.width / 2)).toBeLessThan(1);
 
     await botao(page, 'Salvar').click();
     await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');

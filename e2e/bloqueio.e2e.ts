@@ -339,3 +339,76 @@ test('a return after 2 minutes in the background locks, after 1 minute it does n
   await expect(lockScreen(page)).toHaveCount(0);
   await expect(screen(page, 'Contratos')).toBeVisible();
 });
+
+test.describe('under a return lock nothing is asked; what was owed goes once after the unlock', () => {
+  const TOTAL = '/api/mobile/notificacoes/total';
+  for (const { name, fault, open, owed } of [
+    {
+      name: 'a contracts failure body',
+      fault: { path: '/api/mobile/contratos', status: 500, times: 1 },
+      open: async (page: Page) => {
+        await bar(page).getByRole('button', { name: 'Contratos' }).click();
+        await expect(screen(page, 'Contratos').getByTestId('falha-carregamento')).toBeVisible();
+      },
+      owed: ['/api/mobile/contratos', TOTAL],
+    },
+    {
+      name: 'a main screen owed its user record',
+      fault: { path: '/api/mobile/usuario', status: 503, times: 1 },
+      open: async (page: Page) => {
+        await expect(snackbar(page)).toContainText('Parece que aconteceu algo de errado.');
+      },
+      owed: ['/api/mobile/usuario', '/api/mobile/banners', TOTAL, '/api/mobile/devices'],
+    },
+  ]) {
+    test(`${name}: the connection off and on, a push message`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await page.clock.install();
+      await signedInWithLock(page, sandbox);
+      const prompt = prompts(page);
+      prompt.answer = 'accept';
+      sandbox.fault(fault);
+      await openApp(page, '/');
+      await expect(screen(page, 'PrincipalNew')).toBeVisible();
+      await open(page);
+      await page.waitForLoadState('networkidle');
+
+      prompt.answer = 'dismiss';
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await setInForeground(page, false);
+      await page.clock.fastForward('02:00');
+      await setInForeground(page, true);
+      await expect(mensagem(page)).toHaveText(NAO_CONFIRMADO);
+
+      // Under the lock: the connection goes and comes back, a push message arrives, time
+      // passes. Nothing reaches the back end.
+      const from = sandbox.app.requests.length;
+      const asked = () => sandbox.app.requests.slice(from).map((r) => r.path);
+      await context.setOffline(true);
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+      await context.setOffline(false);
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+      await deliverPush(sandbox, 'foreground', '102');
+      await page.clock.runFor(60_000);
+      await page.waitForTimeout(500);
+      expect(asked()).toEqual([]);
+      await expect(lockScreen(page)).toBeVisible();
+
+      prompt.answer = 'accept';
+      await lockScreen(page).getByRole('button', { name: 'Desbloquear' }).click();
+      await expect(lockScreen(page)).toHaveCount(0);
+      for (const path of owed) await expect.poll(() => asked().includes(path), path).toBe(true);
+      await page.waitForLoadState('networkidle');
+      await page.clock.runFor(500);
+      await page.waitForTimeout(300);
+      const counts = Object.fromEntries(
+        owed.map((p) => [p, asked().filter((a) => a === p).length]),
+      );
+      expect(counts).toEqual(Object.fromEntries(owed.map((p) => [p, 1])));
+      expect(asked().filter((p) => !owed.includes(p))).toEqual([]);
+    });
+  }
+});

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, screen, activePage, recordLaunches, type Sandbox } from './fixtures';
 
+// Auto-play is motion: these tests ask for it (the reduced-motion one below turns it off again).
+test.use({ reducedMotion: 'no-preference' });
+
 const BANNERS = '/api/mobile/banners';
 const AMBER = 'rgb(255, 215, 64)';
 
@@ -53,6 +56,11 @@ test('one banner: 170 high, no wrap, no auto-play, no indicators', async ({ page
   const before = await slide.boundingBox();
   await page.clock.runFor(35_000);
   expect(await slide.boundingBox()).toEqual(before);
+  // Centred, with the quick-access card's margins either side (not pulled to the left edge).
+  const picture = (await slide.getByRole('button', { name: 'Banner' }).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(Math.abs(picture.x + picture.width / 2 - width / 2)).toBeLessThan(1);
+  expect(Math.abs(picture.x - 16)).toBeLessThan(1);
 });
 
 test('several banners: 160 high, a page every 10 s, wrapping, amber active pill', async ({

@@ -349,6 +349,8 @@ test('the club banners play by themselves, 170 high, without indicators', async 
   page,
   sandbox,
 }) => {
+  // Auto-play is motion: asked for here.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   await page.clock.install();
   await signIn(page, sandbox, 1);
   await page.goto('/clube_vorla');

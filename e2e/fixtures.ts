@@ -109,14 +109,16 @@ export async function deliverPush(sandbox: Sandbox, kind: 'opened' | 'foreground
 /** The snack bar on screen. */
 export const snackbar = (page: Page) => page.getByTestId('snackbar');
 
-/** The page on top of the stack. */
-export const activePage = (page: Page) => page.locator('.vorla-page[data-active="true"]');
+// A page counts once it has settled: its screen drawn and its effects run (a back handler
+// among them), its opening transition over. Tests act on nothing before.
+const TOP = '.vorla-page[data-active="true"][data-settled]';
 
-/** The screen on top of the stack, by route name ("HomePage", "Faturas", …). */
+/** The page on top of the stack, once settled. */
+export const activePage = (page: Page) => page.locator(TOP);
+
+/** The screen on top of the stack, by route name ("HomePage", "Faturas", …), once settled. */
 export const screen = (page: Page, name: string) =>
-  page.locator(
-    `.vorla-page[data-active="true"][data-screen="${name}"], .vorla-page[data-active="true"] [data-screen="${name}"]`,
-  );
+  page.locator(`${TOP}[data-screen="${name}"], ${TOP} [data-screen="${name}"]`);
 
 /** Records what the app hands to the platform's URL launcher (a new window in a browser). */
 export async function recordLaunches(page: Page) {

@@ -315,6 +315,7 @@ test.describe('the page stack', () => {
 });
 
 test.describe('page transitions', () => {
+  test.use({ reducedMotion: 'no-preference' });
   test('a standard push slides in right to left over 100 ms, a plain one takes the default; a closed page plays it back over 300 ms', async ({
     page,
     sandbox,

@@ -5,17 +5,24 @@ import { card, openFaturas } from './faturas_support';
 const ORDER = '/api/pagarMe/criarPedido';
 const LIST = '/api/mobile/faturas';
 
-/** From the overdue invoice's options dialog to the payment screen. */
-async function abrirPagamento(page: Page) {
+/** Taps "Pagar com Cartão de Crédito" in the overdue invoice's options dialog. */
+async function tocarPagarComCartao(page: Page) {
   await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Pagar com Cartão de Crédito' }).click();
+  return dialog;
+}
+
+/** From the overdue invoice's options dialog to the payment screen. */
+async function abrirPagamento(page: Page) {
+  const dialog = await tocarPagarComCartao(page);
   await expect(screen(page, 'PagarCartaoCredito')).toBeVisible();
   return dialog;
 }
 
 const pagamento = (page: Page) => screen(page, 'PagarCartaoCredito');
-const progresso = (page: Page) => pagamento(page).getByRole('progressbar', { name: 'Carregando' });
+const progresso = (page: Page) =>
+  pagamento(page).getByRole('progressbar', { name: 'Carregando', exact: true });
 
 test.describe('card payment', () => {
   test('a 201 with "success" opens the sandbox payment page in the frame', async ({
@@ -185,7 +192,8 @@ test.describe('card payment', () => {
   test('a 401 signs out', async ({ page, sandbox }) => {
     sandbox.fault({ method: 'POST', path: ORDER, status: 401, body: { mensagem: 'Expirado' } });
     await openFaturas(page, sandbox);
-    await abrirPagamento(page);
+    // The answer may end the sign-in before the payment screen has settled.
+    await tocarPagarComCartao(page);
     await expect(snackbar(page)).toHaveText('Autenticação expirada. Faça o login novamente.');
     await expect(screen(page, 'HomePage')).toBeVisible();
   });

@@ -25,7 +25,13 @@ async function openKit(page: Page, sandbox: Sandbox, { clock = false } = {}) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-const spinner = (page: Page, testId: string) => page.getByTestId(testId).getByRole('progressbar');
+/** The button shows its busy state: the spinner in place of the label, its name kept. */
+async function expectBusy(page: Page, testId: string, name: string) {
+  const button = page.getByTestId(testId);
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(button.locator('.MuiCircularProgress-root')).toBeVisible();
+  await expect(button).toHaveAccessibleName(name);
+}
 
 test.describe('standard button', () => {
   test('two quick presses run the action once; it is usable again afterwards', async ({
@@ -36,7 +42,7 @@ test.describe('standard button', () => {
     const button = page.getByTestId('botao-contar');
     await button.dblclick();
     await button.evaluate((el: HTMLElement) => el.click());
-    await expect(spinner(page, 'botao-contar')).toBeVisible();
+    await expectBusy(page, 'botao-contar', 'Contar');
     await page.clock.runFor(600);
     await expect(page.getByTestId('execucoes')).toHaveText('Execuções: 1');
     await expect(button).toHaveText('Contar');
@@ -52,7 +58,7 @@ test.describe('standard button', () => {
     await openKit(page, sandbox, { clock: true });
     const button = page.getByTestId('botao-falha');
     await button.click();
-    await expect(spinner(page, 'botao-falha')).toBeVisible();
+    await expectBusy(page, 'botao-falha', 'Falhar');
     await page.clock.runFor(300);
     await expect(page.getByTestId('falhas')).toHaveText('Falhas: 1');
     await expect(button).toHaveText('Falhar');
@@ -210,6 +216,7 @@ test('page-load animations play once, and not at all under reduced motion', asyn
   page,
   sandbox,
 }) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
   // Slowed down, so the 600 ms fade is still running when it is looked at on a busy machine.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');

@@ -5,8 +5,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { MIN_WEBVIEW_VERSION } from '../capacitor.config';
-import { frameHosts } from './settings';
+import capacitorConfig, {
+  MIN_HUAWEI_WEBVIEW_VERSION,
+  MIN_WEBVIEW_VERSION,
+} from '../capacitor.config';
 import { theme } from '../src/ff/ff_theme';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -222,24 +224,26 @@ describe('capacitor.config.ts', () => {
 });
 
 describe('the web view', () => {
-  it('needs a WebView with WebMessageListener, and says so on an older one', () => {
+  const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app');
+
+  it('needs a WebView with WebMessageListener, and shows the error page elsewhere', () => {
     expect(capacitorConfig.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(capacitorConfig.android?.minHuaweiWebViewVersion).toBe(MIN_HUAWEI_WEBVIEW_VERSION);
     expect(MIN_WEBVIEW_VERSION).toBeGreaterThanOrEqual(89);
     const errorPage = capacitorConfig.server?.errorPath ?? '';
-    expect(readFileSync(join(ROOT, 'public', errorPage), 'utf8')).toContain(
-      'Atualize o “Android System WebView”',
+    const text = readFileSync(join(ROOT, 'public', errorPage), 'utf8');
+    // Worded for an old WebView and for a page that failed to load alike.
+    expect(text).toContain('Não foi possível abrir o aplicativo');
+    expect(text).toContain('atualize o “Android System WebView”');
+    // Without the feature the bridge is never built, and the APK's copy of the page shows.
+    const activity = readFileSync(join(java, 'MainActivity.java'), 'utf8');
+    expect(activity).toMatch(
+      /if \(WebViewFeature\.isFeatureSupported\(WebViewFeature\.WEB_MESSAGE_LISTENER\)\) \{\s*super\.load\(\);\s*return;\s*\}/,
     );
-  });
-
-  it('the navigation policy gets the frame hosts of the web build’s settings', () => {
-    const policy = capacitorConfig.plugins?.FramePolicy as { hosts: string[] };
-    expect(policy.hosts).toEqual(frameHosts(process.env));
-    // With no settings: the payment provider's and ZapSign's own hosts.
-    expect(frameHosts({})).toEqual([
-      'api.pagar.me',
-      'app.zapsign.com.br',
-      'sandbox.app.zapsign.com.br',
-    ]);
+    expect(activity).toContain(`"file:///android_asset/public/${errorPage}"`);
+    expect(readFileSync(join(APP, 'build.gradle'), 'utf8')).toContain(
+      'implementation "androidx.webkit:webkit:$androidxWebkitVersion"',
+    );
   });
 });
 
@@ -251,18 +255,27 @@ describe("the app's own native plugins", () => {
     expect(plugin).toContain(`@CapacitorPlugin(name = "${SENSITIVE_CLIPBOARD_PLUGIN}")`);
     expect(plugin).toContain('android.content.extra.IS_SENSITIVE');
     expect(readFileSync(join(java, 'MainActivity.java'), 'utf8')).toMatch(
-      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*registerPlugin\(FramePolicyPlugin\.class\);\s*super\.onCreate/,
+      /registerPlugin\(SensitiveClipboardPlugin\.class\);\s*registerPlugin\(FramePolicyPlugin\.class\);\s*registerPlugin\(MonotonicClockPlugin\.class\);\s*super\.onCreate/,
     );
     expect(plugin).toMatch(/public void clearIfHolds\(PluginCall call\)/);
   });
 
-  it('the navigation policy reads the hosts where the configuration puts them', () => {
+  it('the navigation policy answers every address with the plain decision, never null', () => {
     const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app');
     const policy = readFileSync(join(java, 'FramePolicyPlugin.java'), 'utf8');
     expect(policy).toContain('@CapacitorPlugin(name = "FramePolicy")');
-    expect(capacitorConfig.plugins).toHaveProperty('FramePolicy.hosts');
-    expect(policy).toContain('getConfig().getArray("hosts", new String[0])');
-    expect(policy).toMatch(/public Boolean shouldOverrideLoad\(Uri url\)/);
+    expect(policy).toMatch(
+      /public Boolean shouldOverrideLoad\(Uri url\) \{\s*return NavigationPolicy\.refuses\(url\.toString\(\), getBridge\(\)\.getAppUrl\(\)\);\s*\}/,
+    );
+    expect(capacitorConfig.plugins).not.toHaveProperty('FramePolicy');
+  });
+
+  it('the monotonic clock is registered under the name the lock calls', async () => {
+    const { MONOTONIC_CLOCK_PLUGIN } = await import('../src/platform/monotonic_clock');
+    const java = join(MAIN, 'java', 'br', 'com', 'vorla', 'app');
+    const plugin = readFileSync(join(java, 'MonotonicClockPlugin.java'), 'utf8');
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${MONOTONIC_CLOCK_PLUGIN}")`);
+    expect(plugin).toMatch(/result\.put\("ms", SystemClock\.elapsedRealtime\(\)\)/);
   });
 
   it('hides the content from the recent-apps view on Android 13+, screenshots allowed', () => {

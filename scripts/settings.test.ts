@@ -5,7 +5,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
   fileHosts,
-  frameHosts,
   framingProblems,
   paymentHosts,
   SANDBOX_PAGES_ORIGIN,
@@ -84,30 +83,6 @@ describe('the framing settings of a build for a real host', () => {
     ],
   ])('%s', (_n, env, problems) => {
     expect(framingProblems(env)).toEqual(problems);
-  });
-
-  it('the hosts a frame may load: payment, viewer, D4Sign and ZapSign', () => {
-    expect(frameHosts(PRODUCTION)).toEqual([
-      'api.pagar.me',
-      'assinatura.vorla.com.br',
-      'secure.d4sign.com.br',
-      'sandbox.d4sign.com.br',
-      'app.zapsign.com.br',
-      'sandbox.app.zapsign.com.br',
-    ]);
-    expect(
-      frameHosts({
-        ...PRODUCTION,
-        VORLA_PAYMENT_HOSTS: 'checkout.example.com',
-        VORLA_ZAPSIGN_HOSTS: 'assinar.example.com',
-        VORLA_D4SIGN_SANDBOX_HOST: 'https://secure.d4sign.com.br',
-      }),
-    ).toEqual([
-      'checkout.example.com',
-      'assinatura.vorla.com.br',
-      'secure.d4sign.com.br',
-      'assinar.example.com',
-    ]);
   });
 });
 

@@ -114,25 +114,6 @@ export function assertFramingSettings(env: Settings): void {
   );
 }
 
-/**
- * The hosts whose https pages may load inside the app's frames: payment, signature viewer,
- * D4Sign and ZapSign. The Android navigation policy takes them from the native configuration.
- */
-export function frameHosts(env: Settings): string[] {
-  const signing = FRAMING_SETTINGS.map((name) => env[name])
-    .filter((v): v is string => !!v && v.startsWith('https://'))
-    .map(hostOf);
-  return [
-    ...new Set(
-      [
-        ...paymentHosts(env.VORLA_PAYMENT_HOSTS),
-        ...signing,
-        ...zapsignHosts(env.VORLA_ZAPSIGN_HOSTS),
-      ].filter((h): h is string => h !== null && h !== ''),
-    ),
-  ];
-}
-
 function originOf(address: string | undefined): string | null {
   if (!address) return null;
   try {

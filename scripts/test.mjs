@@ -37,6 +37,7 @@ const steps = [
   () => run('npm', ['run', 'lint']),
   () => run('npm', ['run', 'format:check']),
   () => run('npm', ['run', 'test:unit']),
+  () => run('npm', ['run', 'test:java']),
   () => run('npm', ['run', 'build']),
   androidInSync,
   () => run('npm', ['run', 'build:kit']),

@@ -55,7 +55,11 @@ export function AlertaWidget({ refreshKey = 0 }: { refreshKey?: unknown }) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={50} sx={{ color: theme.primaryColor }} />
+        <CircularProgress
+          aria-label="Carregando notificações"
+          size={50}
+          sx={{ color: theme.primaryColor }}
+        />
       </div>
     );
   }

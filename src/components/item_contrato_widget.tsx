@@ -1,6 +1,6 @@
 // The contract card: number, situation, due day, total and services of one contract or
 // negotiation, with its options. Also the header card of a contract's invoices and documents.
-import { memo, useState, type ReactNode } from 'react';
+import { Fragment, memo, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -55,7 +55,18 @@ export function linhasServicos(item: Json, prefixo = ''): string[] {
 }
 
 /** A small caption over its value, as contract data reads everywhere. */
-export function Campo({ titulo, valor, cor, testId }: CampoProps) {
+/** An e-mail address that may wrap only after its "@" and its dots. */
+function quebrasDeEndereco(valor: string): ReactNode {
+  const partes = valor.split(/(?<=[@.])/);
+  return partes.map((parte, i) => (
+    <Fragment key={i}>
+      {parte}
+      {i < partes.length - 1 && <wbr />}
+    </Fragment>
+  ));
+}
+
+export function Campo({ titulo, valor, cor, testId, endereco = false }: CampoProps) {
   return (
     <div style={{ minWidth: 0 }}>
       <div style={{ ...theme.bodyText1, fontSize: 12, color: theme.cardTitulo }}>{titulo}</div>
@@ -65,10 +76,11 @@ export function Campo({ titulo, valor, cor, testId }: CampoProps) {
           ...theme.bodyText1,
           fontWeight: 600,
           color: cor !== undefined ? textShade(cor) : theme.cardValor,
-          overflowWrap: 'anywhere',
+          // An address breaks where it reads well; a part still too long breaks as a last resort.
+          overflowWrap: endereco ? 'break-word' : 'anywhere',
         }}
       >
-        {valor}
+        {endereco ? quebrasDeEndereco(valor) : valor}
       </div>
     </div>
   );
@@ -79,6 +91,8 @@ export interface CampoProps {
   valor: string;
   cor?: string;
   testId?: string;
+  /** An e-mail address: it wraps after "@" or a dot, not inside a word. */
+  endereco?: boolean;
 }
 
 const isTrue = (item: Json, path: string) => getJsonField(item, path) === true;

@@ -59,6 +59,11 @@ function Linha({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 12, padding: '6px 16px' }}>{children}</div>;
 }
 
+// The people's rows share one split, so their second column starts at one place: the left
+// one holds the long values (a name, an e-mail address).
+const ESQUERDA = 3;
+const DIREITA = 2;
+
 /** One column of a row; `flex` widens the long values. */
 function Coluna({ flex = 1, children }: { flex?: number; children: ReactNode }) {
   return <div style={{ flex, minWidth: 0 }}>{children}</div>;
@@ -161,8 +166,14 @@ function SolicitarCorrecaoDialog({
         <Button onClick={onClose} disabled={enviando} sx={{ minHeight: 48 }}>
           Cancelar
         </Button>
-        <Button onClick={() => void solicitar()} disabled={enviando} sx={{ minHeight: 48 }}>
-          {enviando ? <CircularProgress size={20} /> : 'Solicitar'}
+        <Button
+          onClick={() => void solicitar()}
+          disabled={enviando}
+          aria-label="Solicitar"
+          aria-busy={enviando}
+          sx={{ minHeight: 48 }}
+        >
+          {enviando ? <CircularProgress size={20} aria-hidden /> : 'Solicitar'}
         </Button>
       </DialogActions>
     </Dialog>
@@ -301,10 +312,10 @@ export function ItemDadosContratoWidget({
 
       {getDivisor('Cliente')}
       <Linha>
-        <Coluna flex={2}>
+        <Coluna flex={ESQUERDA}>
           <Campo titulo="Nome" valor={textOrDash(f('$.name'))} />
         </Coluna>
-        <Coluna>
+        <Coluna flex={DIREITA}>
           <Campo
             titulo={getTituloDataNascimento(content)}
             valor={getDataFormatada(f('$.birth_date'), 'dd/MM/yyyy')}
@@ -312,22 +323,22 @@ export function ItemDadosContratoWidget({
         </Coluna>
       </Linha>
       <Linha>
-        <Coluna>
+        <Coluna flex={ESQUERDA}>
           <Campo titulo={getTituloCpfCnpj(content)} valor={getCpfCnpjFormatado(content)} />
         </Coluna>
-        <Coluna>
+        <Coluna flex={DIREITA}>
           <Campo titulo="Telefone" valor={textOrDash(f('$.telefone'))} />
         </Coluna>
       </Linha>
       <Linha>
-        <Coluna>
+        <Coluna flex={ESQUERDA}>
           {pj ? (
             <Campo titulo="Inscrição Estadual" valor={getInscricaoestadual(content)} />
           ) : (
-            <Campo titulo="Email" valor={textOrDash(f('$.email'))} />
+            <Campo titulo="Email" valor={textOrDash(f('$.email'))} endereco />
           )}
         </Coluna>
-        <Coluna>
+        <Coluna flex={DIREITA}>
           <Campo titulo="Celular" valor={textOrDash(f('$.phone'))} />
         </Coluna>
       </Linha>
@@ -335,15 +346,15 @@ export function ItemDadosContratoWidget({
         <>
           <Linha>
             <Coluna>
-              <Campo titulo="Email" valor={textOrDash(f('$.email'))} />
+              <Campo titulo="Email" valor={textOrDash(f('$.email'))} endereco />
             </Coluna>
           </Linha>
           {getDivisor('Responsável Legal')}
           <Linha>
-            <Coluna flex={2}>
+            <Coluna flex={ESQUERDA}>
               <Campo titulo="Nome" valor={displayText(f('$.responsavel_legal_name'), '')} />
             </Coluna>
-            <Coluna>
+            <Coluna flex={DIREITA}>
               <Campo titulo="CPF" valor={getCpfFormatado(f('$.responsavel_legal_tx_id'))} />
             </Coluna>
           </Linha>

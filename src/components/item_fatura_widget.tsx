@@ -300,7 +300,11 @@ function ItemFaturaWidgetView({ fatura, listarFaturas, guardada = false }: ItemF
         ))}
       {baixando && acoes.iconeSpinner ? (
         <span className="ff-icon-box item-fatura-acao">
-          <CircularProgress size={20} sx={{ color: theme.cardValor }} />
+          <CircularProgress
+            aria-label="Baixando fatura"
+            size={20}
+            sx={{ color: theme.cardValor }}
+          />
         </span>
       ) : (
         // A plain button with its icon as its background, as the list draws hundreds.

@@ -5,6 +5,7 @@ export function LogoSemSloganWidget() {
       <img
         src="/assets/images/logo_sem_slogan2.png"
         alt="Vorla"
+        className="vorla-logo-arte"
         style={{ display: 'block', width: '100%', height: 'auto' }}
       />
     </div>

@@ -7,6 +7,7 @@ export function LogoWidget() {
       <img
         src="/assets/images/logo_sem_slogan_b_corte.png"
         alt="Vorla"
+        className="vorla-logo-arte"
         // The box keeps the logo's shape before it has loaded.
         width={640}
         height={215}

@@ -6,6 +6,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import { appState } from '../app_state';
 import { debugLog } from '../ff/debug_log';
 import { launchURL } from '../ff/ff_util';
+import { prefersReducedMotion, REDUCED_MOTION } from '../ff/motion';
 import { TransitionInfo } from '../ff/nav/nav';
 import { router } from '../ff/nav/navigator';
 import { usePageActive } from '../ff/nav/page_context';
@@ -109,19 +110,14 @@ function Slide({
   );
 }
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
 /** The system's "reduce motion" setting, followed while it changes. */
 function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      if (typeof matchMedia !== 'function') return () => {};
-      const query = matchMedia(REDUCED_MOTION);
-      query.addEventListener('change', onChange);
-      return () => query.removeEventListener('change', onChange);
-    },
-    () => typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION).matches,
-  );
+  return useSyncExternalStore((onChange) => {
+    if (typeof matchMedia !== 'function') return () => {};
+    const query = matchMedia(REDUCED_MOTION);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, prefersReducedMotion);
 }
 
 function Carousel({
@@ -146,7 +142,16 @@ function Carousel({
   // drawn twice, and the indicators count banners, not slides.
   const slides = banners.length === 2 ? [...banners, ...banners] : banners;
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: several, align: 'center', startIndex: 0, duration: 30, active: true },
+    // Not contained: a single banner stays centred, as each of several is, with the same margin
+    // either side (trimming would pull it to the left edge).
+    {
+      loop: several,
+      align: 'center',
+      containScroll: false,
+      startIndex: 0,
+      duration: 30,
+      active: true,
+    },
     plugins,
   );
 

@@ -4,7 +4,9 @@
 // and the switch live in actions/biometria (not part of the first screen's script).
 import { useSyncExternalStore } from 'react';
 import { appState } from '../app_state';
+import { holdRequests, releaseRequests } from '../backend/api_requests/request_hold';
 import { onAppStateChange } from '../platform/app_shell';
+import { monotonicClock } from '../platform/monotonic_clock';
 import type { BiometryOutcome } from '../platform/biometria';
 
 /**
@@ -28,13 +30,46 @@ export async function esquecerBiometria(): Promise<void> {
   await appState().prefs.remove(BIOMETRIA_PREF);
 }
 
+/**
+ * One moment on three clocks: the wall clock, which the customer can set back; the web view's
+ * performance.now(), which cannot be, but lives only as long as the page and may stand still
+ * while the phone sleeps; and the phone's time since it started (null where there is none).
+ */
+export interface Instant {
+  wall: number;
+  mono: number;
+  boot: number | null;
+}
+
+/**
+ * Whether a trip away from `left` to `back` locks: two minutes or more by any clock, or a
+ * wall clock that went back meanwhile (the time away cannot be told by it then).
+ */
+export function awayLocks(left: Instant, back: Instant): boolean {
+  const wall = back.wall - left.wall;
+  if (wall < 0 || wall >= LOCK_AFTER_MS) return true;
+  if (back.mono - left.mono >= LOCK_AFTER_MS) return true;
+  return left.boot !== null && back.boot !== null && back.boot - left.boot >= LOCK_AFTER_MS;
+}
+
 // The lock state. Kept in memory: a cold start decides afresh from the stored choice.
 let locked = false;
 let afterUnlock: (() => void) | null = null;
-/** When the app last went to the background, or null while it is in front. */
-let hiddenAt: number | null = null;
+/**
+ * When the app last went to the background, or null while it is in front. The phone's clock
+ * answers asynchronously: its reading is a promise.
+ */
+let hiddenAt: { wall: number; mono: number; boot: Promise<number | null> } | null = null;
+/** Set while the return waits for the phone's clock to say whether it locks. */
+let checking: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
+
+/** Nothing is sent while the lock is up, nor while a return may still turn out to lock. */
+function holdWhileLocked(): void {
+  if (locked || checking) holdRequests();
+  else releaseRequests();
+}
 
 export const appLock = {
   get locked(): boolean {
@@ -47,12 +82,14 @@ export const appLock = {
   lock(): void {
     if (locked) return;
     locked = true;
+    holdWhileLocked();
     emit();
   },
   /** Lifts the lock and runs what waited for it (a push message tapped meanwhile). */
   unlock(): void {
     if (!locked) return;
     locked = false;
+    holdWhileLocked();
     emit();
     const next = afterUnlock;
     afterUnlock = null;
@@ -63,12 +100,14 @@ export const appLock = {
     afterUnlock = null;
     if (!locked) return;
     locked = false;
+    holdWhileLocked();
     emit();
   },
   /** Runs `action` now, or after the unlock when the app is (or is due to be) locked. */
   whenUnlocked(action: () => void): void {
     lockIfDue();
     if (locked) afterUnlock = action;
+    else if (checking) void checking.then(() => appLock.whenUnlocked(action));
     else action();
   },
 };
@@ -83,15 +122,54 @@ export function lockAtStart(): boolean {
   return locked;
 }
 
+const now = () => ({ wall: Date.now(), mono: performance.now() });
+
 /**
- * Locks when the app has been in the background for two minutes or more, or when the clock
- * went back meanwhile (the time away cannot be known then). Reads the trip away once.
+ * Locks when the app has been in the background for two minutes or more, or when the wall
+ * clock went back meanwhile (see `awayLocks`). Reads the trip away once. The wall clock and
+ * performance.now() answer at once; where the phone's clock is there too, the return waits
+ * for it with every request held, and locks if it says so.
  */
 function lockIfDue(): void {
   if (hiddenAt === null) return;
-  const away = Date.now() - hiddenAt;
+  const left = hiddenAt;
   hiddenAt = null;
-  if ((away >= LOCK_AFTER_MS || away < 0) && biometriaAtivada()) appLock.lock();
+  if (!biometriaAtivada()) return;
+  const back = now();
+  if (awayLocks({ ...left, boot: null }, { ...back, boot: null })) {
+    appLock.lock();
+    return;
+  }
+  if (!monotonicClock.available()) return;
+  const check = Promise.all([within(left.boot), within(monotonicClock.elapsedMs())]).then(
+    ([bootLeft, boot]) => {
+      // A later return does not drop this one's answer: either may lock.
+      if (awayLocks({ ...left, boot: bootLeft }, { ...back, boot }) && biometriaAtivada())
+        appLock.lock();
+      if (checking === check) checking = null;
+      holdWhileLocked();
+    },
+  );
+  checking = check;
+  holdWhileLocked();
+}
+
+/** How long a return waits for the phone's clock before going on without it. */
+export const CLOCK_WAIT_MS = 1000;
+
+/** The reading, or null when the clock does not answer in time: nothing is held for long. */
+function within(reading: Promise<number | null>): Promise<number | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    reading.finally(() => clearTimeout(timer)),
+    new Promise<null>((ok) => (timer = setTimeout(() => ok(null), CLOCK_WAIT_MS))),
+  ]);
+}
+
+/** The app leaves for the background: the moment it left, on every clock. */
+function markAway(): void {
+  if (hiddenAt !== null) return;
+  hiddenAt = { ...now(), boot: monotonicClock.elapsedMs() };
 }
 
 /** True while the phone's own prompt is up. */
@@ -120,6 +198,6 @@ export function watchAppState(): void {
   watching = true;
   onAppStateChange((active) => {
     if (active) lockIfDue();
-    else if (!locked && !prompting) hiddenAt ??= Date.now();
+    else if (!locked && !prompting) markAway();
   });
 }

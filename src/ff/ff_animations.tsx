@@ -2,6 +2,7 @@
 // They run on the Web Animations API (transform, opacity and visibility only, so layout is
 // untouched) and are skipped when the system asks for reduced motion.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { prefersReducedMotion } from './motion';
 
 export enum AnimationTrigger {
   onPageLoad = 'onPageLoad',
@@ -100,12 +101,9 @@ function keyframesOf(effect: AnimationEffect): Keyframe[] {
   }
 }
 
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /** Plays the info's effects on `element`; the answer stops them. */
 export function playAnimation(element: Element, info: AnimationInfo): () => void {
-  if (reducedMotion() || typeof element.animate !== 'function') return () => undefined;
+  if (prefersReducedMotion() || typeof element.animate !== 'function') return () => undefined;
   const running = info.effects.map((effect) =>
     element.animate(keyframesOf(effect), {
       delay: effect.delayMs ?? 0,

@@ -81,7 +81,11 @@ export function FFIconButton(props: FFIconButtonProps) {
       }
     >
       {props.showSpinner && loading ? (
-        <CircularProgress size={spinner.size} sx={{ color: spinner.color }} />
+        <CircularProgress
+          size={spinner.size}
+          sx={{ color: spinner.color }}
+          aria-label="Carregando"
+        />
       ) : (
         // A plain button: lists draw hundreds of these, and the toolkit's button with its
         // ripple costs several times more per instance. The press splash is CSS (index.css).

@@ -133,7 +133,8 @@ export function FFButtonWidget({
   return (
     <Button
       data-testid={testId}
-      aria-label={ariaLabel}
+      // Busy, the label gives way to the spinner: the button keeps its name, and says it is busy.
+      aria-label={ariaLabel ?? (loading ? text : undefined)}
       className={lowerThanTarget ? 'hit-area-48' : undefined}
       variant="contained"
       startIcon={!loading ? icon : undefined}
@@ -169,7 +170,7 @@ export function FFButtonWidget({
       }}
     >
       {loading ? (
-        <CircularProgress size={23} sx={{ color: labelColor }} />
+        <CircularProgress size={23} sx={{ color: labelColor }} aria-hidden />
       ) : (
         <FitLabel text={text} style={{ ...o.textStyle, color: labelColor }} />
       )}

@@ -3,8 +3,22 @@
 // dialogs, fields and snack bars take the app's text colours and Montserrat.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { theme } from './ff_theme';
+import { prefersReducedMotion } from './motion';
 
 const fontFamily = 'Montserrat, system-ui, sans-serif';
+
+const NO_TRANSITIONS = {
+  create: () => 'none',
+  duration: {
+    shortest: 0,
+    shorter: 0,
+    short: 0,
+    standard: 0,
+    complex: 0,
+    enteringScreen: 0,
+    leavingScreen: 0,
+  },
+};
 
 let made: Theme | undefined;
 
@@ -33,7 +47,10 @@ const makeTheme = () =>
       subtitle2: { fontSize: theme.subtitle2.fontSize, fontWeight: theme.subtitle2.fontWeight },
       button: { textTransform: 'none', fontWeight: 600 },
     },
-    transitions: { duration: { enteringScreen: 200, leavingScreen: 200 } },
+    // Without motion, dialogs, drawers and snack bars show and go at once.
+    transitions: prefersReducedMotion()
+      ? NO_TRANSITIONS
+      : { duration: { enteringScreen: 200, leavingScreen: 200 } },
     components: {
       MuiDialog: {
         styleOverrides: { paper: { borderRadius: '8px', color: theme.primaryText } },

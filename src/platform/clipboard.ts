@@ -8,9 +8,11 @@
 // copied plainly. A browser has no way to mark a clip as sensitive.
 //
 // A password is also taken off the clipboard after a while, but only if the clipboard still
-// holds it: a text the customer copied since is theirs. That needs reading the clipboard, which
-// Android 10+ allows only while the app has the focus and a browser only with the permission;
-// where it cannot be read, nothing is touched.
+// holds it: a text the customer copied since is theirs. The native plugin tells its own clip by
+// the clip's description (its label and the copy's id), reading no other app's text; Android
+// 10+ shows even that only to the app in front, so a clearing asked in the background runs
+// when the app is back. A browser reads the text, with the permission; where it cannot be
+// read, nothing is touched.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 
@@ -28,8 +30,10 @@ export interface ClipboardService {
 }
 
 /**
- * The native side: `write` puts a plain-text clip, marked sensitive when asked; `clearIfHolds`
- * empties the clipboard when its text is the one given.
+ * The native side (SensitiveClipboardPlugin.java): `write` puts a plain-text clip, marked
+ * sensitive when asked, and rejects when it cannot; `clearIfHolds` empties the clipboard when
+ * it holds the app's last copy of the text given, and answers { cleared: false } otherwise, in
+ * the background (the clearing then runs when the app is back in front) and on any failure.
  */
 export interface SensitiveClipboardPlugin {
   write(options: { string: string; sensitive: boolean }): Promise<void>;

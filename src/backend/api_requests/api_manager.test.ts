@@ -2,6 +2,7 @@ import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../../platform/crash_reports';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, sendRequest } from './api_manager';
+import { holdRequests, releaseRequests } from './request_hold';
 import { endSignIn } from './sign_in';
 import { callerHeaders, startLocalServer, type LocalServer } from './local_server.test_support';
 
@@ -285,5 +286,24 @@ describe('answers of an ended sign-in', () => {
     expect((await after).statusCode).toBe(401);
     expect(await settles(before, 0)).toBe(false);
     expect((await sendRequest(`${server.base}/api/x`, { method: 'GET' })).statusCode).toBe(401);
+  });
+
+  it('held requests (the app lock) go once at the release; one whose sign-in ended, never', async () => {
+    holdRequests();
+    const asked = sendRequest(`${server.base}/api/x`, { method: 'GET' });
+    const viaCatalogue = api.makeApiCall('y', `${server.base}/api/y`, ApiCallType.GET);
+    await new Promise((ok) => setTimeout(ok, 100));
+    expect(server.requests).toEqual([]);
+    releaseRequests();
+    expect((await asked).statusCode).toBe(200);
+    expect((await viaCatalogue).statusCode).toBe(200);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/x', '/api/y']);
+
+    holdRequests();
+    const ended = sendRequest(`${server.base}/api/z`, { method: 'GET' });
+    endSignIn();
+    releaseRequests();
+    expect(await settles(ended, 0)).toBe(false);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/x', '/api/y']);
   });
 });

@@ -1,6 +1,7 @@
 // The request engine: one call description in, one HTTP request out, and the decoded answer
 // back. On Android, Capacitor's native HTTP serves fetch, so the API needs no CORS.
 import { reportError } from '../../ff/error_hooks';
+import { requestsAllowed, requestsHeld } from './request_hold';
 import { currentSignIn } from './sign_in';
 
 export enum ApiCallType {
@@ -165,6 +166,9 @@ export interface SendOptions {
  * clipboard, show a snack bar or sign the next customer out on the previous one's behalf. A
  * result value would have to be told apart by each of them; the one that forgot would act.
  * (A fresh promise each time: nothing keeps the dropped caller alive.)
+ *
+ * While requests are held (the app lock is up) the request waits, and goes once they are
+ * lifted; if its sign-in ended meanwhile it is never sent.
  */
 export async function sendRequest(
   url: string,
@@ -172,6 +176,10 @@ export async function sendRequest(
   options: SendOptions = {},
 ): Promise<ApiCallResponse> {
   const sameSignIn = currentSignIn();
+  if (requestsHeld()) {
+    await requestsAllowed();
+    if (!sameSignIn()) return new Promise<never>(() => {});
+  }
   const response = await exchange(url, init, options);
   return sameSignIn() ? response : new Promise<never>(() => {});
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appState } from '../../app_state';
 import { sair } from '../../custom_code/actions/sair';
 import { Navigator, encodeParams, router } from './navigator';
@@ -122,6 +122,11 @@ describe('the page stack', () => {
   });
 
   it('after sair only the landing page is left, and Back reaches no signed-in page', async () => {
+    // The sign-out deletes the push token at the sandbox, which this test does not run: its
+    // answer is given here, so no request leaves for a server that is not there.
+    const fetched = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetched);
+    onTestFinished(() => void vi.unstubAllGlobals());
     const s = appState();
     await s.prefs.set('token', 'segredo');
     s.token = 'segredo';
@@ -142,6 +147,10 @@ describe('the page stack', () => {
     void router.push('Faturas', { contrato: false });
     void router.push('Boleto', { idFatura: '9' });
     await sair();
+    expect(fetched).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/\/__sandbox\/push\/token$/),
+      { method: 'DELETE' },
+    );
     expect(names(router)).toEqual(['HomePage']);
     expect(s.prefs.has('token')).toBe(false);
     expect(s.token).toBe('');

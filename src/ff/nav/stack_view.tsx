@@ -5,10 +5,13 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { prefersReducedMotion } from '../motion';
 import { transitionInfo, type PageTransitionType } from './nav';
 import { router, type PageEntry } from './navigator';
 import { PageActiveContext, PageContext } from './page_context';
@@ -78,12 +81,37 @@ interface PageProps {
  * opens and, of the one it hides, only what reads whether it is on top; a pop renders the page
  * it uncovers; none of the others.
  */
+/**
+ * Marks its page settled once the screen drawn before it has committed (its effects, a back
+ * handler among them, have run) and its opening transition is over: the page is then what the
+ * customer can act on, and what the screen tests wait for (`data-settled`).
+ */
+function SettledMark({
+  page,
+  entering,
+}: {
+  page: RefObject<HTMLDivElement | null>;
+  entering: boolean;
+}) {
+  useEffect(() => {
+    const element = page.current;
+    if (!element || entering) return;
+    element.dataset.settled = '';
+    return () => {
+      delete element.dataset.settled;
+    };
+  }, [page, entering]);
+  return null;
+}
+
 const Page = memo(function Page({ entry, active, leaving, live, renderPage }: PageProps) {
+  const ref = useRef<HTMLDivElement>(null);
   const info = transitionInfo(entry.routerState);
   const kind = transitionKind(entry);
   const enterMs = info.hasTransition ? info.duration : 300;
-  // The opening transition plays once: a page shown again after a pop must not replay it.
-  const [entering, setEntering] = useState(!entry.launch);
+  // The opening transition plays once: a page shown again after a pop must not replay it; and
+  // not at all where the device asks for less motion.
+  const [entering, setEntering] = useState(() => !entry.launch && !prefersReducedMotion());
   useEffect(() => {
     const timer = window.setTimeout(() => setEntering(false), enterMs);
     return () => window.clearTimeout(timer);
@@ -106,6 +134,7 @@ const Page = memo(function Page({ entry, active, leaving, live, renderPage }: Pa
       : null;
   return (
     <div
+      ref={ref}
       className={animation ? `vorla-page ${animation.className}` : 'vorla-page'}
       style={animation ? { animationDuration: `${animation.ms}ms` } : undefined}
       data-screen={entry.name.startsWith('_') ? undefined : entry.name}
@@ -118,7 +147,10 @@ const Page = memo(function Page({ entry, active, leaving, live, renderPage }: Pa
       <PageContext.Provider value={value}>
         <PageActiveContext.Provider value={active}>
           <PageErrorBoundary>
-            <Suspense fallback={null}>{screen}</Suspense>
+            <Suspense fallback={null}>
+              {screen}
+              {screen && <SettledMark page={ref} entering={entering} />}
+            </Suspense>
           </PageErrorBoundary>
         </PageActiveContext.Provider>
       </PageContext.Provider>
@@ -133,8 +165,14 @@ function useLeavingPages(pages: readonly PageEntry[]): PageEntry[] {
   if (pages !== shown) {
     // Decided while rendering, so a closed page is never unmounted for a frame in between.
     setShown(pages);
-    // A pop keeps the pages below; a sign-out replaces them all and animates nothing.
-    if (pages.length > 0 && pages.length < shown.length && shown[0] === pages[0]) {
+    // A pop keeps the pages below; a sign-out replaces them all and animates nothing; without
+    // motion a closed page goes at once.
+    if (
+      pages.length > 0 &&
+      pages.length < shown.length &&
+      shown[0] === pages[0] &&
+      !prefersReducedMotion()
+    ) {
       const gone = shown.slice(pages.length);
       setLeaving((list) => [...list, ...gone]);
     }

@@ -9,6 +9,7 @@ import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
 import { debugLog } from '../../ff/debug_log';
 import { override, theme } from '../../ff/ff_theme';
+import { legible } from '../../ff/legible';
 import { FFButtonWidget, type FFButtonOptions } from '../../ff/ff_widgets';
 import { announceChange } from '../../ff/use_load';
 import { useMounted } from '../../ff/use_mounted';
@@ -42,10 +43,6 @@ const MSG_FALHA_UPLOAD = 'Falha no upload do documento.';
 const MSG_GERADO = 'Documento gerado com sucesso.';
 const MSG_FALHA_GERACAO = 'Falha na geração do documento.';
 
-/** Blue buttons with white text that meets the contrast minimum. */
-const AZUL = '#1976D2';
-const VERDE = '#2E7D32';
-const AMBAR = '#FFC107';
 /** The captions' grey, darkened just enough for legible text on the light background. */
 const CAPTION = '#707070';
 
@@ -65,7 +62,7 @@ type Titularidade = 'propria' | 'terceiro' | 'cancelar';
 
 const botao = (width: number | string): FFButtonOptions => ({
   textStyle: override(theme.subtitle2, { color: '#FFFFFF', fontSize: 14 }),
-  color: AZUL,
+  color: theme.primaryColor,
   height: 38,
   width,
   borderRadius: '8px',
@@ -277,8 +274,13 @@ export default function ArmazenarDocumentoWidget() {
         ),
         buttons: [
           { label: 'Cancelar', value: 'cancelar' },
-          { label: 'Própria', value: 'propria', color: AZUL },
-          { label: 'Terceiro', value: 'terceiro', color: AMBAR, textColor: '#000000' },
+          { label: 'Própria', value: 'propria', color: theme.primaryColor },
+          {
+            label: 'Terceiro',
+            value: 'terceiro',
+            color: theme.secondaryColor,
+            textColor: legible.darkOnColor,
+          },
         ],
       }),
     );
@@ -324,7 +326,7 @@ export default function ArmazenarDocumentoWidget() {
           content: appState().msgGeracaoAutomaticaDocumento,
           buttons: [
             { label: 'Cancelar', value: false },
-            { label: 'Gerar', value: true, color: VERDE },
+            { label: 'Gerar', value: true, color: theme.green, textColor: legible.darkOnColor },
           ],
         }),
       );
@@ -351,7 +353,13 @@ export default function ArmazenarDocumentoWidget() {
               over 48 px of its own. */}
           <div
             className="vorla-botoes-envio"
-            style={{ display: 'flex', flexWrap: 'wrap', columnGap: 5, rowGap: 10 }}
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              columnGap: 5,
+              rowGap: 10,
+            }}
           >
             {escolhido === null ? (
               <>

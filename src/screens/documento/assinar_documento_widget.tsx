@@ -1,6 +1,6 @@
 // Signing a document in the page of the e-signature service that holds it, wrapped by the
 // provider's signature viewer. The viewer reports the end of the signature through a message
-// naming one of two handlers; see the README for the protocol.
+// naming one of two handlers; see docs/settings.md for the protocol.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { downloadByExternalId } from '../../backend/api_requests/screen_requests';

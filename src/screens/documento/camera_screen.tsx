@@ -204,7 +204,7 @@ export function CameraScreen({ cameras, onClose }: CameraScreenProps) {
                 sx={{ ...fab, left: 24 }}
               >
                 {tirando ? (
-                  <CircularProgress size={32} sx={{ color: '#FFFFFF' }} />
+                  <CircularProgress size={32} sx={{ color: '#FFFFFF' }} aria-hidden />
                 ) : (
                   <CameraAlt sx={{ fontSize: 40 }} />
                 )}

@@ -137,10 +137,11 @@ export default function PrincipalNewWidget() {
             <img
               src="/assets/images/logo_sem_slogan_b_corte.png"
               alt="Vorla"
+              className="vorla-logo-arte"
               style={{
-                width: '100%',
+                width: 'auto',
+                maxWidth: '100%',
                 height: '100%',
-                objectFit: 'contain',
                 animation: 'vorla-fade 600ms ease-in-out both',
               }}
             />
