@@ -5,7 +5,10 @@ import { theme } from '../ff/ff_theme';
 
 export const ROTULO_RECARREGANDO = 'Atualizando';
 
-/** Laid over the body's top edge, so the rows under it do not move when it comes and goes. */
+/**
+ * Laid over the top edge of what follows the title bar (a notice, a banner, the body), so
+ * nothing under it moves when it comes and goes.
+ */
 export function BarraRecarregando() {
   return (
     <div style={{ position: 'relative', height: 0, zIndex: 1 }}>

@@ -173,8 +173,8 @@ const Cabecalho = memo(function Cabecalho({
         </BarraTitulo>
       )}
       {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
-      {belowHeader}
       {recarregando && <BarraRecarregando />}
+      {belowHeader}
     </header>
   );
 });
