@@ -163,3 +163,34 @@ test('Tab walks on into the rows scrolled in', async ({ page, sandbox }) => {
   expect(back.posinset).toBeLessThan(now.posinset);
   expect(back.inSight).toBe(true);
 });
+
+test.describe('a first load shows the centred circle; a reload, the slim bar over the rows', () => {
+  for (const [nome, tela, path, caminho, item] of [
+    ['the invoices', 'Faturas', '/faturas?contrato=false', '/api/mobile/faturas', 'item-fatura'],
+    ['all documents', 'Documentos', '/documentos', '/api/mobile/documentos', 'item-documento'],
+  ] as const) {
+    test(nome, async ({ page, sandbox }) => {
+      sandbox.fault({ method: 'GET', path: caminho, delayMs: 1200, times: 1 });
+      await signIn(page, sandbox);
+      await openApp(page, path);
+      const barra = page.getByRole('progressbar', { name: 'Atualizando' });
+      await expect(screen(page, tela).getByTestId('carregando-circulo')).toBeVisible();
+      await expect(screen(page, tela)).toContainText('Carregando...');
+      await expect(barra).toHaveCount(0);
+      await expect(screen(page, tela).getByTestId(item).first()).toBeVisible();
+      await expect(screen(page, tela).getByTestId('carregando-circulo')).toHaveCount(0);
+      if (tela !== 'Documentos') return;
+      // The refresh icon: the rows stay under the slim bar until the answer replaces them.
+      const antes = await linhas(lista(page, tela, 'Documentos')).count();
+      sandbox.fault({ method: 'GET', path: caminho, delayMs: 1200, times: 1 });
+      await screen(page, tela).getByRole('button', { name: 'Atualizar' }).click();
+      await expect(barra).toBeVisible();
+      await expect(linhas(lista(page, tela, 'Documentos'))).toHaveCount(antes);
+      await expect(screen(page, tela).getByTestId('carregando-circulo')).toHaveCount(0);
+      await page.screenshot({ path: 'test-results/documentos-recarregando.png' });
+      await expect(barra).toHaveCount(0);
+      await expect(linhas(lista(page, tela, 'Documentos'))).toHaveCount(antes);
+      expect(sandbox.requests({ path: caminho })).toHaveLength(2);
+    });
+  }
+});
