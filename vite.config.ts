@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { precompressDir } from './scripts/precompress.ts';
 import {
-  assertFramingSettings,
+  assertSettings,
   contentSecurityPolicy,
   settingDefines,
   type Settings,
@@ -139,8 +139,9 @@ function precompressed(): Plugin {
 // no variable of the build machine.
 export default defineConfig(({ command, mode }) => {
   const settings: Settings = { ...loadEnv(mode, process.cwd(), 'VORLA_') };
-  // A build for a real host never frames a sandbox page in place of a missing setting.
-  if (command === 'build') assertFramingSettings(settings);
+  // A bad host setting stops the build, and a build for a real host never frames a sandbox
+  // page in place of a missing setting.
+  if (command === 'build') assertSettings(settings);
   return {
     plugins: [
       withoutCssVarsTheme(),

@@ -15,7 +15,7 @@ import {
 } from './fixtures';
 import { pdf, png } from '../sandbox/files';
 import { manyInvoices, manyNotifications } from '../sandbox/long_lists';
-import { card as documento, openDocumentos } from './documentos_support';
+import { abrirEnvio, card as documento, openDocumentos } from './documentos_support';
 import { card, openFaturas } from './faturas_support';
 import { controlsWithoutTapArea } from './hit_area';
 import { codeField, lastCode, openCodeScreen } from './sign_in_helpers';
@@ -202,8 +202,11 @@ test('invoices: list, options dialog, card payment and bank slip', async ({ page
   await expect(screen(page, 'PagarCartaoCredito').locator('iframe')).toBeVisible();
   await expectAccessible(page, 'card payment');
 
-  await openApp(page, '/boleto?idContrato=102&idFatura=880103&codigoFatura=7103');
-  await expect(screen(page, 'Boleto')).toBeVisible();
+  await openApp(page, '/boleto?idContrato=102&idFatura=880103');
+  await expect(screen(page, 'Boleto').getByRole('button', { name: 'Baixar fatura' })).toBeVisible();
+  await expectAccessible(page, 'bank slip opened by its link');
+  await screen(page, 'Boleto').getByRole('button', { name: 'Baixar fatura' }).click();
+  await expect(screen(page, 'Boleto').getByTestId('caminho-fatura')).toHaveText(/\.pdf$/);
   await expectAccessible(page, 'bank slip');
 });
 
@@ -334,16 +337,20 @@ test('signing with D4Sign through the viewer', async ({ page, sandbox }) => {
 });
 
 test.describe('document upload', () => {
-  const path = (terceiro: boolean, geracao: boolean) =>
-    `/armazenar_documento?${new URLSearchParams({
-      contratoId: '101',
-      negociacaoId: '0',
-      documentoId: geracao ? '8' : '6',
-      tipoDocumentoId: geracao ? '5' : '4',
-      tipoDocumentoNome: geracao ? 'Declaração' : 'Comprovante de Residência',
-      tipoDocumentoPermiteGeracaoAutomatica: String(geracao),
-      tipoDocumentoPermiteTitularidadeDeTerceiro: String(terceiro),
-    })}`;
+  // Opened from a document card, as the customer does: Comprovante de Residência or Declaração.
+  const abrir = (page: Page, sandbox: Sandbox, terceiro: boolean, geracao: boolean) =>
+    abrirEnvio(
+      page,
+      {
+        contratoId: 101,
+        documentoId: geracao ? 8 : 6,
+        tipoDocumentoId: geracao ? 5 : 4,
+        tipoDocumentoNome: geracao ? 'Declaração' : 'Comprovante de Residência',
+        geracao,
+        terceiro,
+      },
+      sandbox,
+    );
   const tela = (page: Page) => screen(page, 'ArmazenarDocumento');
   const botao = (page: Page, name: string) => tela(page).getByRole('button', { name, exact: true });
 
@@ -359,7 +366,7 @@ test.describe('document upload', () => {
     sandbox,
   }) => {
     await signIn(page, sandbox, 1);
-    await openApp(page, path(true, false));
+    await abrir(page, sandbox, true, false);
     await expect(botao(page, 'Selecionar Arquivo')).toBeVisible();
     await expectAccessible(page, 'upload: choosing');
 
@@ -372,11 +379,11 @@ test.describe('document upload', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await openApp(page, path(false, true));
+    await abrir(page, sandbox, false, true);
     await escolher(page, 'foto.png', 'image/png', png(320, 200, 0x1e6297, 0xffc82a));
     await expect(tela(page).getByTestId('preview').locator('img')).toBeVisible();
     await expectAccessible(page, 'upload: a chosen image');
-    await openApp(page, path(false, true));
+    await abrir(page, sandbox, false, true);
     await botao(page, 'Geração Automática').click();
     await settled(page.getByRole('dialog'));
     await expectAccessible(page, 'upload: the generation dialog');
@@ -389,7 +396,7 @@ test.describe('document upload', () => {
           navigator.mediaDevices.enumerateDevices = async () => [];
         });
       await signIn(page, sandbox, 1);
-      await openApp(page, path(false, false));
+      await abrir(page, sandbox, false, false);
       await botao(page, 'Tirar Foto').click();
       const camera = page.getByTestId('camera-screen');
       if (semCamera) await expect(camera).toContainText('Nenhuma câmera encontrada.');

@@ -317,7 +317,7 @@ test.describe('links into the app', () => {
       sandbox,
     }) => {
       if (signedIn) await signIn(page, sandbox);
-      await openApp(page, '/boleto?idContrato=102&idFatura=880103&codigoFatura=7103');
+      await openApp(page, '/boleto?idContrato=102&idFatura=880103');
       await screen(page, 'Boleto').getByRole('button', { name: 'Voltar' }).click();
       await expect(screen(page, target)).toBeVisible();
     });
@@ -330,20 +330,21 @@ test.describe('links into the app', () => {
     await recordShares(page);
     await signIn(page, sandbox);
     sandbox.fault({ path: '/api/mobile/contratos/102/faturas/880103', delayMs: 1500, times: 1 });
-    await openApp(page, '/boleto?idContrato=102&idFatura=880103&codigoFatura=7103');
+    await openApp(page, '/boleto?idContrato=102&idFatura=880103');
     const boleto = screen(page, 'Boleto');
+    await boleto.getByRole('button', { name: 'Baixar fatura' }).click();
     await expect(boleto.getByRole('progressbar', { name: 'Baixando fatura' })).toBeVisible();
     await boleto.getByRole('button', { name: 'Compartilhar' }).click();
     await expect
       .poll(() => sharedFiles(page), { timeout: 8000 })
       .toEqual([
         {
-          name: expect.stringMatching(/^7103_\d{16}\.pdf$/),
+          name: expect.stringMatching(/^880103_\d{16}\.pdf$/),
           type: 'application/pdf',
           head: '%PDF-',
         },
       ]);
     await expect(snackbar(page)).toHaveCount(0);
-    await expect(boleto.getByTestId('caminho-fatura')).toHaveText(/^7103_\d{16}\.pdf$/);
+    await expect(boleto.getByTestId('caminho-fatura')).toHaveText(/^880103_\d{16}\.pdf$/);
   });
 });

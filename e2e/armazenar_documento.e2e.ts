@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { pdf, png } from '../sandbox/files';
 import type { LoggedRequest } from '../sandbox/app';
-import { expect, openApp, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
+import { expect, screen, signIn, snackbar, test, type Sandbox } from './fixtures';
+import { abrirEnvio, type DocumentoAEnviar } from './documentos_support';
 
 const UPLOAD = '/api/contrato/uploadDocumento';
 const GERAR = '/api/contrato/gerarDocumentoByTemplate';
 
-interface Tela {
-  contratoId: number;
-  documentoId: number;
-  tipoDocumentoId: number;
-  tipoDocumentoNome: string;
-  geracao?: boolean;
-  terceiro?: boolean;
-  mensagem?: string;
-}
+type Tela = DocumentoAEnviar;
 
 // Documents of the sandbox's first customer.
 const AVULSO: Tela = {
@@ -38,20 +31,6 @@ const DECLARACAO: Tela = {
   geracao: true,
 };
 
-const pathOf = (t: Tela) => {
-  const query = new URLSearchParams({
-    contratoId: String(t.contratoId),
-    negociacaoId: '0',
-    documentoId: String(t.documentoId),
-    tipoDocumentoId: String(t.tipoDocumentoId),
-    tipoDocumentoNome: t.tipoDocumentoNome,
-    tipoDocumentoPermiteGeracaoAutomatica: String(t.geracao ?? false),
-    tipoDocumentoPermiteTitularidadeDeTerceiro: String(t.terceiro ?? false),
-    ...(t.mensagem !== undefined && { tipoDocumentoMensagemPersonalizada: t.mensagem }),
-  });
-  return `/armazenar_documento?${query}`;
-};
-
 type Box = { x: number; y: number; width: number; height: number };
 
 const tela = (page: Page) => screen(page, 'ArmazenarDocumento');
@@ -59,8 +38,7 @@ const botao = (page: Page, name: string) => tela(page).getByRole('button', { nam
 
 async function abrir(page: Page, sandbox: Sandbox, t: Tela) {
   await signIn(page, sandbox);
-  await openApp(page, pathOf(t));
-  await expect(tela(page).getByTestId('tipo-documento')).toHaveText(t.tipoDocumentoNome);
+  await abrirEnvio(page, t, sandbox);
 }
 
 async function escolher(page: Page, name: string, mimeType: string, buffer: Buffer) {
@@ -136,8 +114,8 @@ test.describe('document upload screen', () => {
       },
     ]);
     expect(await statusOf(sandbox, 12)).toBe('Em análise');
-    // Opened straight from its address, it has no page to close back to: it starts over.
-    await expect(botao(page, 'Selecionar Arquivo')).toBeVisible();
+    // It closes back to the list that opened it.
+    await expect(screen(page, 'Documentos')).toBeVisible();
   });
 
   for (const [name, mimeType, buffer, preview] of [
@@ -220,18 +198,29 @@ test.describe('document upload screen', () => {
     await expect(tela(page).getByTestId('arquivo-selecionado')).toHaveCount(0);
   });
 
-  test('the PDF limit does not depend on the letter case: "grande.PDF" of 3 MiB is refused', async ({
+  // One parsed extension for the limit and the upload name; a PDF is known by its first bytes.
+  for (const nome of ['grande.PDF', 'grande.pdf ', 'grande.p_d_f', 'grande.jpg', 'contrato']) {
+    test(`a PDF of 3 MiB named "${nome}" is held to the PDF limit`, async ({ page, sandbox }) => {
+      await abrir(page, sandbox, AVULSO);
+      const grande = Buffer.alloc(3 * 1024 * 1024, 0x20);
+      grande.write('%PDF-1.4\n');
+      await escolher(page, nome, 'application/octet-stream', grande);
+      await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+      await botao(page, 'Salvar').click();
+      await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+      expect(uploads(sandbox)).toHaveLength(0);
+    });
+  }
+
+  test('a PDF named without its extension goes out as a PDF, and the back end keeps it so', async ({
     page,
     sandbox,
   }) => {
     await abrir(page, sandbox, AVULSO);
-    const grande = Buffer.alloc(3 * 1024 * 1024, 0x20);
-    grande.write('%PDF-1.4\n');
-    await escolher(page, 'grande.PDF', 'application/pdf', grande);
-    await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
+    await escolher(page, 'contrato', 'application/octet-stream', documentoPdf);
     await botao(page, 'Salvar').click();
-    await expect(snackbar(page)).toHaveText('Documento maior que 2mb.');
-    expect(uploads(sandbox)).toHaveLength(0);
+    await expect(snackbar(page)).toHaveText('Documento salvo com sucesso.');
+    expect(oneUpload(sandbox).parts?.[0]?.fileName).toMatch(/^\d+\.pdf$/);
   });
 
   test.describe('ownership question', () => {

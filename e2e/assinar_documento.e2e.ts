@@ -117,14 +117,8 @@ test.describe('signing', () => {
       'Ocorreu um erro ao consultar os detalhes do contrato (documento).',
     );
     await assinar(page, 'Contrato de Prestação de Serviços');
-    // The address holds the ids and flags; the signer's data reached the signing page.
-    const query = new URL(page.url()).searchParams;
-    expect(Object.fromEntries(query)).toEqual({
-      plataformaAssinaturaId: '1',
-      bySandbox: 'false',
-      external_id: 'd4s-7f3a-0001',
-      tipo_pessoa: '2',
-    });
+    // The address holds nothing of the document; the signer's data reached the signing page.
+    expect(new URL(page.url()).search).toBe('');
     await expect(servico(page).getByTestId('signatario-nome')).toHaveText(
       'Maria Aparecida da Conceição',
     );
@@ -137,7 +131,7 @@ test.describe('signing', () => {
         .frameLocator('#servico')
         .locator('#estado'),
     ).toContainText('outro@exemplo.com.br');
-    expect(new URL(page.url()).searchParams.has('email')).toBe(false);
+    expect(new URL(page.url()).search).toBe('');
   });
 
   test('"signedFileReady": already signed at the service', async ({ page, sandbox }) => {

@@ -237,26 +237,19 @@ test.describe('document list', () => {
   }) => {
     await openDocumentos(page, sandbox, { contratoId: 101 });
     await card(page, 'Declaração de Endereço').getByRole('button', { name: 'Enviar' }).dblclick();
-    await expect(screen(page, 'ArmazenarDocumento')).toBeVisible();
-    const query = Object.fromEntries(new URL(page.url()).searchParams);
-    expect(query).toEqual({
-      contratoId: '101',
-      negociacaoId: '0',
-      documentoId: '8',
-      tipoDocumentoId: '5',
-      tipoDocumentoNome: 'Declaração',
-      tipoDocumentoPermiteGeracaoAutomatica: 'true',
-      tipoDocumentoPermiteTitularidadeDeTerceiro: 'false',
-    });
+    const upload = screen(page, 'ArmazenarDocumento');
+    await expect(upload.getByTestId('tipo-documento')).toHaveText('Declaração');
+    await expect(upload.getByRole('button', { name: 'Geração Automática' })).toBeVisible();
+    // The card's values travel with the push, none in the address.
+    expect(new URL(page.url()).search).toBe('');
     await page.goBack();
     await expect(screen(page, 'Documentos')).toBeVisible();
     await card(page, 'Documento de Identidade (RG)')
       .getByRole('button', { name: 'Enviar' })
       .click();
-    await expect(screen(page, 'ArmazenarDocumento')).toBeVisible();
-    expect(new URL(page.url()).searchParams.get('tipoDocumentoMensagemPersonalizada')).toBe(
-      'Envie uma foto da frente e do verso do documento.',
-    );
+    await expect(upload.getByTestId('tipo-documento')).toHaveText('RG');
+    await expect(upload.getByRole('button', { name: 'Geração Automática' })).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe('');
     await page.goBack();
     // The stack held one upload screen at a time: Back returns to the list both times.
     await expect(screen(page, 'Documentos')).toBeVisible();

@@ -82,3 +82,50 @@ export async function escolherArquivo(page: Page): Promise<Locator> {
   });
   return upload;
 }
+
+/** One document the customer is asked to send, with the flags of its type. */
+export interface DocumentoAEnviar {
+  contratoId: number;
+  documentoId: number;
+  tipoDocumentoId: number;
+  tipoDocumentoNome: string;
+  geracao?: boolean;
+  terceiro?: boolean;
+  mensagem?: string;
+}
+
+/**
+ * Opens the upload screen as a customer does, from the "Enviar" button of a document card: the
+ * screen takes what it acts on only from that push. The list answers once with this one row,
+ * so that any combination of a type's flags can be shown; its ids are a real document's.
+ */
+export async function abrirEnvio(page: Page, doc: DocumentoAEnviar, sandbox: Sandbox) {
+  sandbox.fault({
+    method: 'GET',
+    path: '/api/mobile/documentos',
+    status: 200,
+    times: 1,
+    body: {
+      documentos: [
+        {
+          id: doc.documentoId,
+          nome: 'Documento a enviar',
+          contratoId: doc.contratoId,
+          negociacaoId: 0,
+          status: 'Pendente',
+          tipoDocumentoId: doc.tipoDocumentoId,
+          tipoDocumentoNome: doc.tipoDocumentoNome,
+          tipoDocumentoIsSignable: false,
+          tipoDocumentoPermiteGeracaoAutomatica: doc.geracao ?? false,
+          tipoDocumentoPermiteTitularidadeDeTerceiro: doc.terceiro ?? false,
+          tipoDocumentoMensagemPersonalizada: doc.mensagem ?? null,
+        },
+      ],
+    },
+  });
+  await openApp(page, '/documentos');
+  await card(page, 'Documento a enviar').getByRole('button', { name: 'Enviar' }).click();
+  const upload = screen(page, 'ArmazenarDocumento');
+  await expect(upload.getByTestId('tipo-documento')).toHaveText(doc.tipoDocumentoNome);
+  return upload;
+}

@@ -22,6 +22,11 @@ const PRIVADO = [
   '2021/0101',
   'numero',
   '{',
+  'external_id',
+  'd4s-',
+  'zs-',
+  'tipoArquivo',
+  'plataformaAssinaturaId',
 ];
 
 /** Every entry of the tab's history, as the browser keeps it. */
@@ -93,11 +98,11 @@ test("after signing, viewing and a contract's lists, the history holds no person
 
 test.describe('opened from its address alone', () => {
   for (const [nome, endereco, espera] of [
-    ['the viewer, without its file', '/ver_documento?tipoArquivo=pdf', 'falha'],
+    ['the viewer, without its file', '/ver_documento?tipoArquivo=pdf', 'sem documento'],
     [
       'the D4Sign signing screen, without its signer',
       '/assinar_documento?plataformaAssinaturaId=1&bySandbox=false&external_id=d4s-7f3a-0001&tipo_pessoa=2',
-      'falha',
+      'sem documento',
     ],
     ["a negotiation's documents, without its record", '/documentos?contrato=true&id=0', 'falha'],
     [
@@ -108,7 +113,7 @@ test.describe('opened from its address alone', () => {
     [
       'an old address with a record and personal data in it',
       `/assinar_documento?plataformaAssinaturaId=1&external_id=d4s-7f3a-0001&tipo_pessoa=2&name=Outra+Pessoa&email=outra%40exemplo.com.br`,
-      'falha',
+      'sem documento',
     ],
   ] as const) {
     test(`${nome}: what its ids allow, never a crash`, async ({ page, sandbox }) => {
@@ -120,6 +125,10 @@ test.describe('opened from its address alone', () => {
       if (espera === 'falha') {
         await expect(corpo.getByTestId('falha-carregamento')).toBeVisible();
         await expect(corpo.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      } else if (espera === 'sem documento') {
+        // No card handed it a document: nothing to load again.
+        await expect(corpo.getByTestId('falha-carregamento')).toBeVisible();
+        await expect(corpo.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
       } else {
         await expect(corpo.getByTestId('item-documento').first()).toBeVisible();
         await expect(corpo.getByTestId('item-contrato')).toHaveCount(0);

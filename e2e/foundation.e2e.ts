@@ -113,9 +113,14 @@ test.describe('splash and sign-in check', () => {
     ]);
   });
 
-  test('a route opens by its path; an unknown path shows the landing screen', async ({ page }) => {
+  test('a route opens by its path', async ({ page, sandbox }) => {
+    // Signed in: a signed-out customer's screen would be refused and end on the landing screen.
+    await signIn(page, sandbox);
     await openApp(page, '/notificacoes?id=7');
     await expect(screen(page, 'Notificacoes')).toBeVisible();
+  });
+
+  test('an unknown path shows the landing screen', async ({ page }) => {
     await openApp(page, '/nao/existe');
     await expect(screen(page, 'HomePage')).toBeVisible();
   });
@@ -162,13 +167,15 @@ test.describe('push messages', () => {
     sandbox,
   }) => {
     await openSignedIn(page, sandbox);
+    // One of the customer's own: an unknown one would end on "Notificação não encontrada.".
     await deliver(sandbox, {
       kind: 'opened',
       notification: aviso,
-      data: { notification_id: '42' },
+      data: { notification_id: '101' },
     });
     await expect(screen(page, 'Notificacoes')).toBeVisible();
-    expect(new URL(page.url()).searchParams.get('id')).toBe('42');
+    expect(new URL(page.url()).searchParams.get('id')).toBe('101');
+    await expect(page.getByTestId('dialog-notificacao')).toBeVisible();
     const bar = page.getByTestId('snackbar');
     await expect(bar).toContainText(NEW_NOTIFICATION);
     await expect(bar.getByRole('button', { name: 'Mostrar' })).toHaveCount(0);

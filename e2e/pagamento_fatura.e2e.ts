@@ -46,29 +46,54 @@ test('the Pix snack bar opens a QR code that decodes back to the copied code', a
   expect(await clipboard(page)).toBe(codigo);
 });
 
-test('a Pix code whose CRC does not match is copied as before but not drawn', async ({
-  page,
-  sandbox,
-}) => {
-  const real = (await (
-    await fetch(sandbox.url + PIX_PATH, {
-      headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
-    })
-  ).json()) as { codigoPix: string };
-  const corrompido = real.codigoPix.replace('109.90', '199.90');
-  sandbox.fault({ path: PIX_PATH, status: 200, body: { codigoPix: corrompido } });
-  await openFaturas(page, sandbox);
-  await card(page, '05/12/2026')
-    .getByRole('button', { name: /Pagar com/ })
-    .click();
-  await expect(snackbar(page)).toContainText('Código Pix copiado.');
-  expect(await clipboard(page)).toBe(corrompido);
-  await snackbar(page).getByRole('button', { name: 'Ver QR Code' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Pagar com Pix' });
-  await expect(dialog.getByRole('alert')).toHaveText(
-    'Código Pix inválido. Tente novamente mais tarde.',
-  );
-  await expect(dialog.getByRole('img')).toHaveCount(0);
+test.describe('a Pix code whose check digits fail', () => {
+  // Each way to the code: the card's pill copies it, the options draw it as a QR code.
+  for (const [caminho, pedir] of [
+    [
+      'the pill',
+      (page: import('@playwright/test').Page) =>
+        card(page, '05/12/2026')
+          .getByRole('button', { name: /Pagar com/ })
+          .click(),
+    ],
+    [
+      'the QR code option',
+      async (page: import('@playwright/test').Page) => {
+        await card(page, '05/12/2026').getByRole('button', { name: 'Mais opções' }).click();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: 'Pagar com QR Code Pix' })
+          .click();
+      },
+    ],
+  ] as const) {
+    test(`is refused through ${caminho}: not copied, not drawn, not kept`, async ({
+      page,
+      sandbox,
+    }) => {
+      const real = (await (
+        await fetch(sandbox.url + PIX_PATH, {
+          headers: { Authorization: `Bearer ${await sandbox.token(1)}` },
+        })
+      ).json()) as { codigoPix: string };
+      const corrompido = real.codigoPix.replace('109.90', '199.90');
+      sandbox.fault({ path: PIX_PATH, status: 200, body: { codigoPix: corrompido } });
+      await openFaturas(page, sandbox);
+      await page.evaluate(() => navigator.clipboard.writeText('antes'));
+      const pedidos = sandbox.requests({ path: PIX_PATH }).length;
+      await pedir(page);
+      await expect(snackbar(page)).toHaveText('Código Pix não disponível para esta fatura.');
+      if (caminho === 'the pill') await page.screenshot({ path: 'test-results/pix-recusado.png' });
+      await expect(snackbar(page).getByRole('button', { name: 'Ver QR Code' })).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Pagar com Pix' })).toHaveCount(0);
+      expect(sandbox.requests({ path: PIX_PATH })).toHaveLength(pedidos + 1);
+      expect(await clipboard(page)).toBe('antes');
+      const guardados = await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.includes('FaturasPixCall')),
+      );
+      expect(guardados).toEqual([]);
+    });
+  }
 });
 
 test('a Pix code with whitespace around it is drawn and copied without it', async ({

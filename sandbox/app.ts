@@ -71,6 +71,92 @@ interface Route {
   pattern: RegExp;
   keys: string[];
   handler: Handler;
+  bodyLimit: number;
+}
+
+export interface RouteOptions {
+  /** The largest body the route reads, in bytes; a longer one is answered 413 unread. */
+  bodyLimit?: number;
+}
+
+/** What a route reads when it names no limit of its own: JSON bodies are small. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/** How much of a body the request log keeps as text: enough for any JSON body it records. */
+export const LOGGED_BODY_LIMIT = 64 * 1024;
+
+/** The request log keeps the latest requests only, so a long-running sandbox stays small. */
+export const LOGGED_REQUESTS_LIMIT = 5000;
+
+/** A path's percent-escapes decoded, or null when one is malformed ("%E0%A4%A"). */
+export function decodePath(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}
+
+/** How long the rest of a refused body may take to arrive before its connection is cut. */
+const REFUSED_BODY_DRAIN_MS = 10_000;
+
+/**
+ * The body, or null once it passes `limit`. The rest of a body past its limit is read and
+ * dropped, so that the client, still sending, hears the answer; one that takes too long loses
+ * its connection.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    let over = false;
+    const refuse = () => {
+      over = true;
+      chunks.length = 0;
+      const cut = setTimeout(() => req.destroy(), REFUSED_BODY_DRAIN_MS);
+      cut.unref();
+      req.once('close', () => clearTimeout(cut));
+      req.resume();
+      ok(null);
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (over) return;
+      length += chunk.length;
+      if (length > limit) refuse();
+      else chunks.push(chunk);
+    });
+    req.once('end', () => {
+      if (!over) ok(Buffer.concat(chunks));
+    });
+    req.once('error', fail);
+    if (Number(req.headers['content-length'] ?? 0) > limit) refuse();
+  });
+}
+
+/** The body as the request log keeps it: text, cut at LOGGED_BODY_LIMIT bytes. */
+function loggedBody(body: Buffer): string {
+  if (body.length <= LOGGED_BODY_LIMIT) return body.toString('utf8');
+  return `${body.subarray(0, LOGGED_BODY_LIMIT).toString('utf8')}… (${body.length} bytes)`;
+}
+
+const CONTROL_REFUSED = 'As rotas de controle atendem só à própria origem do sandbox.';
+
+/** The loopback names the sandbox is reached by; any other Host is a rebound name. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
+
+/**
+ * The control API (which mints tokens and hands out the request log, bearer tokens included)
+ * answers only pages of the sandbox's own origin and clients that are no web page at all (the
+ * tests', curl): a page of any other site carries its Origin or a cross-site Sec-Fetch-Site,
+ * and one reaching us under a rebound name carries its own Host.
+ */
+export function controlAllowed(headers: IncomingMessage['headers']): boolean {
+  const host = headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
 }
 
 function compile(path: string): { pattern: RegExp; keys: string[] } {
@@ -86,6 +172,12 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
     })
     .join('/');
   return { pattern: new RegExp(`^${source}$`), keys };
+}
+
+function route(method: string, path: string, handler: Handler, options: RouteOptions): Route {
+  const { pattern, keys } = compile(path);
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  return { method: method.toUpperCase(), pattern, keys, handler, bodyLimit };
 }
 
 const MIME: Record<string, string> = {
@@ -151,25 +243,23 @@ export class SandboxApp {
    */
   pagesOrigin = '';
 
-  on(method: string, path: string, handler: Handler): void {
-    const { pattern, keys } = compile(path);
-    this.routes.push({ method: method.toUpperCase(), pattern, keys, handler });
+  on(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.routes.push(route(method, path, handler, options));
   }
 
   /** An outside page (payment, signature viewer, signing service) on the pages origin. */
-  page(method: string, path: string, handler: Handler): void {
-    const { pattern, keys } = compile(path);
-    this.pageRoutes.push({ method: method.toUpperCase(), pattern, keys, handler });
+  page(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
+    this.pageRoutes.push(route(method, path, handler, options));
   }
 
-  get(path: string, handler: Handler) {
-    this.on('GET', path, handler);
+  get(path: string, handler: Handler, options?: RouteOptions) {
+    this.on('GET', path, handler, options);
   }
-  post(path: string, handler: Handler) {
-    this.on('POST', path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions) {
+    this.on('POST', path, handler, options);
   }
-  put(path: string, handler: Handler) {
-    this.on('PUT', path, handler);
+  put(path: string, handler: Handler, options?: RouteOptions) {
+    this.on('PUT', path, handler, options);
   }
 
   /** A piece of state seeded now and again at every reset. */
@@ -226,7 +316,9 @@ export class SandboxApp {
   ): Promise<boolean> {
     if (!this.staticDir) return false;
     const root = resolve(this.staticDir);
-    let file = normalize(join(root, decodeURIComponent(path)));
+    const decoded = decodePath(path);
+    if (decoded === null) return false;
+    let file = normalize(join(root, decoded));
     if (file !== root && !file.startsWith(root + sep)) return false;
     try {
       const info = await stat(file);
@@ -256,11 +348,18 @@ export class SandboxApp {
       file.includes(`${sep}assets${sep}`) && !file.endsWith('.html')
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
+    // The app's pages keep their window to themselves: a page they open (or that opens them)
+    // gets no handle on them.
+    const own = {
+      'X-Content-Type-Options': 'nosniff',
+      ...(type.startsWith('text/html') && { 'Cross-Origin-Opener-Policy': 'same-origin' }),
+    };
     const stored = rewritten ? [] : await this.storedCopies(file);
     const encoding = storedEncoding(req.headers['accept-encoding'], stored);
     if (encoding !== null) {
       const body = await readFile(file + ENCODINGS[encoding]);
       res.writeHead(200, {
+        ...own,
         'Content-Type': type,
         'Cache-Control': cache,
         'Content-Encoding': encoding,
@@ -273,6 +372,7 @@ export class SandboxApp {
     await new Promise<void>((done) => {
       compress(req, res, () => {
         res.writeHead(200, {
+          ...own,
           'Content-Type': type,
           'Cache-Control': cache,
           'Content-Length': String(data.length),
@@ -284,9 +384,15 @@ export class SandboxApp {
     return true;
   }
 
-  private send(res: ServerResponse, answer: SandboxResponse): void {
+  /**
+   * Sends an answer, once: a request already answered (or whose connection is gone) takes no
+   * second one. The control routes carry no CORS header (see controlAllowed).
+   */
+  private send(res: ServerResponse, answer: SandboxResponse, control = false): void {
+    if (res.headersSent || res.writableEnded || res.destroyed) return;
     const headers: Record<string, string> = {
-      'Access-Control-Allow-Origin': '*',
+      ...(!control && { 'Access-Control-Allow-Origin': '*' }),
+      'X-Content-Type-Options': 'nosniff',
       ...answer.headers,
     };
     const status = answer.status ?? 200;
@@ -307,14 +413,59 @@ export class SandboxApp {
     }
   }
 
+  /**
+   * Answers one request; whatever goes wrong costs that request alone (a 500, or its
+   * connection when the answer had begun), never the process.
+   */
   async handle(req: IncomingMessage, res: ServerResponse, pages = false): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://sandbox');
+    try {
+      await this.answer(req, res, pages);
+    } catch (error) {
+      console.error('sandbox: request failed:', req.method, req.url, error);
+      try {
+        if (res.headersSent) res.destroy();
+        else this.send(res, { status: 500, json: { mensagem: 'Erro interno do servidor.' } });
+      } catch {
+        res.destroy();
+      }
+    }
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse, pages: boolean): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks);
+    let url: URL | null = null;
+    try {
+      url = new URL(req.url ?? '/', 'http://sandbox');
+    } catch {
+      // Answered below as a malformed address.
+    }
+    const control = !pages && !!url?.pathname.startsWith('/__sandbox/');
+    const refuse = (status: number, mensagem: string) =>
+      this.send(res, { status, json: { mensagem } }, control);
+    if (control && !controlAllowed(req.headers)) {
+      refuse(403, CONTROL_REFUSED);
+      return;
+    }
+    if (url === null || decodePath(url.pathname) === null) {
+      refuse(400, 'Endereço inválido.');
+      return;
+    }
+
+    const route = (pages ? this.pageRoutes : this.routes).find(
+      (r) => r.method === method && r.pattern.test(url.pathname),
+    );
+    const body = await readBody(req, route?.bodyLimit ?? DEFAULT_BODY_LIMIT);
+    if (body === null) {
+      refuse(413, 'Corpo da requisição maior que o permitido.');
+      return;
+    }
 
     if (method === 'OPTIONS') {
+      if (control) {
+        // No preflight passes for another origin's page.
+        refuse(403, CONTROL_REFUSED);
+        return;
+      }
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
         'Access-Control-Allow-Headers': '*',
@@ -324,9 +475,6 @@ export class SandboxApp {
       return;
     }
 
-    const route = (pages ? this.pageRoutes : this.routes).find(
-      (r) => r.method === method && r.pattern.test(url.pathname),
-    );
     // Stored files stand for another host's downloads, the outside pages for other sites:
     // logged and open to faults like the API.
     const isApi = pages || url.pathname.startsWith('/api/') || url.pathname.startsWith('/__files/');
@@ -340,9 +488,11 @@ export class SandboxApp {
         query: Object.fromEntries(url.searchParams),
         rawQuery: url.search,
         headers,
-        body: body.toString('utf8'),
+        body: loggedBody(body),
         ...(parts && { parts }),
       });
+      if (this.requests.length > LOGGED_REQUESTS_LIMIT)
+        this.requests.splice(0, this.requests.length - LOGGED_REQUESTS_LIMIT);
       const fault = this.takeFault(method, url.pathname, url.searchParams);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -373,26 +523,21 @@ export class SandboxApp {
     if (route) {
       const match = route.pattern.exec(url.pathname)!;
       const params: Record<string, string> = {};
-      route.keys.forEach((key, i) => (params[key] = decodeURIComponent(match[i + 1] ?? '')));
-      try {
-        const answer = await route.handler({
-          method,
-          path: url.pathname,
-          query: url.searchParams,
-          headers: req.headers,
-          body,
-          params,
-          contentType: (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase(),
-        });
-        if (!res.headersSent) this.send(res, answer);
-      } catch (error) {
-        console.error(error);
-        this.send(res, { status: 500, json: { mensagem: 'Erro interno do servidor.' } });
-      }
+      route.keys.forEach((key, i) => (params[key] = decodePath(match[i + 1] ?? '') ?? ''));
+      const answer = await route.handler({
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        params,
+        contentType: (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase(),
+      });
+      this.send(res, answer, control);
       return;
     }
-    if (isApi) {
-      this.send(res, { status: 404, json: { mensagem: 'Recurso não encontrado.' } });
+    if (isApi || control) {
+      refuse(404, 'Recurso não encontrado.');
       return;
     }
     if (

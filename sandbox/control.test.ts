@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from './test_support';
 
 let sb: RunningSandbox;
@@ -149,4 +149,44 @@ it("a deleted push token receives nothing, and the device's next token is a new 
   expect(await send({ kind: 'foreground', token: first })).toBe(0);
   expect(await send({ kind: 'foreground', token: second })).toBe(1);
   listening.abort();
+});
+
+describe('a route that fails', () => {
+  it('costs its own request alone: a 500, or its connection once the answer had begun', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    sb.app.get('/api/mobile/teste-falha', () => {
+      throw new Error('falha de teste');
+    });
+    sb.app.get('/api/mobile/teste-falha-no-meio', () => ({
+      stream: (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"parte":');
+        throw new Error('falha no meio');
+      },
+    }));
+    const antes = await sb.get('/api/mobile/teste-falha');
+    expect(antes).toMatchObject({ status: 500, json: { mensagem: 'Erro interno do servidor.' } });
+    await expect(
+      sb.request('/api/mobile/teste-falha-no-meio').then((r) => r.text()),
+    ).rejects.toThrow();
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+    expect((await usuario()).status).toBe(200);
+  });
+});
+
+describe('control bodies that cannot be used', () => {
+  it.each([
+    ['/__sandbox/token', '{"customerId":"x"}', 'O "customerId" deve ser um inteiro positivo.'],
+    ['/__sandbox/token', '[1]', 'O corpo deve ser um objeto JSON.'],
+    ['/__sandbox/push', '"abc"', 'O corpo deve ser um objeto JSON.'],
+    ['/__sandbox/push', '{"token":5}', 'O "token" deve ser um texto.'],
+    ['/__sandbox/push/token', '{"token":5}', 'O "token" deve ser um texto ou null.'],
+    ['/__sandbox/crashes', '{"x', 'O corpo não é um JSON válido.'],
+  ])('POST %s %s is a 400: %s', async (path, body, mensagem) => {
+    const res = await sb.request(path, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ mensagem });
+    expect((await sb.get('/__sandbox/crashes')).json).toEqual([]);
+  });
 });

@@ -91,11 +91,27 @@ describe('document lists', () => {
 });
 
 describe('downloads', () => {
-  const byExternalId = (id: string) =>
-    sb.get(`/api/documento/downloadByExternalId?external_id=${id}`);
+  const byExternalId = (id: string, token: string | undefined) =>
+    sb.get(`/api/documento/downloadByExternalId?external_id=${id}`, token);
+
+  it.each([
+    ['without a token', 'd4s-7f3a-0001', () => undefined, 401],
+    ['with an unknown token', 'd4s-7f3a-0001', () => 'nao-existe', 401],
+    ["another customer's ZapSign document", 'zs-5b21-0062', () => maria, 404],
+    ["another customer's D4Sign document", 'd4s-7f3a-0021', () => maria, 404],
+    ['an id no service holds', 'zs-0000', () => maria, 404],
+  ])('by external id, %s (%s): refused', async (_n, id, token, status) => {
+    const res = await byExternalId(id, token());
+    expect(res.status).toBe(status);
+    expect(res.json.content).toBeUndefined();
+  });
+
+  it("answers another customer's document to its owner", async () => {
+    expect((await byExternalId('zs-5b21-0062', await sb.token(6))).status).toBe(200);
+  });
 
   it('a D4Sign document gives a "url" with its PDF', async () => {
-    const { status, json } = await byExternalId('d4s-7f3a-0001');
+    const { status, json } = await byExternalId('d4s-7f3a-0001', maria);
     expect(status).toBe(200);
     expect(await pdfText(await bytesOf(json.content.url))).toContain(
       'Contrato de Prestação de Serviços',
@@ -103,24 +119,24 @@ describe('downloads', () => {
   });
 
   it('a pending ZapSign document gives its original file and a signer with a sign_url', async () => {
-    const { content } = (await byExternalId('zs-5b21-0002')).json;
+    const { content } = (await byExternalId('zs-5b21-0002', maria)).json;
     expect(content).toMatchObject({ status: 'pending', token: 'zs-5b21-0002', signed_file: null });
     expect(content.signers[0].sign_url).toMatch(/^http:\/\//);
     expect(await pdfText(await bytesOf(content.original_file))).toContain('Termo de Adesão');
   });
 
   it('a signed ZapSign document gives its signed file', async () => {
-    const { content } = (await byExternalId('zs-5b21-0003')).json;
+    const { content } = (await byExternalId('zs-5b21-0003', maria)).json;
     expect(content.status).toBe('signed');
     expect(await pdfText(await bytesOf(content.signed_file))).toContain('Assinado eletronicamente');
   });
 
   it('a ZapSign document in another state says so', async () => {
-    expect((await byExternalId('zs-5b21-0009')).json.content.status).toBe('refused');
+    expect((await byExternalId('zs-5b21-0009', maria)).json.content.status).toBe('refused');
   });
 
   it('an unknown external id is a 404 with a message', async () => {
-    const { status, json } = await byExternalId('nada');
+    const { status, json } = await byExternalId('nada', maria);
     expect(status).toBe(404);
     expect(json.mensagem).toBeTruthy();
   });
@@ -245,7 +261,10 @@ describe('upload and generation', () => {
     await sb.request('/__sandbox/assinaturas/zs-5b21-0002/assinar', { method: 'POST' });
     const doc = (await documentos(maria)).find((d) => d.id === 2)!;
     expect(doc).toMatchObject({ status: 'Finalizado', assinaturaStatus: 'Assinado' });
-    const { json } = await sb.get('/api/documento/downloadByExternalId?external_id=zs-5b21-0002');
+    const { json } = await sb.get(
+      '/api/documento/downloadByExternalId?external_id=zs-5b21-0002',
+      maria,
+    );
     expect(json.content.status).toBe('signed');
   });
 });

@@ -1,6 +1,7 @@
 // Starts the sandbox back end: `tsx sandbox/main.ts [--port N] [--static DIR] [--check]`.
 // `--check` only tries the two ports (the app's and the outside pages' next to it) and frees
 // them again, so `npm start` learns of a taken port before it spends time on the build.
+import type { AddressInfo } from 'node:net';
 import { buildSandbox } from './index';
 import { customers } from './customers';
 
@@ -11,8 +12,9 @@ const arg = (name: string) => {
 };
 
 const portText = arg('--port') ?? process.env.VORLA_PORT ?? '8080';
+// 0 takes any free pair of ports (the tests' own sandboxes).
 const port = Number(portText);
-if (!Number.isInteger(port) || port < 1 || port > 65534) {
+if (!Number.isInteger(port) || port < 0 || port > 65534) {
   console.error(`Port "${portText}" is not a port number from 1 to 65534: set VORLA_PORT to one.`);
   process.exit(1);
 }
@@ -30,7 +32,7 @@ const server = await app.listen(port).catch((error: NodeJS.ErrnoException & { po
 if (args.includes('--check')) {
   server.close();
 } else {
-  const address = `http://127.0.0.1:${port}/`;
+  const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   console.log(`Vorla sandbox listening on ${address} (outside pages on ${app.pagesOrigin}/)`);
   if (staticDir) {
     console.log(`Open ${address} in a browser (a phone-sized window suits it best).`);

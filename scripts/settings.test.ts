@@ -5,9 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
   fileHosts,
-  framingProblems,
   paymentHosts,
   SANDBOX_PAGES_ORIGIN,
+  settingProblems,
   zapsignHosts,
 } from './settings';
 
@@ -82,7 +82,7 @@ describe('the framing settings of a build for a real host', () => {
       ],
     ],
   ])('%s', (_n, env, problems) => {
-    expect(framingProblems(env)).toEqual(problems);
+    expect(settingProblems(env)).toEqual(problems);
   });
 });
 
@@ -162,6 +162,64 @@ describe('the built app', () => {
     );
     expect(html).toContain("connect-src 'self' https://api.vorla.example");
   }, 120_000);
+});
+
+describe('host settings that would weaken the policy', () => {
+  // Each fails the build itself (before anything is written), naming the setting and the value.
+  it.each([
+    ['VORLA_SIGNATURE_VIEWER_URL', 'https://localhost', "names the app's own origin"],
+    ['VORLA_D4SIGN_HOST', 'https://127.0.0.1:8443/d4sign', "names the app's own origin"],
+    ['VORLA_D4SIGN_SANDBOX_HOST', 'https://*.d4sign.com.br', 'does not name a host'],
+    ['VORLA_D4SIGN_HOST', 'https://api.vorla.com.br/embed', 'names the API host'],
+    ['VORLA_SIGNATURE_VIEWER_URL', 'https://x@assinatura.vorla.com.br', 'does not name a host'],
+    ['VORLA_PAYMENT_HOSTS', 'localhost', "names the app's own origin"],
+    ['VORLA_PAYMENT_HOSTS', 'api.pagar.me; script-src *', 'is not a list of host names'],
+    ['VORLA_PAYMENT_HOSTS', 'api.vorla.com.br', 'names the API host'],
+    ['VORLA_PAYMENT_HOSTS', 'http://api.pagar.me', 'names an address that is not https'],
+    ['VORLA_ZAPSIGN_HOSTS', 'app.zapsign.com.br, 127.0.0.1:8081', "names the app's own origin"],
+    ['VORLA_FILE_HOSTS', 'x *', 'is not a list of host names'],
+    ['VORLA_FILE_HOSTS', 'https://dev.localhost/docs', "names the app's own origin"],
+    ['VORLA_API_HOST', 'http://api.vorla.com.br', 'is not https'],
+    ['VORLA_API_HOST', 'https://localhost', "names the app's own origin"],
+    ['VORLA_API_HOST', 'https://api.vorla.com.br/api', 'is more than a scheme and a host'],
+    ['VORLA_WHATSAPP_HOST', 'javascript:alert(1)', 'is not an address'],
+  ])('%s=%j fails the build: %s', async (name, value, reason) => {
+    const { build } = await import('vite');
+    const outDir = mkdtempSync(join(tmpdir(), 'vorla-build-'));
+    const saved = { ...process.env };
+    Object.assign(process.env, { ...PRODUCTION, [name]: value });
+    try {
+      const failed = await build({ logLevel: 'silent', build: { outDir } }).then(
+        () => null,
+        (error: unknown) => String(error),
+      );
+      expect(failed).toContain(`${name} ${reason}`);
+      expect(failed).toContain(`(${value})`);
+      expect(readdirSync(outDir)).toEqual([]);
+    } finally {
+      process.env = saved;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a sandbox build', { VORLA_PAYMENT_HOSTS: 'localhost' }, "names the app's own origin"],
+    ['a sandbox build', { VORLA_FILE_HOSTS: 'cdn.example.com *' }, 'is not a list of host'],
+  ])('%s checks them too: %j', (_n, env, reason) => {
+    expect(settingProblems(env).join()).toContain(reason);
+  });
+
+  it('host names with ports and https addresses pass', () => {
+    expect(
+      settingProblems({
+        ...PRODUCTION,
+        VORLA_API_HOST: 'https://api.vorla.com.br:8443/',
+        VORLA_PAYMENT_HOSTS: 'Pay.Example.com:8443, checkout-2.example.com',
+        VORLA_FILE_HOSTS: 'https://cdn.vorla.com.br/docs',
+        VORLA_WHATSAPP_HOST: 'https://api.whatsapp.com',
+      }),
+    ).toEqual([]);
+  });
 });
 
 describe('a build for a real host without its framing settings', () => {

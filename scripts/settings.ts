@@ -42,19 +42,73 @@ export function settingDefines(env: Record<string, string | undefined>): Record<
   );
 }
 
-/** The hosts of a comma-separated setting, lower-case; a full address gives its host. */
-function hostList(setting: string | undefined): string[] {
-  return (setting ?? '')
+/**
+ * A host name as a setting may give it: letters, digits, dots and dashes (no label starting or
+ * ending in a dash), with an optional port. Anything else (a space, a "*", a ";", a scheme) could
+ * widen the page's policy, which the hosts are written into as they stand.
+ */
+const HOST_NAME =
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/;
+
+/**
+ * The app's own origin, whatever the port: the Android web view serves the app as
+ * https://localhost, the sandbox as 127.0.0.1. A page framed there, or a request sent there,
+ * would be the app itself.
+ */
+function isOwnOrigin(host: string): boolean {
+  const name = host.replace(/:\d+$/, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '0.0.0.0' ||
+    /^127(?:\.\d{1,3}){3}$/.test(name)
+  );
+}
+
+/** A setting the build refuses, named with its value. */
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    readonly value: string,
+    reason: string,
+  ) {
+    super(`${setting} ${reason} (${value})`);
+    this.name = 'SettingError';
+  }
+}
+
+const hostNameOf = (host: string) => host.replace(/:\d+$/, '');
+
+/**
+ * The hosts of a comma-separated setting, lower-case; an https address gives its host. Throws
+ * a SettingError for an entry that is not a host name, or that names the app's own origin.
+ */
+function hostList(name: string, setting: string | undefined): string[] {
+  const value = setting ?? '';
+  return value
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== '')
-    .map((h) => (h.includes('://') ? hostOf(h) : h))
-    .filter((h): h is string => h !== null && h !== '');
+    .map((entry) => {
+      // The whole setting is named, and the entry at fault when the list has more.
+      const refuse = (reason: string) =>
+        new SettingError(name, value, entry === value.trim() ? reason : `${reason}, ${entry}`);
+      let host = entry;
+      if (entry.includes('://')) {
+        const address = parseAddress(entry);
+        if (address === null || address.protocol !== 'https:' || address.username !== '')
+          throw refuse('names an address that is not https');
+        host = address.host;
+      }
+      if (!HOST_NAME.test(host)) throw refuse('is not a list of host names');
+      if (isOwnOrigin(host)) throw refuse("names the app's own origin");
+      return host;
+    });
 }
 
-function hostOf(address: string): string | null {
+function parseAddress(address: string): URL | null {
   try {
-    return new URL(address).host;
+    return new URL(address);
   } catch {
     return null;
   }
@@ -62,19 +116,19 @@ function hostOf(address: string): string | null {
 
 /** The payment hosts of a setting: "a.com, b.com" → ["a.com", "b.com"]. */
 export function paymentHosts(setting: string | undefined): string[] {
-  const hosts = hostList(setting);
-  return hosts.length > 0 ? hosts : hostList(DEFAULT_PAYMENT_HOSTS);
+  const hosts = hostList('VORLA_PAYMENT_HOSTS', setting);
+  return hosts.length > 0 ? hosts : [DEFAULT_PAYMENT_HOSTS];
 }
 
 /** The hosts whose https pages ZapSign signing links may name. */
 export function zapsignHosts(setting: string | undefined): string[] {
-  const hosts = hostList(setting);
-  return hosts.length > 0 ? hosts : hostList(DEFAULT_ZAPSIGN_HOSTS);
+  const hosts = hostList('VORLA_ZAPSIGN_HOSTS', setting);
+  return hosts.length > 0 ? hosts : hostList('VORLA_ZAPSIGN_HOSTS', DEFAULT_ZAPSIGN_HOSTS);
 }
 
 /** The hosts that serve document files and pictures, besides the API host; none by default. */
 export function fileHosts(setting: string | undefined): string[] {
-  return hostList(setting);
+  return hostList('VORLA_FILE_HOSTS', setting);
 }
 
 /** The settings that name the pages the app frames, which a build for a real host must set. */
@@ -84,33 +138,94 @@ export const FRAMING_SETTINGS = [
   'VORLA_D4SIGN_SANDBOX_HOST',
 ] as const;
 
-/**
- * What is wrong with the framing settings of a build for a real host (one with an API host):
- * each must be set and be an https address. A sandbox build has none to check (its pages are
- * the sandbox's own). Empty when all is well.
- */
-export function framingProblems(env: Settings): string[] {
-  if (!env.VORLA_API_HOST) return [];
-  return FRAMING_SETTINGS.flatMap((name) => {
-    const value = env[name];
-    if (!value) return [`${name} is not set`];
-    let address: URL;
-    try {
-      address = new URL(value);
-    } catch {
-      return [`${name} is not an address (${value})`];
-    }
-    return address.protocol === 'https:' ? [] : [`${name} is not https (${value})`];
-  });
+/** The settings that hold one address; each is checked as an address with a host name. */
+const ADDRESS_SETTINGS = ['VORLA_API_HOST', ...FRAMING_SETTINGS, 'VORLA_WHATSAPP_HOST'] as const;
+
+/** What is wrong with one address setting, or null. */
+function addressProblem(
+  name: (typeof ADDRESS_SETTINGS)[number],
+  value: string,
+  env: Settings,
+): string | null {
+  const address = parseAddress(value);
+  if (address === null || !['http:', 'https:'].includes(address.protocol))
+    return `${name} is not an address (${value})`;
+  if (address.username !== '' || address.password !== '' || !HOST_NAME.test(address.host))
+    return `${name} does not name a host (${value})`;
+  if (isOwnOrigin(address.host)) return `${name} names the app's own origin (${value})`;
+  // A build for a real host talks to it and frames pages over https only.
+  if (env.VORLA_API_HOST && address.protocol !== 'https:') return `${name} is not https (${value})`;
+  if (name === 'VORLA_API_HOST') {
+    if (address.pathname !== '/' || address.search !== '' || address.hash !== '')
+      return `${name} is more than a scheme and a host (${value})`;
+    return null;
+  }
+  const api = env.VORLA_API_HOST ? parseAddress(env.VORLA_API_HOST) : null;
+  if (
+    api !== null &&
+    (FRAMING_SETTINGS as readonly string[]).includes(name) &&
+    address.hostname === api.hostname
+  )
+    return `${name} names the API host, which is never framed (${value})`;
+  return null;
 }
 
-/** Stops a build for a real host whose framing settings are missing or not https. */
-export function assertFramingSettings(env: Settings): void {
-  const problems = framingProblems(env);
+/** The hosts of a host-list setting that are the API host: its pages are never framed. */
+function apiHostFramed(env: Settings): string[] {
+  const api = env.VORLA_API_HOST ? parseAddress(env.VORLA_API_HOST) : null;
+  if (api === null) return [];
+  return (['VORLA_PAYMENT_HOSTS', 'VORLA_ZAPSIGN_HOSTS'] as const).flatMap((name) =>
+    hostList(name, env[name]).some((h) => hostNameOf(h) === api.hostname)
+      ? [`${name} names the API host, which is never framed (${env[name]})`]
+      : [],
+  );
+}
+
+const HOST_LISTS = {
+  VORLA_PAYMENT_HOSTS: paymentHosts,
+  VORLA_ZAPSIGN_HOSTS: zapsignHosts,
+  VORLA_FILE_HOSTS: fileHosts,
+} as const;
+
+/**
+ * What is wrong with the build's settings, each naming the setting and its value; empty when
+ * all is well. Every host setting is host names (or an address with one), never the app's own
+ * origin, and a frame never loads the API host. A build for a real host (one with an API host)
+ * names its framed pages itself, and everything it talks to or frames is https; a sandbox build
+ * has its own pages for those.
+ */
+export function settingProblems(env: Settings): string[] {
+  const problems: string[] = [];
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name];
+    if (!value) {
+      if (env.VORLA_API_HOST && (FRAMING_SETTINGS as readonly string[]).includes(name))
+        problems.push(`${name} is not set`);
+      continue;
+    }
+    const problem = addressProblem(name, value, env);
+    if (problem) problems.push(problem);
+  }
+  for (const [name, hosts] of Object.entries(HOST_LISTS)) {
+    try {
+      hosts(env[name as keyof typeof HOST_LISTS]);
+    } catch (error) {
+      if (!(error instanceof SettingError)) throw error;
+      problems.push(error.message);
+    }
+  }
+  if (problems.length === 0) problems.push(...apiHostFramed(env));
+  return problems;
+}
+
+/** Stops a build whose settings would weaken the app's policy, naming each bad value. */
+export function assertSettings(env: Settings): void {
+  const problems = settingProblems(env);
   if (problems.length === 0) return;
   throw new Error(
-    'A build for a real API host (VORLA_API_HOST) frames only the https pages its settings ' +
-      `name, and never falls back to the sandbox's: ${problems.join('; ')}.`,
+    "The build refuses its settings (host settings are host names, never the app's own " +
+      'origin; a build for a real API host, VORLA_API_HOST, frames only the https pages its ' +
+      `settings name, and never falls back to the sandbox's): ${problems.join('; ')}.`,
   );
 }
 

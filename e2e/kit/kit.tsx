@@ -376,35 +376,61 @@ function Kit() {
   );
 }
 
+/** The kit's address: a row of the pushed screen's parameters (?documento={...}), as JSON. */
+function rowOfAddress(): object {
+  const row = new URLSearchParams(window.location.search).get('documento');
+  return row ? (JSON.parse(row) as object) : {};
+}
+
 /**
- * Opens the upload screen as the document list does and shows the result it closed with. The
- * stack is started first, so the kit itself is the page below and the screen can close back.
+ * Opens the upload screen as the document list does, or the bank slip with its invoice as a
+ * push would, and shows the result it closed with. The stack is started first, so the kit
+ * itself is the page below and the screen can close back. The row is read before the stack
+ * starts: it keeps no query of an address that is not a route's.
  */
 function AberturaDeTela() {
   const [resultado, setResultado] = useState('—');
+  const abrir = async (push: (row: object) => Promise<unknown>) => {
+    const row = rowOfAddress();
+    router.start();
+    setResultado('aberta');
+    setResultado(String(await push(row)));
+  };
   return (
     <Section title="Telas">
       <FFButtonWidget
         testId="abrir-armazenar-documento"
         text="Abrir envio de documento"
         options={primary}
-        onPressed={async () => {
-          router.start();
-          setResultado('aberta');
-          // A test can name another document row in the kit's address (?documento={...}).
-          const row = new URLSearchParams(window.location.search).get('documento');
-          const result = await router.push('ArmazenarDocumento', {
-            contratoId: 101,
-            negociacaoId: 0,
-            documentoId: 8,
-            tipoDocumentoId: 5,
-            tipoDocumentoNome: 'Declaração',
-            tipoDocumentoPermiteGeracaoAutomatica: true,
-            tipoDocumentoPermiteTitularidadeDeTerceiro: false,
-            ...(row ? (JSON.parse(row) as object) : {}),
-          });
-          setResultado(String(result));
-        }}
+        onPressed={() =>
+          abrir((row) =>
+            router.push('ArmazenarDocumento', {
+              contratoId: 101,
+              negociacaoId: 0,
+              documentoId: 8,
+              tipoDocumentoId: 5,
+              tipoDocumentoNome: 'Declaração',
+              tipoDocumentoPermiteGeracaoAutomatica: true,
+              tipoDocumentoPermiteTitularidadeDeTerceiro: false,
+              ...row,
+            }),
+          )
+        }
+      />
+      <FFButtonWidget
+        testId="abrir-boleto"
+        text="Abrir boleto"
+        options={primary}
+        onPressed={() =>
+          abrir((row) =>
+            router.push('Boleto', {
+              idContrato: '102',
+              idFatura: '880103',
+              codigoFatura: '7103',
+              ...row,
+            }),
+          )
+        }
       />
       <span data-testid="resultado-tela" style={theme.bodyText1}>
         Resultado: {resultado}

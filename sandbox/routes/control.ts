@@ -1,16 +1,88 @@
 // The control API for tests and demos: reset, faults, the request log, security codes,
 // push messages to a running app and the crash reports it sent.
 import type { ServerResponse } from 'node:http';
-import type { Fault, SandboxApp } from '../app';
+import type { Fault, SandboxApp, SandboxResponse } from '../app';
 import type { Auth } from './auth';
 import { pdf } from '../files';
 
+/** A control route's body that cannot be used, answered 400 with the reason. */
+class BadBody extends Error {}
+
+const badBody = (error: unknown): SandboxResponse => {
+  if (!(error instanceof BadBody)) throw error;
+  return { status: 400, json: { mensagem: error.message } };
+};
+
+/** The JSON object of a control route's body ({} when there is none); else a BadBody. */
+function readObject(body: Buffer): Record<string, unknown> {
+  const value = readJson(body);
+  if (!isObject(value)) throw new BadBody('O corpo deve ser um objeto JSON.');
+  return value;
+}
+
 function readJson(body: Buffer): unknown {
+  if (body.length === 0) return {};
   try {
-    return body.length ? JSON.parse(body.toString('utf8')) : {};
+    return JSON.parse(body.toString('utf8'));
   } catch {
-    return {};
+    throw new BadBody('O corpo não é um JSON válido.');
   }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const FAULT_KEYS = new Set([
+  'method',
+  'path',
+  'query',
+  'status',
+  'body',
+  'malformed',
+  'html',
+  'delayMs',
+  'drop',
+  'times',
+]);
+
+/** What is wrong with one fault as posted, or null: the shape Fault says, and sane numbers. */
+export function faultProblem(f: unknown): string | null {
+  if (!isObject(f)) return 'Cada falha deve ser um objeto.';
+  const unknown = Object.keys(f).filter((k) => !FAULT_KEYS.has(k));
+  if (unknown.length > 0) return `Campos desconhecidos na falha: ${unknown.join(', ')}.`;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    return 'A falha deve ter um "path" que comece com "/".';
+  if (f.method !== undefined && (typeof f.method !== 'string' || !/^[A-Za-z]+$/.test(f.method)))
+    return 'O "method" da falha deve ser um método HTTP.';
+  if (
+    f.query !== undefined &&
+    (!isObject(f.query) || !Object.values(f.query).every((v) => typeof v === 'string'))
+  )
+    return 'A "query" da falha deve ser um objeto de textos.';
+  const integer = (v: unknown, min: number, max: number) =>
+    Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
+  if (f.status !== undefined && !integer(f.status, 200, 599))
+    return 'O "status" da falha deve ser um inteiro de 200 a 599.';
+  if (f.delayMs !== undefined && !integer(f.delayMs, 0, 60_000))
+    return 'O "delayMs" da falha deve ser um inteiro de 0 a 60000.';
+  if (f.times !== undefined && !integer(f.times, 1, 1_000_000))
+    return 'O "times" da falha deve ser um inteiro positivo.';
+  for (const flag of ['malformed', 'html', 'drop'] as const)
+    if (f[flag] !== undefined && typeof f[flag] !== 'boolean')
+      return `O "${flag}" da falha deve ser verdadeiro ou falso.`;
+  return null;
+}
+
+/** The faults of a body: one fault or a list of them, every one of them sound. */
+function readFaults(body: Buffer): Fault[] {
+  const value = readJson(body);
+  const list = Array.isArray(value) ? value : [value];
+  for (const f of list) {
+    const problem = faultProblem(f);
+    if (problem) throw new BadBody(problem);
+  }
+  // Copies: a fault's count goes down as it is used, never the posted value's.
+  return (list as Fault[]).map((f) => ({ ...f }));
 }
 
 export function registerControl(app: SandboxApp, auth: Auth): void {
@@ -38,9 +110,11 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
   });
 
   app.post('/__sandbox/faults', (req) => {
-    const body = readJson(req.body);
-    const list = (Array.isArray(body) ? body : [body]) as Fault[];
-    app.faults.push(...list);
+    try {
+      app.faults.push(...readFaults(req.body));
+    } catch (error) {
+      return badBody(error);
+    }
     return { json: { ok: true, faults: app.faults.length } };
   });
   app.on('DELETE', '/__sandbox/faults', () => {
@@ -59,8 +133,14 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
   }));
 
   app.post('/__sandbox/token', (req) => {
-    const { customerId } = readJson(req.body) as { customerId?: number };
-    return { json: { token: auth.issueToken(customerId ?? 1) } };
+    try {
+      const { customerId = 1 } = readObject(req.body);
+      if (!Number.isInteger(customerId) || (customerId as number) < 1)
+        throw new BadBody('O "customerId" deve ser um inteiro positivo.');
+      return { json: { token: auth.issueToken(customerId as number) } };
+    } catch (error) {
+      return badBody(error);
+    }
   });
   app.post('/__sandbox/tokens/expire', () => {
     auth.expireTokens();
@@ -74,7 +154,7 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-cache',
         Connection: 'keep-alive',
-        'Access-Control-Allow-Origin': '*',
+        'X-Content-Type-Options': 'nosniff',
       });
       res.write(': connected\n\n');
       streams.add(res);
@@ -84,7 +164,15 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
   // A message goes to the token it names (the device's current one when it names none); a
   // deleted or unknown token receives nothing.
   app.post('/__sandbox/push', (req) => {
-    const { token, ...message } = readJson(req.body) as { token?: string };
+    let body: Record<string, unknown>;
+    try {
+      body = readObject(req.body);
+      if (body.token !== undefined && typeof body.token !== 'string')
+        throw new BadBody('O "token" deve ser um texto.');
+    } catch (error) {
+      return badBody(error);
+    }
+    const { token, ...message } = body;
     const device = pushToken();
     if (device.token === null || (token !== undefined && token !== device.token))
       return { json: { delivered: 0 } };
@@ -101,8 +189,15 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
     return { json: { token: device.token } };
   });
   app.post('/__sandbox/push/token', (req) => {
-    const { token } = readJson(req.body) as { token?: string | null };
-    Object.assign(pushToken(), { token: token ?? null, renew: false });
+    let token: unknown;
+    try {
+      token = readObject(req.body).token ?? null;
+      if (token !== null && typeof token !== 'string')
+        throw new BadBody('O "token" deve ser um texto ou null.');
+    } catch (error) {
+      return badBody(error);
+    }
+    Object.assign(pushToken(), { token, renew: false });
     return { json: { ok: true } };
   });
   app.on('DELETE', '/__sandbox/push/token', () => {
@@ -114,7 +209,11 @@ export function registerControl(app: SandboxApp, auth: Auth): void {
   app.get('/__sandbox/push/deleted', () => ({ json: { tokens: pushToken().deleted } }));
 
   app.post('/__sandbox/crashes', (req) => {
-    crashes().push(readJson(req.body));
+    try {
+      crashes().push(readObject(req.body));
+    } catch (error) {
+      return badBody(error);
+    }
     return { json: { ok: true } };
   });
   app.get('/__sandbox/crashes', () => ({ json: crashes() }));

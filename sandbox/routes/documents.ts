@@ -462,20 +462,23 @@ export function register(app: SandboxApp, auth: Auth): void {
   });
 
   // The signature service's view of a document, as the back end relays it.
+  // Answered to the document's owner alone: another customer's id is as unknown as a wrong one.
   app.get('/api/documento/downloadByExternalId', (req) => {
+    const customer = auth.customerOf(req);
+    if (!customer) return unauthorized();
     const externalId = req.query.get('external_id') ?? '';
     const held = assinaturas().get(externalId);
-    if (!held) return notFound('Documento não encontrado na plataforma de assinatura.');
+    const doc = listOf(customer).find((d) => d.assinaturaExternalId === externalId);
+    if (!held || !doc) return notFound('Documento não encontrado na plataforma de assinatura.');
     const original = files.address(req, 'assinaturas', `${externalId}.pdf`);
     const signed = files.address(req, 'assinaturas', `${externalId}-assinado.pdf`);
-    const doc = [...documents().values()].flat().find((d) => d.assinaturaExternalId === externalId);
     if (held.plataforma === 2) {
       const status = held.status;
       return {
         json: {
           content: {
             token: externalId,
-            name: doc?.nome ?? externalId,
+            name: doc.nome,
             status,
             original_file: original,
             signed_file: status === 'signed' ? signed : null,
@@ -495,7 +498,7 @@ export function register(app: SandboxApp, auth: Auth): void {
       json: {
         content: {
           uuidDoc: externalId,
-          nameDoc: doc?.nome ?? externalId,
+          nameDoc: doc.nome,
           statusId: held.status === 'signed' ? '4' : '2',
           url: held.status === 'signed' ? signed : original,
         },
@@ -543,36 +546,42 @@ export function register(app: SandboxApp, auth: Auth): void {
       headers: { 'content-type': String(req.headers['content-type']) },
     }).formData();
 
-  app.post('/api/contrato/uploadDocumento', async (req) => {
-    const doc = documentOf(req);
-    if (!('id' in doc)) return doc;
-    let file: FormDataEntryValue | null = null;
-    try {
-      file = (await formOf(req)).get('file');
-    } catch {
-      return badRequest('Corpo multipart inválido.');
-    }
-    if (!(file instanceof File)) return badRequest('Nenhum arquivo enviado no campo "file".');
-    if (file.size === 0) return badRequest('O arquivo enviado está vazio.');
-    const extension = file.name.includes('.')
-      ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase()
-      : '';
-    // The back end's own limits: 2 MiB for a PDF (".PDF" too), 20 MiB for anything else.
-    if (file.size > (extension === 'pdf' ? 2 : 20) * 1024 * 1024) {
-      return { status: 413, json: { mensagem: 'Arquivo maior que o permitido.' } };
-    }
-    const type = MIME[extension] ?? 'application/octet-stream';
-    const key = `${doc.id}-${file.name}`;
-    files.upload(BUCKET, key, { bytes: Buffer.from(await file.arrayBuffer()), type });
-    const terceiro = req.query.get('titularidadeDeTerceiro');
-    Object.assign(doc, {
-      ...stored(key, type),
-      status: 'Em análise',
-      dataAtualizacao: now(),
-      titularidadeDeTerceiro: terceiro === null ? doc.titularidadeDeTerceiro : terceiro === 'true',
-    });
-    return { json: { mensagem: 'Documento enviado com sucesso.' } };
-  });
+  app.post(
+    '/api/contrato/uploadDocumento',
+    async (req) => {
+      const doc = documentOf(req);
+      if (!('id' in doc)) return doc;
+      let file: FormDataEntryValue | null = null;
+      try {
+        file = (await formOf(req)).get('file');
+      } catch {
+        return badRequest('Corpo multipart inválido.');
+      }
+      if (!(file instanceof File)) return badRequest('Nenhum arquivo enviado no campo "file".');
+      if (file.size === 0) return badRequest('O arquivo enviado está vazio.');
+      const extension = file.name.includes('.')
+        ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase()
+        : '';
+      // The back end's own limits: 2 MiB for a PDF (".PDF" too), 20 MiB for anything else.
+      if (file.size > (extension === 'pdf' ? 2 : 20) * 1024 * 1024) {
+        return { status: 413, json: { mensagem: 'Arquivo maior que o permitido.' } };
+      }
+      const type = MIME[extension] ?? 'application/octet-stream';
+      const key = `${doc.id}-${file.name}`;
+      files.upload(BUCKET, key, { bytes: Buffer.from(await file.arrayBuffer()), type });
+      const terceiro = req.query.get('titularidadeDeTerceiro');
+      Object.assign(doc, {
+        ...stored(key, type),
+        status: 'Em análise',
+        dataAtualizacao: now(),
+        titularidadeDeTerceiro:
+          terceiro === null ? doc.titularidadeDeTerceiro : terceiro === 'true',
+      });
+      return { json: { mensagem: 'Documento enviado com sucesso.' } };
+    },
+    // The largest file the back end takes, and room for the form around it.
+    { bodyLimit: 21 * 1024 * 1024 },
+  );
 
   app.post('/api/contrato/gerarDocumentoByTemplate', (req) => {
     const doc = documentOf(req);

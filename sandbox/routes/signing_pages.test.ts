@@ -108,7 +108,10 @@ describe('ZapSign', () => {
       200,
     );
     expect(await statusDe(1, 2)).toBe('Finalizado');
-    const { json } = await sb.get('/api/documento/downloadByExternalId?external_id=zs-5b21-0002');
+    const { json } = await sb.get(
+      '/api/documento/downloadByExternalId?external_id=zs-5b21-0002',
+      await sb.token(1),
+    );
     expect(json.content.status).toBe('signed');
   });
 

@@ -1,5 +1,5 @@
-// The body of a screen whose load failed: the failure text centred, and a way to load again.
-// A failure is never left looking like "Carregando...".
+// The body of a screen whose load failed: the failure text centred, and a way to load again
+// where loading again can help. A failure is never left looking like "Carregando...".
 import { override, theme } from '../ff/ff_theme';
 import { FFButtonWidget } from '../ff/ff_widgets';
 import { corpoCentralizado } from './mensagem_centralizada';
@@ -12,24 +12,27 @@ export function FalhaCarregamento({
   testId = 'falha-carregamento',
 }: {
   texto: string;
-  onRetry: () => Promise<unknown> | unknown;
+  /** Absent when nothing the screen could ask for would change the outcome. */
+  onRetry?: () => Promise<unknown> | unknown;
   testId?: string;
 }) {
   return (
     <div data-testid={testId} role="alert" style={{ ...corpoCentralizado, gap: 16 }}>
       <div style={{ ...theme.bodyText1 }}>{texto}</div>
-      <FFButtonWidget
-        text={TENTAR_NOVAMENTE}
-        testId="tentar-novamente"
-        onPressed={onRetry}
-        options={{
-          width: 200,
-          height: 48,
-          color: theme.primaryColor,
-          textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
-          borderRadius: '8px',
-        }}
-      />
+      {onRetry && (
+        <FFButtonWidget
+          text={TENTAR_NOVAMENTE}
+          testId="tentar-novamente"
+          onPressed={onRetry}
+          options={{
+            width: 200,
+            height: 48,
+            color: theme.primaryColor,
+            textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
+            borderRadius: '8px',
+          }}
+        />
+      )}
     </div>
   );
 }

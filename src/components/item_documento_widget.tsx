@@ -7,7 +7,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import type { Json } from '../app_state';
+import { appState, type Json } from '../app_state';
 import { downloadByAws, downloadByExternalId } from '../backend/api_requests/screen_requests';
 import { config } from '../config';
 import { debugLog } from '../ff/debug_log';
@@ -129,7 +129,7 @@ function ItemDocumentoWidgetView({
     }
     const r =
       fonte.tipo === 'assinatura'
-        ? await downloadByExternalId(fonte.externalId)
+        ? await downloadByExternalId(appState().token, fonte.externalId)
         : await downloadByAws(fonte.bucket, fonte.key);
     if (r.statusCode === 200 && r.jsonBody !== null) {
       const content = getJsonField(r.jsonBody, '$.content');

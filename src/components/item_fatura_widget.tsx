@@ -16,6 +16,7 @@ import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { copyClipboard } from '../custom_code/actions/copy_clipboard';
 import { generatePdf, MSG_DOWNLOAD_FALHOU, savedPath } from '../custom_code/actions/generate_pdf';
 import { linhaDigitavel } from '../custom_code/pagamento/linha_digitavel';
+import { pixPayloadValido } from '../custom_code/pagamento/pix_br_code';
 import { callOk, isServerFailure, mensagemOf } from '../custom_code/actions/call_result';
 import { avisaSemConexao, semConexao } from '../ff/conexao';
 import { showAlertDialog } from '../ff/alert_dialog';
@@ -33,7 +34,6 @@ import { useMounted } from '../ff/use_mounted';
 import { share } from '../platform/share';
 import { storagePermission } from '../platform/storage_permission';
 import { acoesFatura, lerFatura, statusFatura } from '../models/fatura';
-import { PEDIDO_FATURA_KEY } from '../models/pagamento';
 import { classeDoTom, installItemFaturaStyles } from './item_fatura_styles';
 import { warmPdfJs } from './pdf_js';
 
@@ -154,9 +154,21 @@ function ItemFaturaWidgetView({ fatura, listarFaturas, guardada = false }: ItemF
    */
   const loadCodigoPix = async (depois: (codigo: string) => Promise<void> = copyCodigoPix) => {
     const pixGuardado = storedAnswers.pix(contratoId, faturaId);
+    /**
+     * Hands the code on, or refuses it as its QR code would be refused: a code whose check
+     * digits fail is neither copied nor drawn nor kept.
+     */
+    const entregar = async (codigo: string, guardar: boolean) => {
+      if (codigo !== '' && !pixPayloadValido(codigo)) {
+        showDangerSnackBar(MSG_PIX_INDISPONIVEL);
+        return;
+      }
+      if (guardar) pixGuardado.write(codigo);
+      await depois(codigo);
+    };
     if (semConexao()) {
       const guardado = pixGuardado.read();
-      if (guardado) await depois(guardado.data);
+      if (guardado) await entregar(guardado.data, false);
       else avisaSemConexao();
       return;
     }
@@ -172,11 +184,9 @@ function ItemFaturaWidgetView({ fatura, listarFaturas, guardada = false }: ItemF
       // Only a text is a Pix code; anything else is reported as not copied.
       const raw = getJsonField(response.jsonBody, '$.codigoPix');
       // Trimmed once: this one string is checked, drawn, copied and kept.
-      const codigo = typeof raw === 'string' ? raw.trim() : '';
-      pixGuardado.write(codigo);
-      await depois(codigo);
+      await entregar(typeof raw === 'string' ? raw.trim() : '', true);
     } else if (guardado) {
-      await depois(guardado.data);
+      await entregar(guardado.data, false);
     } else {
       // The back end's own reason; an answer without one (an error page, no connection)
       // gets the service text rather than an empty bar. A 401 here does not sign out.
@@ -244,13 +254,12 @@ function ItemFaturaWidgetView({ fatura, listarFaturas, guardada = false }: ItemF
 
   const pagarComCartao = async (fecharDialogo: () => void) => {
     if (avisaSemConexao()) return;
-    // The ids also travel in the extra data, which only a push can carry: an order is created
+    // The ids travel in the push's extra data alone (see the route table): an order is created
     // for a card's invoice, never for an address typed or followed into the app.
-    const result = await router.push(
-      'PagarCartaoCredito',
-      { contrato_id: contratoId, fatura_id: faturaId },
-      { extra: { [PEDIDO_FATURA_KEY]: { contratoId, faturaId } } },
-    );
+    const result = await router.push('PagarCartaoCredito', {
+      contrato_id: contratoId,
+      fatura_id: faturaId,
+    });
     if (result === true) {
       fecharDialogo();
       await listarFaturas();

@@ -2,18 +2,6 @@
 import { config } from '../config';
 import { httpsEmHost, resolvido } from './endereco';
 
-/** The extra-data key under which an invoice card hands the payment screen its invoice. */
-export const PEDIDO_FATURA_KEY = 'pedidoFatura';
-
-/** The invoice a card pushed the payment screen for; null when the screen was not pushed so. */
-export function pedidoDaFatura(extra: unknown): { contratoId: string; faturaId: string } | null {
-  if (extra === null || typeof extra !== 'object') return null;
-  const pedido = (extra as Record<string, unknown>)[PEDIDO_FATURA_KEY] as
-    { contratoId?: unknown; faturaId?: unknown } | null | undefined;
-  if (typeof pedido?.contratoId !== 'string' || typeof pedido.faturaId !== 'string') return null;
-  return { contratoId: pedido.contratoId, faturaId: pedido.faturaId };
-}
-
 /** What a payment page may do inside its frame. */
 export const PAGAMENTO_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 

@@ -100,6 +100,19 @@ describe('stored answers', () => {
     expect(reported[0]?.information).toContain('FaturasCall()');
   });
 
+  it.each([
+    ['faturas', () => storedAnswers.faturas()],
+    ['faturas', () => storedAnswers.faturasContrato(12)],
+    ['contratos', () => storedAnswers.contratos()],
+    ['notificacoes', () => storedAnswers.notificacoes()],
+  ])('a stored %s list is read with its records only', (member, store) => {
+    // As another version of the app (or a hand) may have left it.
+    const items = [null, 42, 'x', true, [], { id: 1 }, [{ id: 2 }], { id: 3 }];
+    store().write({ [member]: items, total: 4 });
+    expect(store().read()?.data).toEqual({ [member]: [{ id: 1 }, { id: 3 }], total: 4 });
+    expect(reported).toEqual([]);
+  });
+
   it("never hands out another sign-in's entry, and erases what it left", async () => {
     storedAnswers.usuario().write({ nome: 'Maria' });
     storedAnswers.faturas().write(FATURAS);

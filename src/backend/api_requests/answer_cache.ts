@@ -107,12 +107,14 @@ function persist(promise: Promise<void>, key: string): void {
 
 /**
  * The stored answer of `call` with `args`. `readable` says whether an answer is whole enough
- * to draw; one that is not is neither kept nor handed out.
+ * to draw; one that is not is neither kept nor handed out. `tidy` takes out of an answer read
+ * what no screen could draw (a list's items that are not records).
  */
 export function storedAnswer<T>(
   call: string,
   args: readonly (string | number)[],
   readable: (data: unknown) => boolean,
+  tidy: (data: unknown) => unknown = (data) => data,
 ): AnswerStore<T> {
   const key = answerKey(call, args);
   return {
@@ -148,7 +150,7 @@ export function storedAnswer<T>(
         persist(store.remove(key), key);
         return null;
       }
-      return { data: entry.d as T, savedAt: entry.t };
+      return { data: tidy(entry.d) as T, savedAt: entry.t };
     },
     write(data) {
       const store = prefs();
@@ -174,6 +176,22 @@ export const listAnswer =
     return Array.isArray(body[member]) || typeof body.mensagem === 'string';
   };
 
+/**
+ * A list answer with only the items that are records: a stored `null`, `42` or `"x"` (another
+ * version's, or a store written by hand) would draw as an empty card.
+ */
+export const listRecords =
+  (member: string) =>
+  (data: unknown): unknown => {
+    if (!isRecord(data)) return data;
+    const list = data[member];
+    return Array.isArray(list) ? { ...data, [member]: list.filter(isRecord) } : data;
+  };
+
+/** The stored answer of a list call: readable as a list, and read with records only. */
+const storedList = (call: string, args: readonly (string | number)[], member: string) =>
+  storedAnswer<unknown>(call, args, listAnswer(member), listRecords(member));
+
 /** Readable as a record: a JSON object. */
 export const recordAnswer = (data: unknown): boolean => isRecord(data);
 
@@ -189,11 +207,10 @@ type Id = string | number;
  */
 export const storedAnswers = {
   usuario: () => storedAnswer<unknown>('UsuarioCall', [], recordAnswer),
-  faturas: () => storedAnswer<unknown>('FaturasCall', [], listAnswer('faturas')),
-  faturasContrato: (contratoId: Id) =>
-    storedAnswer<unknown>('FaturasContratoCall', [contratoId], listAnswer('faturas')),
+  faturas: () => storedList('FaturasCall', [], 'faturas'),
+  faturasContrato: (contratoId: Id) => storedList('FaturasContratoCall', [contratoId], 'faturas'),
   pix: (contratoId: Id, faturaId: Id) =>
     storedAnswer<string>('FaturasPixCall', [contratoId, faturaId], textAnswer),
-  contratos: () => storedAnswer<unknown>('ContratosCall', [], listAnswer('contratos')),
-  notificacoes: () => storedAnswer<unknown>('NotificacoesCall', [], listAnswer('notificacoes')),
+  contratos: () => storedList('ContratosCall', [], 'contratos'),
+  notificacoes: () => storedList('NotificacoesCall', [], 'notificacoes'),
 };

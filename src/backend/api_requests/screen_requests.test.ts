@@ -44,12 +44,17 @@ async function partsOf(req: RecordedRequest): Promise<FormData> {
 }
 
 describe('document downloads', () => {
+  it('by external id: a GET with the bearer token, as every customer call', async () => {
+    const result = await downloadByExternalId(T, 'zs-1 23');
+    expect(server.last()).toMatchObject({
+      method: 'GET',
+      url: '/api/documento/downloadByExternalId?external_id=zs-1%2023',
+    });
+    expect(callerHeaders(server.last())).toEqual({ authorization: `Bearer ${T}` });
+    expect(getJsonField(result.jsonBody, '$.content')).toEqual({ url: 'https://x/doc.pdf' });
+  });
+
   it.each([
-    [
-      'by external id',
-      () => downloadByExternalId('zs-123'),
-      '/api/documento/downloadByExternalId?external_id=zs-123',
-    ],
     [
       'by storage key',
       () => downloadByAws('vorla-docs', 'cliente/1/rg.png'),
@@ -74,7 +79,7 @@ describe('document downloads', () => {
     [502, '<html>502</html>'],
   ])('status %i keeps its status and body', async (status, body) => {
     server.answerWith(() => ({ status, body }));
-    const result = await downloadByExternalId('x');
+    const result = await downloadByExternalId(T, 'x');
     expect(result).toMatchObject({ statusCode: status, transportError: null });
     expect(result.succeeded).toBe(status < 300);
   });
@@ -242,7 +247,7 @@ describe('document generation and activation', () => {
 
 describe('no answer at all', () => {
   it.each([
-    ['downloadByExternalId', () => downloadByExternalId('x')],
+    ['downloadByExternalId', () => downloadByExternalId(T, 'x')],
     ['downloadByAws', () => downloadByAws('b', 'k')],
     ['faturaPdfBytes', () => faturaPdfBytes(T, 1, 2)],
     ['uploadDocumento', () => uploadDocumento(T, ids, pdf, 'pdf')],
@@ -260,7 +265,7 @@ describe('no answer at all', () => {
 
 describe('after a sign-out', () => {
   it.each([
-    ['a document address', () => downloadByExternalId('x')],
+    ['a document address', () => downloadByExternalId(T, 'x')],
     ['an upload', () => uploadDocumento(T, ids, pdf, 'pdf')],
     ['an activation', () => solicitarMeuSva(T, 12)],
     ['an invoice PDF', () => faturaPdfBytes(T, 1, 2)],

@@ -24,10 +24,15 @@ const download = (url: string) => sendRequest(url, { method: 'GET' });
 
 const q = (value: Id) => encodeURIComponent(String(value));
 
-/** A signed document's file data, by its id in the e-signature service. */
-export function downloadByExternalId(externalId: Id): Promise<ApiCallResponse> {
-  return download(
+/**
+ * A signed document's file data, by its id in the e-signature service. The app cannot tell
+ * whose document an id names: the back end answers it to the document's owner alone, known by
+ * the token.
+ */
+export function downloadByExternalId(token: string, externalId: Id): Promise<ApiCallResponse> {
+  return sendRequest(
     `${appState().urlApi}/documento/downloadByExternalId?external_id=${q(externalId)}`,
+    { method: 'GET', headers: bearer(token) },
   );
 }
 

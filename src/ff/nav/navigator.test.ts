@@ -4,7 +4,7 @@ import { appState } from '../../app_state';
 import { sair } from '../../custom_code/actions/sair';
 import { Navigator, encodeParams, router } from './navigator';
 import { FFParameters, TransitionInfo } from './nav';
-import { privateParams, routeDefs, type ParamDef, type RouteName } from './route_names';
+import { addressParams, routeDefs, type ParamDef, type RouteName } from './route_names';
 import { ParamType } from './serialization_util';
 
 /** Resolves once the browser has delivered the pending history traversal. */
@@ -18,17 +18,10 @@ describe('encodeParams', () => {
       contrato: 'true',
       id: '12',
     });
-    expect(
-      encodeParams('ArmazenarDocumento', {
-        contratoId: 1,
-        negociacaoId: 2,
-        documentoId: 3,
-        tipoDocumentoId: 4,
-        tipoDocumentoNome: 'RG',
-        tipoDocumentoPermiteGeracaoAutomatica: false,
-        tipoDocumentoPermiteTitularidadeDeTerceiro: true,
-      }),
-    ).toMatchObject({ contratoId: '1', tipoDocumentoPermiteGeracaoAutomatica: 'false' });
+    expect(encodeParams('Boleto', { idContrato: '1', idFatura: '2', codigoFatura: 'x' })).toEqual({
+      idContrato: '1',
+      idFatura: '2',
+    });
   });
 
   it('refuses a push without a required parameter', () => {
@@ -198,23 +191,25 @@ describe('the page stack', () => {
   });
 });
 
-describe('private route parameters', () => {
-  // Every route, with the parameters that must never reach the address: records, personal
-  // data, file addresses. A new route or parameter has to be placed here.
-  const PRIVATE: Record<RouteName, string[]> = {
+describe('which parameters an address may set', () => {
+  // Every route, with the parameters that a link or the address bar may set: ids and flags of a
+  // list that the back end answers for its owner alone. Everything else (what a screen acts on,
+  // a text it shows, a record, personal data, a file address) only a push hands over. A new
+  // route or parameter has to be placed here.
+  const ADDRESS: Record<RouteName, string[]> = {
     HomePage: [],
     Login: [],
     Cadastro: [],
-    CodigoValidacao: ['mensagem'],
+    CodigoValidacao: [],
     Principal: [],
     PrincipalNew: [],
-    Faturas: ['contractItem'],
-    Notificacoes: [],
+    Faturas: ['contrato', 'id'],
+    Notificacoes: ['id'],
     Contratos: [],
-    Boleto: [],
-    Documentos: ['contractItem'],
-    VerDocumento: ['url'],
-    AssinarDocumento: ['name', 'email', 'documentation', 'birthday'],
+    Boleto: ['idContrato', 'idFatura'],
+    Documentos: ['contrato', 'id'],
+    VerDocumento: [],
+    AssinarDocumento: [],
     ArmazenarDocumento: [],
     PagarCartaoCredito: [],
     ServicosDigitais: [],
@@ -222,6 +217,8 @@ describe('private route parameters', () => {
     PassoAPasso: [],
   };
   const routes = Object.keys(routeDefs) as RouteName[];
+  const pushedOnly = (route: RouteName) =>
+    Object.keys(routeDefs[route].params).filter((key) => !ADDRESS[route].includes(key));
 
   /** A telling value of each parameter's type. */
   function sample(route: RouteName): Record<string, unknown> {
@@ -236,26 +233,35 @@ describe('private route parameters', () => {
     );
   }
 
+  /** The route's address with every parameter set, as one could type it. */
+  function typedAddress(route: RouteName): string {
+    const query = new URLSearchParams(
+      Object.entries(sample(route)).map(([key, value]) => [
+        key,
+        typeof value === 'object' ? JSON.stringify(value) : String(value),
+      ]),
+    );
+    return `/${routeDefs[route].path}?${query}`;
+  }
+
   beforeEach(async () => {
     router.start();
     await appState().prefsReady;
     router.resetTo('HomePage');
   });
 
-  it.each(routes)('%s: its private parameters, no more, no fewer', (route) => {
-    expect(privateParams(route)).toEqual(PRIVATE[route]);
+  it.each(routes)('%s: the address may set these, no more, no fewer', (route) => {
+    expect(addressParams(route)).toEqual(ADDRESS[route]);
   });
 
   it.each(routes)(
-    '%s: a push writes only the others into the address; the page reads all of them',
+    '%s: a push writes only those into the address; the page reads all of them',
     (route) => {
       const params = sample(route);
       void router.push(route, params as never);
       const address = decodeURIComponent(window.location.href);
-      for (const key of PRIVATE[route]) {
-        expect(address).not.toContain(`${key}=`);
-        expect(address).not.toContain(`-${key}`);
-      }
+      expect([...new URLSearchParams(window.location.search).keys()]).toEqual(ADDRESS[route]);
+      for (const key of pushedOnly(route)) expect(address).not.toContain(`-${key}`);
       const page = new FFParameters(router.top!.routerState);
       const defs = routeDefs[route].params as Record<string, ParamDef>;
       for (const [key, def] of Object.entries(defs))
@@ -263,18 +269,29 @@ describe('private route parameters', () => {
     },
   );
 
-  it('an address opened with private parameters drops them, in the page and the address bar', () => {
-    window.history.replaceState(
-      null,
-      '',
-      '/assinar_documento?plataformaAssinaturaId=1&external_id=d4s-1&name=Maria&email=m%40x.br&documentation=529.982.247-25&birthday=12%2F07%2F1985',
-    );
-    const nav = new Navigator();
-    nav.start();
-    const page = new FFParameters(nav.top!.routerState);
-    expect(page.getParam('name', ParamType.String)).toBeNull();
-    expect(page.getParam('documentation', ParamType.String)).toBeNull();
-    expect(page.getParam('external_id', ParamType.String)).toBe('d4s-1');
-    expect(window.location.search).toBe('?plataformaAssinaturaId=1&external_id=d4s-1');
+  it.each(routes)(
+    '%s: an address with every parameter typed in sets only those, in the page and the bar',
+    (route) => {
+      window.history.replaceState(null, '', typedAddress(route));
+      const nav = new Navigator();
+      nav.start();
+      const page = new FFParameters(nav.top!.routerState);
+      const defs = routeDefs[route].params as Record<string, ParamDef>;
+      const params = sample(route);
+      for (const [key, def] of Object.entries(defs))
+        expect(page.getParam(key, def.type)).toEqual(
+          ADDRESS[route].includes(key) ? params[key] : null,
+        );
+      expect([...new URLSearchParams(window.location.search).keys()]).toEqual(ADDRESS[route]);
+      expect(window.location.pathname).toBe(`/${routeDefs[route].path}`);
+    },
+  );
+
+  it('the root page and an unknown path keep nothing of their address', () => {
+    for (const typed of ['/?name=Maria&cpf=52998224725', '/52998224725?cpf=1']) {
+      window.history.replaceState(null, '', typed);
+      new Navigator().start();
+      expect(window.location.pathname + window.location.search).toBe('/');
+    }
   });
 });

@@ -2,7 +2,7 @@
 // that its opener awaits. The stack is mirrored into the browser history, so the address bar,
 // the browser's Back and Android's Back all pop the top page.
 import {
-  privateParams,
+  addressParams,
   routeByPath,
   routeDefs,
   type ParamDef,
@@ -62,8 +62,8 @@ function pathOf(entry: PageEntry): string {
 }
 
 /**
- * Serialises the typed parameters of a route into its query text, the private ones left out:
- * only ids and flags reach the address.
+ * Serialises the typed parameters of a route into its query text: only those an address may
+ * set (ids and flags a link may carry) reach it.
  */
 export function encodeParams<N extends RouteName>(
   name: N,
@@ -76,31 +76,36 @@ export function encodeParams<N extends RouteName>(
     if (def.required && (value === undefined || value === null)) {
       throw new Error(`Route "${name}" needs the parameter "${key}".`);
     }
-    if (!def.private) raw[key] = serializeParam(value as never, def.type);
+    if (def.address) raw[key] = serializeParam(value as never, def.type);
   }
   return withoutNulls(raw);
 }
 
-/** The private parameters of a push, as given: they ride in the page's extra data. */
-export function privateExtra<N extends RouteName>(
+/** The other parameters of a push, as given: they ride in the page's extra data. */
+export function pushedExtra<N extends RouteName>(
   name: N,
   params: RouteParams<N> | undefined,
 ): Record<string, unknown> {
+  const defs = routeDefs[name].params as Record<string, ParamDef>;
   const raw: Record<string, unknown> = {};
-  for (const key of privateParams(name))
-    raw[key] = (params as Record<string, unknown> | undefined)?.[key];
+  for (const [key, def] of Object.entries(defs))
+    if (!def.address) raw[key] = (params as Record<string, unknown> | undefined)?.[key];
   return withoutNulls(raw);
 }
 
 /**
- * The query of an address opened from outside (a link, the history), without the private
- * parameters: an old address must never hand this customer another one's record.
+ * The query of an address opened from outside (a link, the address bar, the history): only the
+ * parameters an address may set. A typed or old address never names what a screen acts on.
  */
-function publicQuery(name: PageName, search: string): Record<string, string> {
+function addressQuery(name: PageName, search: string): Record<string, string> {
   if (name === '_initialize' || name === '_error') return {};
-  const query = Object.fromEntries(new URLSearchParams(search));
-  for (const key of privateParams(name)) delete query[key];
-  return query;
+  const query = new URLSearchParams(search);
+  const kept: Record<string, string> = {};
+  for (const key of addressParams(name)) {
+    const value = query.get(key);
+    if (value !== null) kept[key] = value;
+  }
+  return kept;
 }
 
 export class Navigator {
@@ -138,13 +143,10 @@ export class Navigator {
     const { pathname, search } = window.location;
     const name: PageName =
       pathname === '/' || pathname === '' ? '_initialize' : (routeByPath(pathname) ?? '_error');
-    const entry = { ...this.makeEntry(name, publicQuery(name, search), {}), launch: true };
+    const entry = { ...this.makeEntry(name, addressQuery(name, search), {}), launch: true };
     this.stack = [entry];
-    window.history.replaceState(
-      { vorla: entry.key },
-      '',
-      pathOf(entry) === '/' ? pathname + search : pathOf(entry),
-    );
+    // The address bar keeps what the page was opened with, and nothing more.
+    window.history.replaceState({ vorla: entry.key }, '', pathOf(entry));
     window.addEventListener('popstate', this.onPopState);
     this.emit();
   }
@@ -166,7 +168,7 @@ export class Navigator {
     params?: RouteParams<N>,
     options: PushOptions = {},
   ): Promise<unknown> {
-    const extra: Record<string, unknown> = { ...options.extra, ...privateExtra(name, params) };
+    const extra: Record<string, unknown> = { ...options.extra, ...pushedExtra(name, params) };
     if (options.transition) extra[TRANSITION_INFO_KEY] = options.transition;
     const entry = this.makeEntry(name, encodeParams(name, params), extra);
     return new Promise((resolve) => {

@@ -6,67 +6,74 @@ export interface ParamDef {
   type: ParamType;
   required: boolean;
   /**
-   * A record, personal data or a file address: it travels in the push's extra data and never
-   * in the address, where the history would keep it after a sign-out. Each parameter says.
+   * Whether an address (a link, the address bar, the history) may set it. Only what is safe to
+   * follow from a link may: an id or flag of a list the server answers for this customer alone.
+   * What decides what a screen acts on (which document, which invoice file, which signer), a
+   * text the screen shows, a record and personal data travel in the push's extra data only:
+   * they never reach the address, and an address never sets them.
    */
-  private: boolean;
+  address: boolean;
 }
-const opt = (type: ParamType) => ({ type, required: false, private: false }) as const;
-const req = (type: ParamType) => ({ type, required: true, private: false }) as const;
-const optPrivate = (type: ParamType) => ({ type, required: false, private: true }) as const;
-const reqPrivate = (type: ParamType) => ({ type, required: true, private: true }) as const;
+/** Settable by an address. */
+const link = (type: ParamType) => ({ type, required: false, address: true }) as const;
+/** Only a push hands it over. */
+const opt = (type: ParamType) => ({ type, required: false, address: false }) as const;
+const req = (type: ParamType) => ({ type, required: true, address: false }) as const;
 
 export const routeDefs = {
   HomePage: { path: 'homePage', params: {} },
   Login: { path: 'login', params: {} },
   Cadastro: { path: 'cadastro', params: {} },
   // The message names where the code went (a masked e-mail and phone).
-  CodigoValidacao: {
-    path: 'codigoValidacao',
-    params: { mensagem: optPrivate(ParamType.String) },
-  },
+  CodigoValidacao: { path: 'codigoValidacao', params: { mensagem: opt(ParamType.String) } },
   Principal: { path: 'principal', params: {} },
   PrincipalNew: { path: 'principal_new', params: {} },
+  // A contract's invoices or documents: the back end lists them for their owner only.
   Faturas: {
     path: 'faturas',
     params: {
-      contrato: opt(ParamType.bool),
-      id: opt(ParamType.String),
-      contractItem: optPrivate(ParamType.JSON),
+      contrato: link(ParamType.bool),
+      id: link(ParamType.String),
+      contractItem: opt(ParamType.JSON),
     },
   },
-  Notificacoes: { path: 'notificacoes', params: { id: opt(ParamType.String) } },
+  // One of the customer's own notifications, as a push message names it.
+  Notificacoes: { path: 'notificacoes', params: { id: link(ParamType.String) } },
   Contratos: { path: 'contratos', params: {} },
+  // The invoice ids may come from a link (its PDF is asked for with the customer's token and
+  // answered to its owner only); the code is the title and the file's name, so only a push
+  // gives it. Opened by a link, the screen downloads on a tap, not by itself.
   Boleto: {
     path: 'boleto',
     params: {
-      idContrato: opt(ParamType.String),
-      idFatura: opt(ParamType.String),
+      idContrato: link(ParamType.String),
+      idFatura: link(ParamType.String),
       codigoFatura: opt(ParamType.String),
     },
   },
   Documentos: {
     path: 'documentos',
     params: {
-      contrato: opt(ParamType.bool),
-      id: opt(ParamType.String),
-      contractItem: optPrivate(ParamType.JSON),
+      contrato: link(ParamType.bool),
+      id: link(ParamType.String),
+      contractItem: opt(ParamType.JSON),
     },
   },
   VerDocumento: {
     path: 'ver_documento',
-    params: { url: reqPrivate(ParamType.String), tipoArquivo: req(ParamType.String) },
+    params: { url: req(ParamType.String), tipoArquivo: req(ParamType.String) },
   },
+  // Only the document card that the customer's own list drew opens these two.
   AssinarDocumento: {
     path: 'assinar_documento',
     params: {
       plataformaAssinaturaId: opt(ParamType.int),
       bySandbox: opt(ParamType.bool),
       external_id: opt(ParamType.String),
-      name: optPrivate(ParamType.String),
-      email: optPrivate(ParamType.String),
-      documentation: optPrivate(ParamType.String),
-      birthday: optPrivate(ParamType.String),
+      name: opt(ParamType.String),
+      email: opt(ParamType.String),
+      documentation: opt(ParamType.String),
+      birthday: opt(ParamType.String),
       tipo_pessoa: opt(ParamType.int),
     },
   },
@@ -83,14 +90,14 @@ export const routeDefs = {
       tipoDocumentoMensagemPersonalizada: opt(ParamType.String),
     },
   },
+  // An order is created for an invoice card's invoice, never for a link's.
   PagarCartaoCredito: {
     path: 'pagamento_cartao',
     params: { contrato_id: req(ParamType.String), fatura_id: req(ParamType.String) },
   },
   ServicosDigitais: { path: 'servicos_digitais', params: {} },
   ClubeVorla: { path: 'clube_vorla', params: {} },
-  // Its record (with the customer's portal password) goes in the push's extra data, never in
-  // the address.
+  // Its record (with the customer's portal password) goes in the push's extra data.
   PassoAPasso: { path: 'passo_a_passo', params: {} },
 } as const satisfies Record<string, { path: string; params: Record<string, ParamDef> }>;
 
@@ -110,10 +117,10 @@ export type RouteParams<N extends RouteName> = {
   [K in OptionalKeys<N>]?: ValueOf<Defs<N>[K]> | null;
 };
 
-/** The parameters of a route that never go into its address. */
-export function privateParams(name: RouteName): string[] {
+/** The parameters of a route that an address may set; only these are written into it. */
+export function addressParams(name: RouteName): string[] {
   return Object.entries(routeDefs[name].params as Record<string, ParamDef>)
-    .filter(([, def]) => def.private)
+    .filter(([, def]) => def.address)
     .map(([key]) => key);
 }
 

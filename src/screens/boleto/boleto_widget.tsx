@@ -1,5 +1,6 @@
-// The bank-slip screen, opened by its path: downloads one invoice PDF as it opens, shows
-// where it was saved and offers to share it.
+// The bank-slip screen: downloads one invoice PDF, shows where it was saved and offers to share
+// it. Pushed with its invoice, it downloads as it opens; opened by a link, which may name the
+// invoice's ids but neither its code nor anything shown, it downloads when the customer asks.
 import { useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -14,12 +15,14 @@ import {
 } from '../../custom_code/actions/generate_pdf';
 import { debugLog } from '../../ff/debug_log';
 import { FFIconButton } from '../../ff/ff_icon_button';
-import { theme } from '../../ff/ff_theme';
+import { override, theme } from '../../ff/ff_theme';
+import { FFButtonWidget } from '../../ff/ff_widgets';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
 import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
+import { useMounted } from '../../ff/use_mounted';
 import { share } from '../../platform/share';
 import { storagePermission } from '../../platform/storage_permission';
 
@@ -51,16 +54,25 @@ async function compartilhar(download: Promise<void> | null): Promise<void> {
   }
 }
 
+/** The title of a bank slip that was not pushed with its invoice code. */
+export const TITULO_BOLETO = 'Boleto';
+export const BAIXAR_FATURA = 'Baixar fatura';
+
 export default function BoletoWidget() {
   const params = useParams();
   const idContrato = params.getParam('idContrato', ParamType.String) ?? '';
   const idFatura = params.getParam('idFatura', ParamType.String) ?? '';
+  // Only a push gives the code (see the route table): no address text is shown or names a file.
   const codigoFatura = params.getParam('codigoFatura', ParamType.String) ?? '';
-  const [answer, setAnswer] = useState<GeneratePdfAnswer | undefined>(undefined);
+  const pushed = codigoFatura !== '';
+  const temFatura = idContrato !== '' && idFatura !== '';
+  const [answer, setAnswer] = useState<GeneratePdfAnswer | undefined>(temFatura ? undefined : null);
+  const [pedido, setPedido] = useState(pushed);
   const download = useRef<Promise<void> | null>(null);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    let alive = true;
+  const baixar = () => {
+    setPedido(true);
     download.current = (async () => {
       try {
         if (!(await storagePermission.isGranted())) await storagePermission.request();
@@ -68,16 +80,18 @@ export default function BoletoWidget() {
         debugLog('PERMISSAO DE ARMAZENAMENTO', String(error));
       }
       const sameSignIn = appState().currentSignIn();
-      const result = await generatePdf(idContrato, idFatura, codigoFatura);
+      const result = await generatePdf(idContrato, idFatura, pushed ? codigoFatura : idFatura);
       if (!sameSignIn()) return;
       // Stored even if the screen has gone: the invoice card shares the same slot.
       appState().caminhoFaturaPdf = savedPath(result) ?? '';
       if (result && 'error' in result) debugLog('FATURA NAO BAIXADA', result.error);
-      if (alive) setAnswer(result);
+      if (mounted.current) setAnswer(result);
     })();
-    return () => {
-      alive = false;
-    };
+    return download.current;
+  };
+
+  useEffect(() => {
+    if (pushed && temFatura) void baixar();
     // One download per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,7 +110,7 @@ export default function BoletoWidget() {
       }}
     >
       <header>
-        <BarraTitulo titulo={codigoFatura} onBack={voltar} />
+        <BarraTitulo titulo={pushed ? codigoFatura : TITULO_BOLETO} onBack={voltar} />
       </header>
       <main style={{ flex: 1, overflowY: 'auto', background: '#FFFFFF', padding: 16 }}>
         <FFIconButton
@@ -112,7 +126,19 @@ export default function BoletoWidget() {
           data-testid="caminho-fatura"
           style={{ ...theme.bodyText1, userSelect: 'text', overflowWrap: 'anywhere', marginTop: 8 }}
         >
-          {answer === undefined ? (
+          {answer === undefined && !pedido ? (
+            <FFButtonWidget
+              text={BAIXAR_FATURA}
+              onPressed={baixar}
+              options={{
+                width: 200,
+                height: 48,
+                color: theme.primaryColor,
+                textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
+                borderRadius: '8px',
+              }}
+            />
+          ) : answer === undefined ? (
             <CircularProgress
               aria-label="Baixando fatura"
               size={20}

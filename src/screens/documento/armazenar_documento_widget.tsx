@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { appState } from '../../app_state';
 import { warmPdfJs } from '../../components/pdf_js';
 import { PdfViewer } from '../../components/pdf_viewer';
+import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ScreenFrame } from '../../components/screen_frame';
 import { closeTopDialog, showAlertDialog } from '../../ff/alert_dialog';
 import { debugLog } from '../../ff/debug_log';
@@ -26,7 +27,8 @@ import {
 import { availableCameras, type CameraDescription } from '../../platform/camera';
 import { pickFile, readBytes } from '../../platform/file_picker';
 import {
-  extensaoDeEnvio,
+  CABECALHO_PDF,
+  extensaoAnalisada,
   extensaoDoArquivo,
   hasPermissionSelectFile,
   mensagemTamanho,
@@ -49,7 +51,7 @@ const CAPTION = '#707070';
 /** The chosen file: by name, with its bytes once read (never for a file over its limit). */
 interface Escolhido {
   nome: string;
-  /** As picked: the kind and the limit go by it. */
+  /** As picked: the preview's kind goes by it (the limit and the upload name by its parse). */
   extensao: string;
   tamanho: number | null;
   source: Blob;
@@ -111,8 +113,12 @@ function Preview({ escolhido }: { escolhido: Escolhido }) {
   );
 }
 
+/** Opened by its address: no document card handed it a document (see the route table). */
+export const MSG_SEM_DOCUMENTO = 'Abra o envio do documento pela lista de documentos.';
+
 export default function ArmazenarDocumentoWidget() {
   const params = useParams();
+  const entregue = params.getParam('documentoId', ParamType.int) !== null;
   // A chosen PDF is shown here: pdf.js starts while the customer picks it.
   useEffect(warmPdfJs, []);
   const ids: DocumentoIds = {
@@ -146,15 +152,18 @@ export default function ArmazenarDocumentoWidget() {
   const escolher = async (source: Blob, path: string) => {
     const nome = nomeDoArquivo(path);
     const extensao = extensaoDoArquivo(nome);
-    // The size is known before the bytes are read: a file over its limit is never read.
-    const recusa = mensagemTamanho(extensao, source.size);
     const id = ++escolha.current;
-    setEscolhido({ nome, extensao, tamanho: source.size, source, bytes: null, recusa });
-    if (recusa) {
-      showDangerSnackBar(recusa, SNACK_MS);
-      return;
-    }
     try {
+      // The size is known before the bytes are read, and the first bytes say whether it is a
+      // PDF: a file over its limit is never read whole.
+      const envio = extensaoAnalisada(extensao, await readBytes(source.slice(0, CABECALHO_PDF)));
+      if (!mounted.current || id !== escolha.current) return;
+      const recusa = mensagemTamanho(envio, source.size);
+      setEscolhido({ nome, extensao, tamanho: source.size, source, bytes: null, recusa });
+      if (recusa) {
+        showDangerSnackBar(recusa, SNACK_MS);
+        return;
+      }
       const bytes = await readBytes(source);
       if (!mounted.current || id !== escolha.current) return;
       setEscolhido((e) => (e ? { ...e, bytes, tamanho: bytes.length } : e));
@@ -217,7 +226,9 @@ export default function ArmazenarDocumentoWidget() {
     }
     const bytes = atual.bytes;
     if (!bytes) return;
-    const recusa = mensagemTamanho(atual.extensao, bytes.length);
+    // Parsed again from the bytes that go out: the limit and the name are those of what is sent.
+    const envio = extensaoAnalisada(atual.extensao, bytes);
+    const recusa = mensagemTamanho(envio, bytes.length);
     if (recusa) {
       showDangerSnackBar(recusa, SNACK_MS);
       return;
@@ -230,7 +241,7 @@ export default function ArmazenarDocumentoWidget() {
       appState().token,
       ids,
       bytes,
-      extensaoDeEnvio(atual.extensao),
+      envio,
       titularidadeDeTerceiro,
     );
     debugLog('UPLOAD DOCUMENTO STATUS', result.statusCode, result.transportError ?? '');
@@ -338,6 +349,16 @@ export default function ArmazenarDocumentoWidget() {
 
   const legenda: CSSProperties = { ...theme.bodyText1, color: CAPTION, margin: 0 };
   const valor: CSSProperties = { ...theme.bodyText1, color: theme.cardValor, margin: 0 };
+
+  if (!entregue) {
+    return (
+      <ScreenFrame title="Enviar Documento">
+        <div style={{ height: '100%', display: 'flex' }}>
+          <FalhaCarregamento texto={MSG_SEM_DOCUMENTO} />
+        </div>
+      </ScreenFrame>
+    );
+  }
 
   return (
     <>

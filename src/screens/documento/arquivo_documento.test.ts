@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  extensaoAnalisada,
   extensaoDeEnvio,
   extensaoDoArquivo,
   hasPermissionSelectFile,
@@ -79,5 +80,27 @@ describe('the extension in the upload name', () => {
     ['../', 'bin'],
   ])('"%s" becomes "%s"', (extension, cleaned) => {
     expect(extensaoDeEnvio(extension)).toBe(cleaned);
+  });
+});
+
+describe('one parsed extension for the limit and the upload name', () => {
+  const MB = 1024 * 1024;
+  const PDF = new TextEncoder().encode('%PDF-1.7');
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00]);
+  it.each([
+    ['x.pdf ', JPEG, 3 * MB, 'pdf', 'Documento maior que 2mb.'],
+    ['x.p_d_f', JPEG, 3 * MB, 'pdf', 'Documento maior que 2mb.'],
+    ['x.jpg', PDF, 3 * MB, 'pdf', 'Documento maior que 2mb.'],
+    ['contrato', PDF, 3 * MB, 'pdf', 'Documento maior que 2mb.'],
+    ['contrato', PDF, 1 * MB, 'pdf', null],
+    ['RG.PDF', PDF, 2 * MB, 'PDF', null],
+    ['foto.jpg', JPEG, 3 * MB, 'jpg', null],
+    ['foto.jpg', PDF.subarray(0, 4), 3 * MB, 'jpg', null],
+    ['nota.txt', new TextEncoder().encode(' %PDF-'), 3 * MB, 'txt', null],
+    ['oculto.', new Uint8Array(), 3 * MB, 'bin', null],
+  ])('"%s" %j of %i bytes: sent as .%s, %s', (nome, primeiros, size, enviada, recusa) => {
+    const extensao = extensaoAnalisada(extensaoDoArquivo(nome), primeiros);
+    expect(extensao).toBe(enviada);
+    expect(mensagemTamanho(extensao, size)).toBe(recusa);
   });
 });

@@ -1,5 +1,5 @@
 // What the upload screen derives from the chosen file: its name, extension and kind, the size
-// text, the size limits and the extension that goes into the upload name.
+// text, and the one parsed extension that both the size limit and the upload name go by.
 
 export type TipoArquivo = 'pdf' | 'image' | null;
 
@@ -52,6 +52,25 @@ export function mensagemTamanho(extension: string, size: number): string | null 
 export function extensaoDeEnvio(extension: string): string {
   const kept = extension.replace(/[^A-Za-z0-9]/g, '').slice(0, 10);
   return kept || 'bin';
+}
+
+/** How many of a file's first bytes tell a PDF: "%PDF-". */
+export const CABECALHO_PDF = 5;
+
+/** The file begins as every PDF does, with "%PDF-". */
+export function comecaComoPdf(primeiros: Uint8Array): boolean {
+  const pdf = [0x25, 0x50, 0x44, 0x46, 0x2d];
+  return primeiros.length >= pdf.length && pdf.every((b, i) => primeiros[i] === b);
+}
+
+/**
+ * The chosen file's extension, parsed once: the size limit is checked on it and the file is
+ * sent under it, so the two never disagree ("x.pdf " and "x.p_d_f" are PDFs for both). A file
+ * whose first bytes are a PDF's is one, whatever its name says ("x.jpg", "contrato").
+ */
+export function extensaoAnalisada(extension: string, primeiros: Uint8Array): string {
+  const limpa = extensaoDeEnvio(extension);
+  return comecaComoPdf(primeiros) && !ehPdf(limpa) ? 'pdf' : limpa;
 }
 
 /** False for the document types that can only be photographed (or generated). */

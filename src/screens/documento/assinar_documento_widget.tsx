@@ -3,6 +3,7 @@
 // naming one of two handlers; see docs/settings.md for the protocol.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { appState } from '../../app_state';
 import { downloadByExternalId } from '../../backend/api_requests/screen_requests';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { MSG_ERRO_DOCUMENTOS, MSG_PLATAFORMA } from '../../components/item_documento_widget';
@@ -43,7 +44,7 @@ async function getZapsignSignUrl(externalId: string): Promise<string> {
     showDangerSnackBar(MSG_ERRO_DOCUMENTOS);
     return '';
   }
-  const r = await downloadByExternalId(externalId);
+  const r = await downloadByExternalId(appState().token, externalId);
   if (r.statusCode === 200) {
     const signUrl = signUrlZapsign(getJsonField(r.jsonBody, '$.content'));
     const url =
@@ -64,6 +65,8 @@ async function getZapsignSignUrl(externalId: string): Promise<string> {
 }
 
 export default function AssinarDocumentoWidget() {
+  // Every parameter comes from the push of a document card of the customer's own list; an
+  // address sets none of them (see the route table).
   const params = useParams();
   const plataforma = params.getParam('plataformaAssinaturaId', ParamType.int);
   const bySandbox = params.getParam('bySandbox', ParamType.bool) === true;
@@ -91,7 +94,10 @@ export default function AssinarDocumentoWidget() {
     setFalhou(false);
     let assinatura: string | null = '';
     try {
-      if (plataforma === 1) {
+      if (externalId === '') {
+        // Opened by its address: no document was handed over, so nothing is asked for.
+        debugLog('ASSINATURA SEM DOCUMENTO');
+      } else if (plataforma === 1) {
         assinatura = enderecoD4Sign(signatario, {
           host: config.d4signHost,
           sandboxHost: config.d4signSandboxHost,
@@ -161,7 +167,10 @@ export default function AssinarDocumentoWidget() {
   } else if (falhou) {
     body = (
       <div style={{ height: '100%', display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_FALHA_ASSINATURA} onRetry={loadDocument} />
+        <FalhaCarregamento
+          texto={MSG_FALHA_ASSINATURA}
+          onRetry={externalId === '' ? undefined : loadDocument}
+        />
       </div>
     );
   } else {

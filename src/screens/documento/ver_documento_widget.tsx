@@ -70,7 +70,8 @@ export default function VerDocumentoWidget() {
   if (falhou) {
     body = (
       <div style={{ height: '100%', display: 'flex' }}>
-        <FalhaCarregamento texto={MSG_NAO_ABRIU} onRetry={loadDocument} />
+        {/* Opened by its address, no card handed it a file: loading again cannot help. */}
+        <FalhaCarregamento texto={MSG_NAO_ABRIU} onRetry={url === '' ? undefined : loadDocument} />
       </div>
     );
   } else if (loading || bytes === null) {

@@ -11,16 +11,12 @@ import { debugLog } from '../../ff/debug_log';
 import { theme } from '../../ff/ff_theme';
 import { textOf } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
-import { extraMap } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
 import { useParams } from '../../ff/nav/page_context';
+import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
-import {
-  enderecoPagamentoPermitido,
-  PAGAMENTO_SANDBOX,
-  pedidoDaFatura,
-} from '../../models/pagamento';
+import { enderecoPagamentoPermitido, PAGAMENTO_SANDBOX } from '../../models/pagamento';
 
 export const MSG_ERRO_PEDIDO = 'Não foi possível criar pedido fatura.';
 
@@ -29,8 +25,12 @@ type Estado = { tipo: 'carregando' } | { tipo: 'pagina'; url: string } | { tipo:
 
 export default function PagarCartaoCreditoWidget() {
   const params = useParams();
-  // Only an invoice card's push carries its invoice; an address opened in the app does not.
-  const [pedido] = useState(() => pedidoDaFatura(extraMap(params.state)));
+  // Only an invoice card's push carries its invoice; an address sets neither id.
+  const [pedido] = useState(() => {
+    const contratoId = params.getParam('contrato_id', ParamType.String);
+    const faturaId = params.getParam('fatura_id', ParamType.String);
+    return contratoId !== null && faturaId !== null ? { contratoId, faturaId } : null;
+  });
   const frame = useRef<ScreenFrameHandle>(null);
   const [estado, setEstado] = useState<Estado>(
     pedido !== null ? { tipo: 'carregando' } : { tipo: 'falhou' },
