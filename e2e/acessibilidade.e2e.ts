@@ -14,6 +14,7 @@ import {
   type Sandbox,
 } from './fixtures';
 import { pdf, png } from '../sandbox/files';
+import { manyInvoices, manyNotifications } from '../sandbox/long_lists';
 import { abrirEnvio, card as documento, openDocumentos } from './documentos_support';
 import { card, openFaturas } from './faturas_support';
 import { controlsWithoutTapArea } from './hit_area';
@@ -554,4 +555,64 @@ test('the app lock: the offer, the drawer switch and the lock screen', async ({
   );
   await settled(lock);
   await expectAccessible(page, 'lock screen', lock);
+});
+
+test('lists of a thousand, windowed: at the top, far down, at the end and reloading', async ({
+  page,
+  sandbox,
+}) => {
+  sandbox.fault([
+    { method: 'GET', path: '/api/mobile/faturas', body: { faturas: manyInvoices(1000) } },
+    {
+      method: 'GET',
+      path: '/api/mobile/notificacoes',
+      body: { notificacoes: manyNotifications(1000) },
+    },
+  ]);
+  await signIn(page, sandbox);
+  for (const [path, nome, titulo] of [
+    ['/faturas?contrato=false', 'Faturas', 'Faturas'],
+    ['/notificacoes', 'Notificacoes', 'Notificações'],
+  ] as const) {
+    await openApp(page, path);
+    const list = screen(page, nome).getByRole('list', { name: titulo });
+    await settled(list.getByRole('listitem').first());
+    await expectAccessible(page, `${titulo}: a thousand, at the top`);
+    const body = screen(page, nome).locator('main[data-frame-body]');
+    for (const [where, to] of [
+      ['far down', 'half'],
+      ['at the end', 'end'],
+    ] as const) {
+      await body.evaluate(
+        (el, t) => el.scrollTo(0, t === 'end' ? el.scrollHeight : el.scrollHeight / 2),
+        to,
+      );
+      const place = to === 'end' ? '1000' : undefined;
+      await settled(
+        place
+          ? list.locator(`[role="listitem"][aria-posinset="${place}"]`)
+          : list.locator('[role="listitem"][aria-posinset="500"]'),
+      );
+      await expectAccessible(page, `${titulo}: a thousand, ${where}`);
+    }
+  }
+  // Reading an unread notification reloads the list under the slim bar, the rows still drawn.
+  // Taken before the lasting fault above: the first fault that matches answers.
+  sandbox.app.faults.unshift({
+    method: 'GET',
+    path: '/api/mobile/notificacoes',
+    body: { notificacoes: manyNotifications(1000) },
+    delayMs: 1500,
+    times: 1,
+  });
+  const list = screen(page, 'Notificacoes').getByRole('list', { name: 'Notificações' });
+  const unread = list.getByRole('button', { name: /, Não lida$/ }).first();
+  await unread.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+  const barra = page.getByRole('progressbar', { name: 'Atualizando' });
+  await expect(barra).toBeVisible();
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page, 'Notificações: a thousand, reloading');
+  await page.screenshot({ path: 'test-results/notificacoes-mil-recarregando.png' });
+  await expect(barra).toHaveCount(0);
 });

@@ -176,7 +176,7 @@ test.describe('copy and share', () => {
   });
 });
 
-test('the refresh icon reruns the check, showing "Carregando...", but not the banners', async ({
+test('the refresh icon reruns the check under the slim bar, the panel kept, but not the banners', async ({
   page,
   sandbox,
 }) => {
@@ -184,8 +184,13 @@ test('the refresh icon reruns the check, showing "Carregando...", but not the ba
   await expectPainelMaria(page);
   sandbox.fault({ path: GET, delayMs: 800, times: 1 });
   await clube(page).getByRole('button', { name: 'Atualizar' }).tap();
-  await expect(clube(page).getByText('Carregando...')).toBeVisible();
-  await expect(painel(page)).toHaveCount(0);
+  const barra = clube(page).getByRole('progressbar', { name: 'Atualizando' });
+  await expect(barra).toBeVisible();
+  // The panel and its link stay while the check is on its way: no blank "Carregando...".
+  await expectPainelMaria(page);
+  await expect(clube(page).getByText('Carregando...')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/clube-recarregando.png' });
+  await expect(barra).toHaveCount(0);
   await expectPainelMaria(page);
   await page.waitForTimeout(300);
   expect([GET, CREATE, BANNERS, PARAM].map((p) => count(sandbox, p))).toEqual([2, 2, 1, 2]);

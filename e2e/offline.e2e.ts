@@ -621,7 +621,9 @@ test('with no connection, an unread notification still opens to be read; only it
   const item = page
     .getByTestId('item-notificacao')
     .filter({ hasText: 'Fatura de dezembro disponível' });
-  await expect(item.getByTestId('lida-notificacao')).toHaveAttribute('aria-label', 'Não lida');
+  await expect(item.getByTestId('titulo-notificacao')).toHaveAccessibleName(
+    'Fatura de dezembro disponível, Não lida',
+  );
   await page.waitForLoadState('networkidle');
   await goOffline(context, page);
   await item.getByTestId('titulo-notificacao').click();

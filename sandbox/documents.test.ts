@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { horaLocal } from './routes/documents';
 import { pdfText, pngSize, startSandbox, type RunningSandbox } from './test_support';
 
 let sb: RunningSandbox;
@@ -190,6 +191,17 @@ describe('upload and generation', () => {
       `/api/documento/downloadByAws?bucketName=${doc.awsS3FileBucket}&key=${doc.awsS3FileKey}`,
     );
     expect(await bytesOf(json.content.presignedUrl)).toEqual(jpeg);
+  });
+
+  it('writes the time of a change as São Paulo time without a zone', async () => {
+    // 09:20 UTC in January is 06:20 in São Paulo (UTC−3, no daylight saving).
+    expect(horaLocal(new Date('2027-01-03T09:20:05Z'))).toBe('2027-01-03T06:20:05');
+    expect(horaLocal(new Date('2027-01-01T01:00:00Z'))).toBe('2026-12-31T22:00:00');
+    const antes = horaLocal();
+    await upload('contrato_id=101&negociacao_id=0&documento_id=5', fileForm(jpeg, '1.jpg'));
+    const escrita = String((await documentos(maria)).find((d) => d.id === 5)!.dataAtualizacao);
+    expect(escrita).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(escrita >= antes && escrita <= horaLocal()).toBe(true);
   });
 
   it('a reset forgets the upload', async () => {

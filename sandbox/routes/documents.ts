@@ -357,7 +357,29 @@ const MIME: Record<string, string> = {
   bmp: 'image/bmp',
 };
 
-const now = () => new Date().toISOString().slice(0, 19);
+/**
+ * The time as the provider's back end writes it: São Paulo's wall-clock time with no zone
+ * ("2027-01-03T06:20:00"), which the app reads as local time.
+ */
+export function horaLocal(date = new Date()): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'America/Sao_Paulo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(date)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+const now = () => horaLocal();
 
 /** The pages after the first of a contract to sign: a contract runs to a few pages. */
 const CLAUSULAS = [

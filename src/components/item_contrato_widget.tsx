@@ -1,6 +1,6 @@
 // The contract card: number, situation, due day, total and services of one contract or
 // negotiation, with its options. Also the header card of a contract's invoices and documents.
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, memo, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -97,7 +97,7 @@ export interface CampoProps {
 
 const isTrue = (item: Json, path: string) => getJsonField(item, path) === true;
 
-export function ItemContratoWidget({
+function ItemContratoWidgetView({
   contratoItem: item,
   listarContratos,
   isCabecalho,
@@ -293,3 +293,6 @@ export function ItemContratoWidget({
     </div>
   );
 }
+// A windowed list redraws its rows as it scrolls: a row whose answer and actions are the same
+// is not drawn again.
+export const ItemContratoWidget = memo(ItemContratoWidgetView);

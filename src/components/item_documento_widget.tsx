@@ -1,6 +1,6 @@
 // One document card: name, third-party caption, status and last update, "Visualizar" and the
 // sign or upload action its status allows.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
@@ -101,7 +101,7 @@ const Carregando = () => (
   </span>
 );
 
-export function ItemDocumentoWidget({
+function ItemDocumentoWidgetView({
   documento,
   listarDocumentos,
   buscarDetalhes,
@@ -292,3 +292,6 @@ export function ItemDocumentoWidget({
     </div>
   );
 }
+// A windowed list redraws its rows as it scrolls: a row whose answer and actions are the same
+// is not drawn again.
+export const ItemDocumentoWidget = memo(ItemDocumentoWidgetView);

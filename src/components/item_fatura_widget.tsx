@@ -1,6 +1,6 @@
 // One invoice card: status, contract, due date and amount, and while unpaid the three ways of
 // paying it (barcode, Pix, card); any invoice can be downloaded and shared.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -113,11 +113,7 @@ const INICIAL: EstadoCard = {
   pdfAberto: false,
 };
 
-export function ItemFaturaWidget({
-  fatura,
-  listarFaturas,
-  guardada = false,
-}: ItemFaturaWidgetProps) {
+function ItemFaturaWidgetView({ fatura, listarFaturas, guardada = false }: ItemFaturaWidgetProps) {
   const [estado, setEstado] = useState(INICIAL);
   const { pixLoading, baixando, opcoesAbertas, pdfAberto } = estado;
   // A card gone from the screen takes no update: React drops it.
@@ -369,6 +365,9 @@ export function ItemFaturaWidget({
     </div>
   );
 }
+// A windowed list redraws its rows as it scrolls: a row whose answer and actions are the same
+// is not drawn again.
+export const ItemFaturaWidget = memo(ItemFaturaWidgetView);
 
 /** The options dialog, hidden, not closed, while the payment page lies on top: its flags outlive that. */
 function DialogoOpcoes({ onClose, children }: { onClose: () => void; children: ReactNode }) {

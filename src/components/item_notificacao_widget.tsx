@@ -19,6 +19,7 @@ export function ItemNotificacaoWidget({
   onAbrir,
   onLink,
 }: ItemNotificacaoWidgetProps) {
+  const estado = notificacao.lida ? 'Lida' : 'Não lida';
   return (
     <article
       data-testid="item-notificacao"
@@ -39,9 +40,11 @@ export function ItemNotificacaoWidget({
             background: theme.primaryColor,
           }}
         />
+        {/* The row's name says whether it is read: the seal only shows it in colour. */}
         <button
           type="button"
           data-testid="titulo-notificacao"
+          aria-label={[notificacao.titulo, estado].filter((t) => t !== '').join(', ')}
           onClick={() => void onAbrir()}
           style={{
             flex: 1,
@@ -74,7 +77,7 @@ export function ItemNotificacaoWidget({
         )}
         <VerifiedRounded
           data-testid="lida-notificacao"
-          aria-label={notificacao.lida ? 'Lida' : 'Não lida'}
+          aria-hidden
           sx={{ fontSize: 24, color: notificacao.lida ? theme.primaryColor : theme.cardTitulo }}
         />
       </div>

@@ -1,6 +1,7 @@
 // The back end's message in place of a list ("Carregando...", "Nenhum … encontrado."),
 // centred in the screen's body.
 import type { CSSProperties } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { theme } from '../ff/ff_theme';
 
 /** Fills its parent (a flex column or a block) and centres what it holds. */
@@ -16,9 +17,29 @@ export const corpoCentralizado: CSSProperties = {
   padding: 16,
 };
 
-export function MensagemCentralizada({ texto, testId }: { texto: string; testId?: string }) {
+/**
+ * `carregando`: a first load, with nothing drawn yet: the centred circle over the text. The
+ * text says it already, so the circle is not read out.
+ */
+export function MensagemCentralizada({
+  texto,
+  testId,
+  carregando = false,
+}: {
+  texto: string;
+  testId?: string;
+  carregando?: boolean;
+}) {
   return (
     <div data-testid={testId} style={{ ...corpoCentralizado, ...theme.bodyText1 }}>
+      {carregando && (
+        <CircularProgress
+          aria-hidden
+          data-testid="carregando-circulo"
+          size={36}
+          sx={{ color: theme.primaryColor, marginBottom: '12px' }}
+        />
+      )}
       {texto}
     </div>
   );

@@ -3,6 +3,7 @@
 // the screen removes the keyboard focus. `frameRef` is the screen-frame key: the handle through
 // which the drawer opens.
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useMemo,
@@ -17,6 +18,7 @@ import { blurOnTapOutside } from '../ff/ff_form';
 import { theme } from '../ff/ff_theme';
 import { router } from '../ff/nav/navigator';
 import { AlertaWidget } from './alerta_widget';
+import { BarraRecarregando } from './barra_recarregando';
 import { BarraTitulo, HEADER_BUTTON_SX } from './barra_titulo';
 import { HiddenHeading, visuallyHidden } from './screen_heading';
 import { DrawerVorlaWidget } from './drawer_vorla_widget';
@@ -46,6 +48,8 @@ export interface ScreenFrameProps {
   belowHeader?: ReactNode;
   /** The screen-frame key: a handle that opens or closes this screen's drawer. */
   frameRef?: Ref<ScreenFrameHandle>;
+  /** A reload under way over the content drawn: the slim bar under the title bar. */
+  recarregando?: boolean;
   children: ReactNode;
 }
 
@@ -67,6 +71,7 @@ export function ScreenFrame({
   showHeader = true,
   belowHeader,
   frameRef,
+  recarregando = false,
   children,
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -92,24 +97,18 @@ export function ScreenFrame({
       }}
       onPointerDown={blurOnTapOutside}
     >
-      {/* One banner landmark: the bar and the fixed bands under it. */}
-      <header style={{ flex: '0 0 auto' }}>
-        {showHeader && (
-          <BarraTitulo
-            titulo={title !== '' ? title : <span style={visuallyHidden}>{heading}</span>}
-            onBack={showBack ? () => (onBack ? onBack() : router.pop()) : undefined}
-          >
-            {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
-            {headerAction === 'refresh' && (
-              <IconButton aria-label="Atualizar" sx={HEADER_BUTTON_SX} onClick={onRefresh}>
-                <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
-              </IconButton>
-            )}
-          </BarraTitulo>
-        )}
-        {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
-        {belowHeader}
-      </header>
+      <Cabecalho
+        title={title}
+        heading={heading}
+        headerAction={headerAction}
+        onRefresh={onRefresh}
+        bellRefreshKey={bellRefreshKey}
+        onBack={onBack}
+        showBack={showBack}
+        showHeader={showHeader}
+        belowHeader={belowHeader}
+        recarregando={recarregando}
+      />
       <main
         data-frame-body=""
         style={{ flex: 1, overflowY: 'auto', background: theme.primaryBackground }}
@@ -127,3 +126,55 @@ export function ScreenFrame({
     </div>
   );
 }
+
+type CabecalhoProps = Pick<
+  ScreenFrameProps,
+  | 'title'
+  | 'heading'
+  | 'headerAction'
+  | 'onRefresh'
+  | 'bellRefreshKey'
+  | 'onBack'
+  | 'showBack'
+  | 'showHeader'
+  | 'belowHeader'
+  | 'recarregando'
+>;
+
+/**
+ * One banner landmark: the bar and the fixed bands under it. Drawn again only when one of its
+ * own values changes, not with each redraw of the body (a list answer draws the list alone).
+ */
+const Cabecalho = memo(function Cabecalho({
+  title,
+  heading,
+  headerAction,
+  onRefresh,
+  bellRefreshKey,
+  onBack,
+  showBack,
+  showHeader,
+  belowHeader,
+  recarregando,
+}: CabecalhoProps) {
+  return (
+    <header style={{ flex: '0 0 auto' }}>
+      {showHeader && (
+        <BarraTitulo
+          titulo={title !== '' ? title : <span style={visuallyHidden}>{heading}</span>}
+          onBack={showBack ? () => (onBack ? onBack() : router.pop()) : undefined}
+        >
+          {headerAction === 'bell' && <AlertaWidget refreshKey={bellRefreshKey} />}
+          {headerAction === 'refresh' && (
+            <IconButton aria-label="Atualizar" sx={HEADER_BUTTON_SX} onClick={onRefresh}>
+              <RefreshRounded sx={{ color: '#FFFFFF', fontSize: 30 }} />
+            </IconButton>
+          )}
+        </BarraTitulo>
+      )}
+      {!showHeader && heading !== undefined && <HiddenHeading text={heading} />}
+      {recarregando && <BarraRecarregando />}
+      {belowHeader}
+    </header>
+  );
+});

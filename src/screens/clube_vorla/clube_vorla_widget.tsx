@@ -106,9 +106,11 @@ function useClubeVorla() {
 
   const _getMensagemIndicacaoParameter = useCallback(
     async (guard: LoadGuard, linkEncurtado: string) => {
-      setMensagem('');
       const response = await guard(ParametroCall.call(appState().token, CHAVE_MENSAGEM));
-      if (!response.succeeded) return;
+      if (!response.succeeded) {
+        setMensagem('');
+        return;
+      }
       const modelo = textOf(getJsonField(response.jsonBody, '$.value'));
       setMensagem(modelo === null ? '' : mensagemIndicacao(modelo, linkEncurtado));
     },
@@ -118,17 +120,18 @@ function useClubeVorla() {
   const _carregarLinksPessoais = useCallback(
     async (guard: LoadGuard) => {
       const s = appState();
-      setLink(SEM_LINK);
-      setMensagem('');
-      s.jsonLinksPessoais = loadingJson();
-      redraw();
+      // A reload keeps the link drawn until its answer replaces it.
       const response = await guard(ClubeVorlaCreateLinkPessoalCall.call(s.token));
       if (isAuthExpired(response)) {
         await signOutExpired(rebuild);
         return;
       }
       if (!response.succeeded) {
-        // The loading value stays, and it is no link: the panel shows no link rows.
+        // The loading value is no link: the panel shows no link rows.
+        setLink(SEM_LINK);
+        setMensagem('');
+        s.jsonLinksPessoais = loadingJson();
+        redraw();
         showDangerSnackBar(MSG_ERRO_LINK);
         return;
       }
@@ -151,9 +154,7 @@ function useClubeVorla() {
   const _validarEmbaixador = useCallback(
     async (guard: LoadGuard): Promise<LoadOutcome<true>> => {
       const s = appState();
-      setEmbaixador(SEM_EMBAIXADOR);
-      s.jsonEmbaixador = loadingJson();
-      redraw();
+      // A reload keeps the panel drawn (under the slim bar) until its answer replaces it.
       const response = await guard(ClubeVorlaGetEmbaixadorCall.call(s.token));
       if (isAuthExpired(response)) {
         await signOutExpired(rebuild);
@@ -161,6 +162,9 @@ function useClubeVorla() {
       }
       if (!response.succeeded) {
         if (!recusaComCorpo(response)) {
+          // The failure body takes the panel's place, as a list's does.
+          setEmbaixador(SEM_EMBAIXADOR);
+          s.jsonEmbaixador = loadingJson();
           showDangerSnackBar(MSG_ERRO_EMBAIXADOR);
           return { failure: MSG_ERRO_EMBAIXADOR, outage: isServerFailure(response) };
         }
@@ -430,7 +434,13 @@ export default function ClubeVorlaWidget() {
       </div>
     );
   } else {
-    corpo = <MensagemCentralizada testId="mensagem-embaixador" texto={texto} />;
+    corpo = (
+      <MensagemCentralizada
+        testId="mensagem-embaixador"
+        texto={texto}
+        carregando={clube.checagem.loading}
+      />
+    );
   }
 
   return (
@@ -439,6 +449,7 @@ export default function ClubeVorlaWidget() {
       headerAction="refresh"
       onRefresh={() => void clube.checagem.load()}
       frameRef={frame}
+      recarregando={clube.checagem.loading && (encontrado || clube.ofertaAdesao)}
       belowHeader={
         <>
           <AvisoSemConexao savedAt={null} storedAt={null} falha={corpoFalha} />

@@ -14,6 +14,7 @@ import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemDadosContratoWidget } from '../../components/item_dados_contrato_widget';
 import { answered, parseId } from '../../models/contrato';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ScreenFrame } from '../../components/screen_frame';
 import { resultadoLista, signOutExpired } from '../../custom_code/actions/call_result';
@@ -24,6 +25,9 @@ import { onIdle } from '../../ff/on_idle';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useRebuild } from '../../ff/use_rebuild';
+
+/** A closed contract card with its gap, before it is measured. */
+const ALTURA_CONTRATO = 200;
 
 const MSG_ERRO_LISTA = 'Não foi possível carregar os contratos.';
 const MSG_ERRO_DETALHES = 'Ocorreu um erro ao consultar os detalhes do contrato.';
@@ -128,8 +132,13 @@ function useContratos() {
   };
 }
 
-function Mensagem({ json }: { json: Json }) {
-  return <MensagemCentralizada texto={displayText(getJsonField(json, '$.mensagem'), '')} />;
+function Mensagem({ json, carregando }: { json: Json; carregando: boolean }) {
+  return (
+    <MensagemCentralizada
+      texto={displayText(getJsonField(json, '$.mensagem'), '')}
+      carregando={carregando}
+    />
+  );
 }
 
 export default function ContratosWidget() {
@@ -148,20 +157,24 @@ export default function ContratosWidget() {
         );
       const json = c.lista.data ?? loadingJson();
       const contratos = getJsonField(json, '$.contratos');
-      if (!Array.isArray(contratos)) return <Mensagem json={json} />;
+      if (!Array.isArray(contratos)) return <Mensagem json={json} carregando={c.lista.loading} />;
       return (
-        <div style={{ padding: '8px 0 16px' }}>
-          {contratos.map((item: Json, i: number) => (
+        <ListaJanela
+          count={contratos.length}
+          estimateSize={ALTURA_CONTRATO}
+          label="Contratos"
+          paddingTop={8}
+          paddingBottom={16}
+          renderItem={(i) => (
             <ItemContratoWidget
-              key={i}
-              contratoItem={item}
+              contratoItem={contratos[i] as Json}
               listarContratos={c.listarContratos}
               isCabecalho={false}
               showOptions
               mostrarDadosContrato={c.mostrarDadosContrato}
             />
-          ))}
-        </div>
+          )}
+        />
       );
     }
     if (getJsonField(s.jsonDetalhesContrato, '$.content') === null) {
@@ -177,7 +190,7 @@ export default function ContratosWidget() {
             />
           </div>
         );
-      return <Mensagem json={s.jsonDetalhesContrato} />;
+      return <Mensagem json={s.jsonDetalhesContrato} carregando={false} />;
     }
     if (c.selectedItem === null || c.selectedItem === undefined) return null;
     return (
@@ -195,6 +208,11 @@ export default function ContratosWidget() {
       menu={2}
       bellRefreshKey={c.listResponse}
       onBack={c.showingDetails ? () => c.mostrarDadosContrato(false, null) : undefined}
+      recarregando={
+        !c.showingDetails &&
+        c.lista.loading &&
+        Array.isArray(getJsonField(c.lista.data ?? null, '$.contratos'))
+      }
       belowHeader={
         !c.showingDetails && (
           <AvisoSemConexao

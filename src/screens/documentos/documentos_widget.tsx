@@ -13,6 +13,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { conteudoDetalhes, DOCUMENTOS, type ChaveDetalhes } from '../../models/documento';
 import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { warmPdfJs } from '../../components/pdf_js';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
@@ -32,6 +33,9 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { resultadoLista, signOutExpired } from '../../custom_code/actions/call_result';
+
+/** A document card with its gap, before it is measured. */
+const ALTURA_DOCUMENTO = 190;
 
 export const MSG_ERRO_DETALHES =
   'Ocorreu um erro ao consultar os detalhes do contrato (documento).';
@@ -181,23 +185,30 @@ export default function DocumentosWidget() {
     );
   } else if (Array.isArray(documentos)) {
     corpo = (
-      <div style={{ padding: '4px 0 12px' }}>
-        {documentos.map((documento, i) => (
+      <ListaJanela
+        count={documentos.length}
+        estimateSize={ALTURA_DOCUMENTO}
+        label="Documentos"
+        paddingTop={4}
+        paddingBottom={12}
+        renderItem={(i) => (
+          // Each answer's cards look their details up afresh.
           <ItemDocumentoWidget
-            key={`${lista.version}:${i}`}
-            documento={documento}
+            key={lista.version}
+            documento={documentos[i] as unknown}
             listarDocumentos={lista.reload}
             buscarDetalhes={buscarDetalhes}
             abrirTela={abrirTela}
           />
-        ))}
-      </div>
+        )}
+      />
     );
   } else {
     corpo = (
       <MensagemCentralizada
         testId="mensagem-documentos"
         texto={displayText(getJsonField(json, '$.mensagem'), '')}
+        carregando={lista.loading}
       />
     );
   }
@@ -211,6 +222,7 @@ export default function DocumentosWidget() {
       belowHeader={
         <AvisoSemConexao savedAt={null} storedAt={null} falha={lista.failure !== null} />
       }
+      recarregando={lista.loading && Array.isArray(documentos)}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {contractItem !== null && contractItem !== undefined && (

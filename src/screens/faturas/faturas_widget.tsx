@@ -1,11 +1,12 @@
 // The invoice list: all of the customer's invoices, or one contract's under its contract card.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { FaturasCall, FaturasContratoCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { storedAnswers } from '../../backend/api_requests/answer_cache';
 import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
 import { ItemFaturaWidget, preloadPixQrCode } from '../../components/item_fatura_widget';
@@ -19,6 +20,9 @@ import { ParamType } from '../../ff/nav/serialization_util';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 
 export const MSG_ERRO_FATURAS = 'Ocorreu um erro ao consultar as faturas.';
+
+/** An unpaid card's height with its gap: most cards are, and each is measured once drawn. */
+const ALTURA_FATURA = 150;
 
 const fazerNada = () => debugLog('Fazer Nada Faturas ');
 
@@ -74,6 +78,27 @@ export default function FaturasWidget() {
 
   const json = lista.data ?? loadingJson();
   const faturas = getJsonField(json, '$.faturas');
+  // The answer draws the list first; the frame around it (the bell asking its count again, the
+  // notice, the slim bar) follows in the render after.
+  const recarregando = lista.loading && Array.isArray(faturas);
+  const { savedAt, storedAt } = lista;
+  const falha = lista.failure !== null;
+  const moldura = useDeferredValue(
+    useMemo(
+      () => ({ response, savedAt, storedAt, falha, recarregando }),
+      [response, savedAt, storedAt, falha, recarregando],
+    ),
+  );
+  const aviso = useMemo(
+    () => (
+      <AvisoSemConexao
+        savedAt={moldura.savedAt}
+        storedAt={moldura.storedAt}
+        falha={moldura.falha}
+      />
+    ),
+    [moldura.savedAt, moldura.storedAt, moldura.falha],
+  );
   const cabecalho =
     contractItem !== null && contractItem !== undefined ? (
       <ItemContratoWidget
@@ -89,15 +114,10 @@ export default function FaturasWidget() {
     <ScreenFrame
       title={contrato ? 'Faturas do Contrato' : 'Faturas'}
       menu={contrato ? undefined : 3}
-      bellRefreshKey={response}
+      bellRefreshKey={moldura.response}
       frameRef={frame}
-      belowHeader={
-        <AvisoSemConexao
-          savedAt={lista.savedAt}
-          storedAt={lista.storedAt}
-          falha={lista.failure !== null}
-        />
-      }
+      belowHeader={aviso}
+      recarregando={moldura.recarregando}
     >
       <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         {cabecalho}
@@ -107,18 +127,22 @@ export default function FaturasWidget() {
           <MensagemCentralizada
             testId="mensagem-faturas"
             texto={displayText(getJsonField(json, '$.mensagem'), '')}
+            carregando={lista.loading}
           />
         ) : (
-          <div style={{ paddingTop: 12 }}>
-            {faturas.map((fatura: unknown, i: number) => (
+          <ListaJanela
+            count={faturas.length}
+            estimateSize={ALTURA_FATURA}
+            label="Faturas"
+            paddingTop={12}
+            renderItem={(i) => (
               <ItemFaturaWidget
-                key={i}
-                fatura={fatura}
+                fatura={faturas[i]}
                 listarFaturas={lista.reload}
                 guardada={guardada}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </div>
     </ScreenFrame>

@@ -13,6 +13,7 @@ import { storedAnswers } from '../../backend/api_requests/answer_cache';
 import { AvisoSemConexao } from '../../components/aviso_sem_conexao';
 import { DialogNotificacaoWidget } from '../../components/dialog_notificacao_widget';
 import { FalhaCarregamento } from '../../components/falha_carregamento';
+import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemNotificacaoWidget } from '../../components/item_notificacao_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
@@ -39,6 +40,9 @@ import {
   notificacoesDaLista,
   type Notificacao,
 } from '../../models/notificacao';
+
+/** A row with its gap, before it is measured. */
+const ALTURA_NOTIFICACAO = 88;
 
 interface Dialogo {
   mensagem: string;
@@ -206,24 +210,35 @@ export default function NotificacoesWidget() {
           falha={lista.failure !== null}
         />
       }
+      recarregando={lista.loading && notificacoes !== null}
     >
       {lista.failure !== null ? (
         <div style={{ height: '100%', display: 'flex' }}>
           <FalhaCarregamento texto={lista.failure} onRetry={recarregar} />
         </div>
       ) : notificacoes === null ? (
-        <MensagemCentralizada testId="mensagem-notificacoes" texto={mensagemDaLista(json)} />
+        <MensagemCentralizada
+          testId="mensagem-notificacoes"
+          texto={mensagemDaLista(json)}
+          carregando={lista.loading}
+        />
       ) : (
-        <div>
-          {notificacoes.map((n, i) => (
-            <ItemNotificacaoWidget
-              key={`${i}:${n.notificacaoId}`}
-              notificacao={n}
-              onAbrir={() => lerMensagem(n.mensagem, n.lida, n.notificacaoId, n.url)}
-              onLink={() => abrirLink(n)}
-            />
-          ))}
-        </div>
+        <ListaJanela
+          count={notificacoes.length}
+          estimateSize={ALTURA_NOTIFICACAO}
+          label="Notificações"
+          renderItem={(i) => {
+            const n = notificacoes[i]!;
+            return (
+              <ItemNotificacaoWidget
+                key={n.notificacaoId}
+                notificacao={n}
+                onAbrir={() => lerMensagem(n.mensagem, n.lida, n.notificacaoId, n.url)}
+                onLink={() => abrirLink(n)}
+              />
+            );
+          }}
+        />
       )}
       {dialogo && (
         <DialogNotificacaoWidget
