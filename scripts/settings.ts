@@ -37,9 +37,25 @@ export const SANDBOX_PAGES_ORIGIN = 'http://vorla-sandbox-pages.invalid';
 
 /** The replacements that put each setting in the bundle ("" when it is unset). */
 export function settingDefines(env: Record<string, string | undefined>): Record<string, string> {
-  return Object.fromEntries(
-    SETTINGS.map((name) => [`import.meta.env.${name}`, JSON.stringify(env[name] ?? '')]),
-  );
+  // The host lists go in parsed: the app carries the lists, not the parser.
+  const hostLists: HostLists = {
+    payment: paymentHosts(env.VORLA_PAYMENT_HOSTS),
+    zapsign: zapsignHosts(env.VORLA_ZAPSIGN_HOSTS),
+    file: fileHosts(env.VORLA_FILE_HOSTS),
+  };
+  return {
+    ...Object.fromEntries(
+      SETTINGS.map((name) => [`import.meta.env.${name}`, JSON.stringify(env[name] ?? '')]),
+    ),
+    'import.meta.env.VORLA_HOST_LISTS': JSON.stringify(hostLists),
+  };
+}
+
+/** The host settings as the build hands them to the app, parsed and checked. */
+export interface HostLists {
+  payment: string[];
+  zapsign: string[];
+  file: string[];
 }
 
 /**

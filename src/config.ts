@@ -1,7 +1,6 @@
 // Deployment settings, fixed at build time from the VORLA_* environment variables.
 // Every default runs against the sandbox back end served from the app's own origin.
 // Each is read by its own name (see scripts/settings.ts): the build replaces exactly these.
-import { fileHosts, paymentHosts, zapsignHosts } from '../scripts/settings';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -31,11 +30,11 @@ export const config = {
   urlApi: `${apiHost}/api`,
   pagesOrigin,
   /** Hosts whose https pages may load in the card-payment frame. */
-  paymentHosts: paymentHosts(import.meta.env.VORLA_PAYMENT_HOSTS),
+  paymentHosts: import.meta.env.VORLA_HOST_LISTS.payment,
   /** Hosts whose https pages ZapSign signing links may name. */
-  zapsignHosts: zapsignHosts(import.meta.env.VORLA_ZAPSIGN_HOSTS),
+  zapsignHosts: import.meta.env.VORLA_HOST_LISTS.zapsign,
   /** Hosts besides the API host whose https files the document viewer may fetch. */
-  fileHosts: fileHosts(import.meta.env.VORLA_FILE_HOSTS),
+  fileHosts: import.meta.env.VORLA_HOST_LISTS.file,
   // The sandbox's pages stand in only in a sandbox build: a build for a real host must name
   // these (vite.config.ts stops it otherwise).
   signatureViewerUrl: setting(

@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VORLA_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VORLA_FIREBASE_PROJECT_ID?: string;
   readonly VORLA_FIREBASE_STORAGE_BUCKET?: string;
+  /** The host settings, parsed and checked by the build (scripts/settings.ts). */
+  readonly VORLA_HOST_LISTS: import('../scripts/settings').HostLists;
 }
