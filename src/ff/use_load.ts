@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from './error_hooks';
 import { MSG_ERRO_SERVICO } from './messages';
+import { onIdle } from './on_idle';
 import { usePageActive } from './nav/page_context';
 import { currentSignIn } from './sign_in';
 import { showDangerSnackBar } from './snackbar';
@@ -73,6 +74,9 @@ export interface LoadState<T> {
   reload: () => Promise<void>;
 }
 
+/** The longest a fresh answer waits for an idle moment to be stored. */
+const GUARDAR_EM_MS = 500;
+
 type Drawn<T> = Omit<LoadState<T>, 'load' | 'reload'>;
 
 // Subjects announced changed, with the screens that reload on them.
@@ -115,6 +119,8 @@ export function useLoad<T>(
   // A fresh answer is kept once it is on screen: the storing waits for the draw, not the other
   // way round.
   const toKeep = useRef<{ data: T } | null>(null);
+  /** The write of the answer drawn last, while it waits for an idle moment. */
+  const unstored = useRef<(() => void) | null>(null);
 
   const start = useCallback(
     async (force: boolean) => {
@@ -164,6 +170,8 @@ export function useLoad<T>(
           savedAt: null,
         }));
       } else {
+        // The answer drawn last is stored first, if it still waits, so it is the one drawn.
+        if (outcome.outage) unstored.current?.();
         const stored = outcome.outage ? storeRef.current?.read() : null;
         const failure = outcome.failure;
         if (!stored && outcome.snackBar !== undefined) showDangerSnackBar(outcome.snackBar);
@@ -184,10 +192,21 @@ export function useLoad<T>(
     [keepData, mounted],
   );
 
+  // Written once the browser is idle: a long list's copy (its whole text, into the store) is no
+  // part of the answer's frame.
   useEffect(() => {
     const kept = toKeep.current;
     toKeep.current = null;
-    if (kept) storeRef.current?.write(kept.data);
+    const store = storeRef.current;
+    if (!kept || !store) return;
+    const sameSignIn = currentSignIn();
+    const write = () => {
+      if (unstored.current !== write) return;
+      unstored.current = null;
+      if (sameSignIn()) store.write(kept.data);
+    };
+    unstored.current = write;
+    onIdle(write, GUARDAR_EM_MS);
   }, [drawn.version]);
 
   const load = useCallback(() => start(false), [start]);
