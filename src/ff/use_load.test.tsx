@@ -152,21 +152,13 @@ describe('useLoad', () => {
     await show({ run: r.run, options: { store } });
     expect(state.data).toBe('guardada');
     await r.answer(0, { data: 'fresca' });
-    // Stored once the browser is idle, not within the answer's draw.
-    expect(saved).toEqual([]);
+    // Kept in a task of its own, after the answer's.
     await vi.waitFor(() => expect(saved).toEqual(['fresca']));
     void act(() => void state.load());
-    await r.answer(1, { data: 'nova' });
-    // An outage before the idle moment still draws the last answer.
+    await r.answer(1, { failure: 'Sem serviço.', outage: true });
+    expect(state).toMatchObject({ data: 'fresca', failure: null, storedAt: 1234 });
     void act(() => void state.load());
-    await r.answer(2, { failure: 'Sem serviço.', outage: true });
-    expect(saved).toEqual(['fresca', 'nova']);
-    expect(state).toMatchObject({ data: 'nova', failure: null, storedAt: 1234 });
-    void act(() => void state.load());
-    await r.answer(3, { failure: 'Sem serviço.', outage: true });
-    expect(state).toMatchObject({ data: 'nova', failure: null, storedAt: 1234 });
-    void act(() => void state.load());
-    await r.answer(4, { failure: 'Recusado.' });
+    await r.answer(2, { failure: 'Recusado.' });
     expect(state.failure).toBe('Recusado.');
   });
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from './error_hooks';
 import { MSG_ERRO_SERVICO } from './messages';
-import { onIdle } from './on_idle';
+import { onNextTask } from './on_idle';
 import { usePageActive } from './nav/page_context';
 import { currentSignIn } from './sign_in';
 import { showDangerSnackBar } from './snackbar';
@@ -74,10 +74,16 @@ export interface LoadState<T> {
   reload: () => Promise<void>;
 }
 
-/** The longest a fresh answer waits for an idle moment to be stored. */
-const GUARDAR_EM_MS = 500;
-
 type Drawn<T> = Omit<LoadState<T>, 'load' | 'reload'>;
+
+// Answers drawn whose copy waits for its task: kept all the same when the page goes (a restart
+// straight after the answer).
+const unstoredWrites = new Set<() => void>();
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    for (const write of [...unstoredWrites]) write();
+  });
+}
 
 // Subjects announced changed, with the screens that reload on them.
 const listeners = new Map<string, Set<() => void>>();
@@ -119,7 +125,7 @@ export function useLoad<T>(
   // A fresh answer is kept once it is on screen: the storing waits for the draw, not the other
   // way round.
   const toKeep = useRef<{ data: T } | null>(null);
-  /** The write of the answer drawn last, while it waits for an idle moment. */
+  /** The write of the answer drawn last, while it waits for its task. */
   const unstored = useRef<(() => void) | null>(null);
 
   const start = useCallback(
@@ -192,8 +198,8 @@ export function useLoad<T>(
     [keepData, mounted],
   );
 
-  // Written once the browser is idle: a long list's copy (its whole text, into the store) is no
-  // part of the answer's frame.
+  // Written in a task of its own: a long list's copy (its whole text, into the store) is no part
+  // of the task that draws the answer.
   useEffect(() => {
     const kept = toKeep.current;
     toKeep.current = null;
@@ -201,12 +207,14 @@ export function useLoad<T>(
     if (!kept || !store) return;
     const sameSignIn = currentSignIn();
     const write = () => {
+      unstoredWrites.delete(write);
       if (unstored.current !== write) return;
       unstored.current = null;
       if (sameSignIn()) store.write(kept.data);
     };
     unstored.current = write;
-    onIdle(write, GUARDAR_EM_MS);
+    unstoredWrites.add(write);
+    onNextTask(write);
   }, [drawn.version]);
 
   const load = useCallback(() => start(false), [start]);
