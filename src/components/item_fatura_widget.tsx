@@ -1,6 +1,6 @@
 // One invoice card: status, contract, due date and amount, and while unpaid the three ways of
 // paying it (barcode, Pix, card); any invoice can be downloaded and shared.
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -22,7 +22,7 @@ import { avisaSemConexao, semConexao } from '../ff/conexao';
 import { showAlertDialog } from '../ff/alert_dialog';
 import { debugLog } from '../ff/debug_log';
 import { preloadableView } from '../ff/lazy_host';
-import { onIdle, onNextTask } from '../ff/on_idle';
+import { onIdle } from '../ff/on_idle';
 import { override, theme } from '../ff/ff_theme';
 import { getJsonField } from '../ff/ff_util';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
@@ -379,71 +379,10 @@ function DialogoOpcoes({ onClose, children }: { onClose: () => void; children: R
   );
 }
 
-let opcoesAquecidas = false;
-const fazerNada = () => {};
-
-/**
- * The options dialog drawn once out of the page (its nodes are never in the document), once
- * a list of cards has been painted: the toolkit makes a dialog's styles as it first draws one,
- * which would otherwise fall in the tap that opens the first options.
- */
-export function AquecerOpcoes() {
-  const [fase, setFase] = useState<'espera' | 'desenho' | 'feito'>(() =>
-    opcoesAquecidas ? 'feito' : 'espera',
-  );
-  useEffect(() => {
-    if (fase === 'espera') {
-      let vivo = true;
-      // In a task of its own after the cards' frame is painted: the customer's next tap may
-      // come before any idle moment does.
-      requestAnimationFrame(() =>
-        onNextTask(() => {
-          if (vivo && !opcoesAquecidas) setFase('desenho');
-        }),
-      );
-      return () => {
-        vivo = false;
-      };
-    }
-    if (fase === 'desenho') {
-      opcoesAquecidas = true;
-      // In a task after: the dialog's content is drawn in a render after its own, once its
-      // portal has its container.
-      onNextTask(() => setFase('feito'));
-    }
-  }, [fase]);
-  if (fase !== 'desenho') return null;
-  return (
-    // Open, as its styles are an open dialog's; it neither takes the focus nor locks a scroll.
-    <Dialog
-      open
-      container={() => document.createElement('div')}
-      disableAutoFocus
-      disableEnforceFocus
-      disableRestoreFocus
-      disableScrollLock
-    >
-      <DialogTitle style={TITULO_OPCOES}>{''}</DialogTitle>
-      <DialogContent style={CONTEUDO_OPCOES}>
-        <BotaoOpcao text="" Icone={CreditCard} onPressed={fazerNada} />
-      </DialogContent>
-    </Dialog>
-  );
-}
-
 // The option buttons are 30 high and take taps 9 above and below them, so they stand 18 apart
 // and each has 48 px of its own.
 const FOLGA_OPCAO = 9;
 const ESPACO_OPCOES = 2 * FOLGA_OPCAO;
-
-const TITULO_OPCOES = override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 });
-const CONTEUDO_OPCOES: CSSProperties = {
-  // Room above the first button for its taps (inline: the toolkit sets none under a title).
-  paddingTop: FOLGA_OPCAO,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: ESPACO_OPCOES,
-};
 
 const opcaoOptions: FFButtonOptions = {
   textStyle: override(theme.bodyText1, {
@@ -513,8 +452,18 @@ function OpcoesFatura(props: {
   const { pagarComCartao, pagarComQrCode, visualizarFatura } = props;
   return (
     <>
-      <DialogTitle style={TITULO_OPCOES}>Escolha uma opção:</DialogTitle>
-      <DialogContent style={CONTEUDO_OPCOES}>
+      <DialogTitle style={override(theme.bodyText1, { color: theme.primaryText, fontSize: 16 })}>
+        Escolha uma opção:
+      </DialogTitle>
+      <DialogContent
+        style={{
+          // Room above the first button for its taps (inline: the toolkit sets none under a title).
+          paddingTop: FOLGA_OPCAO,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: ESPACO_OPCOES,
+        }}
+      >
         {pagarComCartao && (
           <BotaoOpcao
             text="Pagar com Cartão de Crédito"

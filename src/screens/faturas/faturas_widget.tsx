@@ -17,11 +17,7 @@ import { FalhaCarregamento } from '../../components/falha_carregamento';
 import { ListaJanela } from '../../components/lista_janela';
 import { MensagemCentralizada } from '../../components/mensagem_centralizada';
 import { ItemContratoWidget } from '../../components/item_contrato_widget';
-import {
-  AquecerOpcoes,
-  ItemFaturaWidget,
-  preloadPixQrCode,
-} from '../../components/item_fatura_widget';
+import { ItemFaturaWidget, preloadPixQrCode } from '../../components/item_fatura_widget';
 import { ScreenFrame, type ScreenFrameHandle } from '../../components/screen_frame';
 import { resultadoLista } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
@@ -144,22 +140,19 @@ export default function FaturasWidget() {
             carregando={lista.loading}
           />
         ) : (
-          <>
-            <ListaJanela
-              count={faturas.length}
-              estimateSize={ALTURA_FATURA}
-              label="Faturas"
-              paddingTop={12}
-              renderItem={(i) => (
-                <ItemFaturaWidget
-                  fatura={faturas[i]}
-                  listarFaturas={lista.reload}
-                  guardada={guardada}
-                />
-              )}
-            />
-            <AquecerOpcoes />
-          </>
+          <ListaJanela
+            count={faturas.length}
+            estimateSize={ALTURA_FATURA}
+            label="Faturas"
+            paddingTop={12}
+            renderItem={(i) => (
+              <ItemFaturaWidget
+                fatura={faturas[i]}
+                listarFaturas={lista.reload}
+                guardada={guardada}
+              />
+            )}
+          />
         )}
       </div>
     </ScreenFrame>
