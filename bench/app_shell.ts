@@ -14,18 +14,27 @@ export const splashFirstPaint: Bench = async (ctx) => {
   await page.goto(ctx.url);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'visible' });
+  // The paint entry is recorded after the frame that painted, which may come after the splash is
+  // in the page: it is waited for. With scripts off the page runs no callback of ours (an
+  // observer's included), so it is read again until it is there.
+  const firstPaint = () =>
+    page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+  let fcp = await firstPaint();
+  for (const until = Date.now() + 10_000; fcp === undefined && Date.now() < until;) {
+    await new Promise((ok) => setTimeout(ok, 50));
+    fcp = await firstPaint();
+  }
   const painted = await page.evaluate(async () => {
     const img = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
     if (img && !img.complete) await new Promise((ok) => img.addEventListener('load', ok));
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
     const bg = getComputedStyle(document.querySelector('[data-testid="splash"]')!).backgroundColor;
-    return { fcp: fcp?.startTime ?? null, logo: (img?.naturalWidth ?? 0) > 0, bg };
+    return { logo: (img?.naturalWidth ?? 0) > 0, bg };
   });
-  const ok = painted.fcp !== null && painted.logo && painted.bg === 'rgb(30, 98, 151)';
+  const ok = fcp !== undefined && painted.logo && painted.bg === 'rgb(30, 98, 151)';
   return [
     {
       name: 'Splash painted before any script runs',
-      value: ok ? `yes, first paint at ${painted.fcp!.toFixed(0)} ms` : 'no',
+      value: ok ? `yes, first paint at ${fcp!.toFixed(0)} ms` : 'no',
       budget: 'painted with scripts off',
       ok,
     },

@@ -1,6 +1,6 @@
 // The quiet figures: what the signed-in app does on its way to the main screen, and what it does
 // once it sits there untouched for a minute.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { signIn, waitForScreen, type Bench } from './harness';
 
 const IDLE_MS = 60_000;
@@ -16,13 +16,10 @@ interface Fired {
 
 /**
  * In the page, from its start: every timer, frame and idle callback that runs is noted in
- * `__fired` with where it was scheduled, and the moment the splash leaves in `__splashGone`.
+ * `__fired` with where it was scheduled.
  */
 function watchCallbacks(): void {
-  const w = window as unknown as {
-    __fired: Fired[];
-    __splashGone?: number;
-  } & Record<string, unknown>;
+  const w = window as unknown as { __fired: Fired[] } & Record<string, unknown>;
   w.__fired = [];
   const origin = () =>
     (new Error().stack ?? '')
@@ -48,15 +45,6 @@ function watchCallbacks(): void {
   };
   for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback'])
     wrap(name);
-  // The splash is in index.html and then drawn by the app root: its end is the last time it
-  // went away (the root may redraw it once while starting).
-  let shown = false;
-  const observer = new MutationObserver(() => {
-    const now = document.querySelector('[data-testid="splash"]') !== null;
-    if (shown && !now) w.__splashGone = performance.now();
-    shown = now;
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function openMainScreen(page: Page, url: string): Promise<void> {
@@ -80,32 +68,64 @@ function tally(keys: string[], max = 3): string {
 }
 
 /**
- * From the end of the splash to the main screen at rest after a stored sign-in: every request
- * the page sent, and the API calls sent more than once (same method, address and body).
+ * Resolves once the page has had no request in flight for `ms`, an event stream (the push
+ * stand-in's, open for the page's life) aside. Playwright's "networkidle" is reached once in a
+ * page's life: after a quiet splash it answered at once.
+ */
+function quiet(page: Page, ms: number): Promise<void> {
+  let inFlight = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const counted = (req: Request) => req.resourceType() !== 'eventsource';
+  return new Promise((done) => {
+    const arm = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(finish, ms);
+    };
+    const started = (req: Request) => {
+      if (counted(req)) inFlight += 1;
+      arm();
+    };
+    const ended = (req: Request) => {
+      if (counted(req)) inFlight = Math.max(0, inFlight - 1);
+      arm();
+    };
+    const finish = () => {
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      done();
+    };
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    arm();
+  });
+}
+
+/**
+ * The whole start-up with a stored sign-in, from the navigation to the main screen at rest
+ * (no request for a second): every request the page sent, and the API calls sent more than
+ * once (same method, address and body). Counted from the navigation, not from the splash's
+ * end: the main screen's calls go under the splash, and a boundary between the two would
+ * split them by a race.
  */
 export const startUpRequests: Bench = async (ctx) => {
   const page = await ctx.newPage();
   await signIn(page, ctx);
-  const sent: { at: number; method: string; url: string; body: string; api: boolean }[] = [];
-  const started = Date.now();
+  const sent: { method: string; url: string; body: string; api: boolean }[] = [];
   page.on('request', (req) => {
-    const path = new URL(req.url()).pathname;
     sent.push({
-      at: Date.now() - started,
       method: req.method(),
       url: req.url(),
       body: req.postData() ?? '',
-      api: path.startsWith('/api/'),
+      api: new URL(req.url()).pathname.startsWith('/api/'),
     });
   });
-  await openMainScreen(page, ctx.url);
-  // The splash's end on the page's clock, moved onto this one through the navigation start.
-  const splashGone = await page.evaluate(() => {
-    const w = window as unknown as { __splashGone?: number };
-    return (w.__splashGone ?? 0) + performance.timeOrigin;
-  });
-  const after = sent.filter((r) => r.at >= splashGone - started);
-  const api = after.filter((r) => r.api);
+  const atRest = quiet(page, 1000);
+  await page.goto(ctx.url);
+  await waitForScreen(page, 'PrincipalNew');
+  await atRest;
+  const api = sent.filter((r) => r.api);
   const keys = api.map(
     (r) =>
       `${r.method} ${new URL(r.url).pathname}${new URL(r.url).search}${r.body ? ` ${r.body}` : ''}`,
@@ -114,12 +134,14 @@ export const startUpRequests: Bench = async (ctx) => {
   const repeated = keys
     .filter((k, i) => keys.indexOf(k) !== i)
     .map((k) => k.split(' ').slice(0, 2).join(' '));
+  const paths = api.map((r) => `${r.method} ${new URL(r.url).pathname.replace('/api/mobile', '')}`);
   return [
     {
-      name: 'Requests from the end of the splash to the main screen (stored sign-in)',
-      value: `${after.length} (${api.length} API calls, ${after.length - api.length} files)`,
+      name: 'Requests of the start-up with a stored sign-in (to the main screen at rest)',
+      value: `${sent.length} (${api.length} API calls, ${sent.length - api.length} files)`,
       budget: 'reported',
       ok: true,
+      note: paths.sort().join(', '),
     },
     {
       name: 'Start-up API calls sent more than once',

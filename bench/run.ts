@@ -9,6 +9,7 @@ import { buildSandbox } from '../sandbox/index';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { phone, type Bench, type BenchContext, type Measurement } from './harness';
 import { appShellBenches } from './app_shell';
+import { coldStartBench } from './cold_start';
 import { idleBenches } from './idle';
 import { invoiceListBench } from './invoice_list';
 import { pdfBench } from './pdf';
@@ -18,6 +19,7 @@ import { tapBench } from './taps';
 /** Every figure, in the order printed. Add a new figure's `Bench` here. */
 const benches: Bench[] = [
   ...appShellBenches,
+  coldStartBench,
   invoiceListBench,
   storedListBench,
   tapBench,

@@ -265,7 +265,7 @@ test("a late user record for a customer who signed out changes nothing on the ne
 }) => {
   // Customer 1's record answers only after customer 2 has signed in.
   sandbox.fault({ path: USUARIO, delayMs: LATE_MS, times: 1 });
-  await signIn(page, sandbox, 1);
+  const first = await signIn(page, sandbox, 1);
   await openApp(page, '/');
   await expect.poll(() => sandbox.requests({ path: USUARIO }).length).toBe(1);
   const started = Date.now();
@@ -289,12 +289,16 @@ test("a late user record for a customer who signed out changes nothing on the ne
   await activePage(page).getByRole('button', { name: 'Perfil' }).click();
   await expect(page.getByTestId('drawer-nome-curto')).toHaveText('Padaria Pão Dourado');
   await expect(page.getByTestId('drawer')).not.toContainText('Maria');
-  // Only the second customer's screen registered the device and asked for banners.
+  // Only the second customer's screen registered the device. The first one's banners went out
+  // with its record, under the splash; that sign-in's answers are dropped with it.
   const token = await page.evaluate(() => localStorage.getItem('vorla.token'));
   const devices = sandbox.requests({ method: 'POST', path: '/api/mobile/devices' });
   expect(devices.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
   const banners = sandbox.requests({ path: '/api/mobile/banners' });
-  expect(banners.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
+  expect(banners.map((r) => r.headers.authorization)).toEqual([
+    `Bearer ${first}`,
+    `Bearer ${token}`,
+  ]);
 });
 
 test.describe('links into the app', () => {

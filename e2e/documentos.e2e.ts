@@ -18,12 +18,16 @@ const WHITE = 'rgb(255, 255, 255)';
 const MSG_SEM_ID =
   'Ocorreu um erro ao consultar os detalhes do contrato (documento). (id não informado)';
 
-/** The two signing-environment parameters the list asks for (the bar asks for its own). */
+/**
+ * The two signing-environment parameters the list asks for (the bar asks for its own), sorted:
+ * they go together, and reach the sandbox in either order.
+ */
 const parametrosSandbox = (sandbox: Sandbox) =>
   sandbox
     .requests({ path: '/api/mobile/parameter' })
     .map((r) => r.query.key)
-    .filter((key) => key !== 'menu_zap_link');
+    .filter((key) => key !== 'menu_zap_link')
+    .sort();
 
 test.describe('document list', () => {
   test("a contract's documents under its card, each with its status and actions", async ({
@@ -202,6 +206,23 @@ test.describe('document list', () => {
       await expect(cards(page)).toHaveCount(18);
     });
   }
+
+  test('the title and the card are drawn, and the parameters asked, before the list answers', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ path: '/api/mobile/contratos/101/documentos', delayMs: 3000, times: 1 });
+    const documentos = await openDocumentos(page, sandbox, { contratoId: 101 });
+    await expect(documentos.getByRole('heading', { name: 'Documentos do Contrato' })).toBeVisible();
+    await expect(documentos.getByTestId('item-contrato')).toContainText('2021/0101');
+    await expect
+      .poll(() => parametrosSandbox(sandbox))
+      .toEqual(['enable_d4sign_sandbox', 'enable_zapsign_sandbox']);
+    // All of it while the list is still on its way.
+    await expect(documentos.getByTestId('mensagem-documentos')).toHaveText('Carregando...');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(9);
+  });
 
   test('a failing sandbox parameter changes nothing', async ({ page, sandbox }) => {
     sandbox.fault({

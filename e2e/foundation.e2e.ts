@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 // The app shell: splash and sign-in check, push messages, the page stack and crash reports.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, screen, activePage, signIn, type Sandbox } from './fixtures';
-import { codeField, documentoField, lastCode } from './sign_in_helpers';
+import { signInFromLanding } from './sign_in_helpers';
 
 const NEW_NOTIFICATION = 'Uma nova notificação acabou de chegar.';
 
@@ -72,7 +72,11 @@ test.describe('splash and sign-in check', () => {
     await page.goto('/');
     // The app has started once its page stack holds the root page's splash.
     await expect(page.locator('.vorla-stack [data-testid="splash"]')).toBeVisible();
-    await page.clock.runFor(1999);
+    // The 2 s count from the navigation's start, the origin of performance.now(), however long
+    // the app took to start.
+    const started = await page.evaluate(() => performance.now());
+    expect(started).toBeGreaterThan(0);
+    await page.clock.runFor(1999 - started);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(screen(page, 'HomePage')).toHaveCount(0);
     await page.clock.runFor(1);
@@ -200,19 +204,6 @@ test.describe('push messages', () => {
 test.describe('push registration and signing out', () => {
   const DEVICES = '/api/mobile/devices';
 
-  /** Signs in from the landing screen as a customer would, code and all. */
-  async function entrar(page: Page, sandbox: Sandbox, documento: string) {
-    await screen(page, 'HomePage').getByRole('button', { name: 'JÁ SOU VORLA' }).click();
-    await documentoField(page).pressSequentially(documento);
-    await screen(page, 'Login').getByRole('button', { name: 'ACESSAR' }).click();
-    await expect(screen(page, 'CodigoValidacao')).toBeVisible();
-    await codeField(page).fill(await lastCode(sandbox, documento));
-    await screen(page, 'CodigoValidacao')
-      .getByRole('button', { name: 'Confirmar e continuar' })
-      .click();
-    await expect(screen(page, 'PrincipalNew')).toBeVisible();
-  }
-
   /** The push tokens the device registrations sent, in order. */
   const registrados = (sandbox: Sandbox) =>
     sandbox
@@ -232,7 +223,7 @@ test.describe('push registration and signing out', () => {
     sandbox,
   }) => {
     await openListening(page, '/');
-    await entrar(page, sandbox, '52998224725');
+    await signInFromLanding(page, sandbox, '52998224725');
     await expect.poll(() => registrados(sandbox)).toHaveLength(1);
     const [tokenA] = registrados(sandbox);
 
@@ -243,7 +234,7 @@ test.describe('push registration and signing out', () => {
       .poll(async () => await (await fetch(`${sandbox.url}/__sandbox/push/deleted`)).json())
       .toEqual({ tokens: [tokenA] });
 
-    await entrar(page, sandbox, '11222333000181');
+    await signInFromLanding(page, sandbox, '11222333000181');
     await expect.poll(() => registrados(sandbox)).toHaveLength(2);
     const [, tokenB] = registrados(sandbox);
     expect(tokenB).toMatch(/.+/);
@@ -262,7 +253,7 @@ test.describe('push registration and signing out', () => {
     sandbox,
   }) => {
     await openListening(page, '/');
-    await entrar(page, sandbox, '52998224725');
+    await signInFromLanding(page, sandbox, '52998224725');
     await expect.poll(() => registrados(sandbox)).toHaveLength(1);
     const [tokenA] = registrados(sandbox);
 
@@ -280,7 +271,7 @@ test.describe('push registration and signing out', () => {
 
     // B signs in while it still fails: the deletion is tried again, and A's token, still the
     // device's, is not registered for B.
-    await entrar(page, sandbox, '11222333000181');
+    await signInFromLanding(page, sandbox, '11222333000181');
     await expect.poll(() => tentativas).toBe(2);
 
     // Back online, the next start deletes it; then B registers a token of its own.

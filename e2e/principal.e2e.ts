@@ -99,7 +99,10 @@ test.describe('sign-in check', () => {
       expect(await storedToken(page)).toBeNull();
       await page.waitForTimeout(500);
       await expect(page.getByTestId('snackbar')).toHaveCount(0);
-      expect(count(sandbox, BANNERS) + count(sandbox, DEVICES, 'POST')).toBe(0);
+      // The banners were asked with the user record; their answer is dropped with the sign-in.
+      expect(count(sandbox, BANNERS)).toBe(1);
+      expect(count(sandbox, DEVICES, 'POST')).toBe(0);
+      await expect(page.getByTestId('vorla-carousel')).toHaveCount(0);
       // No signed-in page is left behind.
       await page.goBack();
       await expect(screen(page, 'HomePage')).toBeVisible();
@@ -124,7 +127,10 @@ test.describe('sign-in check', () => {
       await expect(page.getByTestId('snackbar')).toHaveText(MSG_GENERICA);
       await expect(screen(page, 'PrincipalNew')).toBeVisible();
       expect(await storedToken(page)).toBe(token);
-      expect(count(sandbox, BANNERS) + count(sandbox, DEVICES, 'POST')).toBe(0);
+      // The banners asked with the record are not shown for a sign-in it did not confirm.
+      expect(count(sandbox, BANNERS)).toBe(1);
+      expect(count(sandbox, DEVICES, 'POST')).toBe(0);
+      await expect(page.getByTestId('vorla-carousel')).toHaveCount(0);
       await page.screenshot({
         path: `test-results/outage_${fault.drop ? 'drop' : fault.status}.png`,
       });
@@ -138,7 +144,7 @@ test.describe('sign-in check', () => {
         await page.context().setOffline(false);
       }
       await expect(activePage(page).getByTestId('saudacao')).toContainText('Olá Maria, ');
-      await expect.poll(() => count(sandbox, BANNERS)).toBe(1);
+      await expect.poll(() => count(sandbox, BANNERS)).toBe(2);
       await expect.poll(() => count(sandbox, DEVICES, 'POST')).toBe(1);
       expect(count(sandbox, USUARIO)).toBe(before + 1);
       await expect(page.getByTestId('vorla-carousel')).toBeVisible();
@@ -211,6 +217,73 @@ test.describe('sign-in check', () => {
     await expect(screen(page, 'HomePage')).toBeVisible();
     expect(count(sandbox, USUARIO)).toBe(0);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+});
+
+test.describe('cold start with a stored sign-in', () => {
+  interface SplashEnd {
+    at: number;
+    greeting: string;
+    slides: number;
+  }
+  /** In the page: when the splash went, and what the screen showed in that moment. */
+  function watchSplashEnd() {
+    const w = window as unknown as { __splashEnd?: SplashEnd };
+    let shown = false;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash"]') !== null;
+      if (shown && !splash && !w.__splashEnd) {
+        const page = document.querySelector('.vorla-page[data-active="true"]');
+        w.__splashEnd = {
+          at: performance.now(),
+          greeting: page?.querySelector('[data-testid="saudacao"]')?.textContent ?? '',
+          slides: page?.querySelectorAll('[data-testid="banner-slide"]').length ?? 0,
+        };
+      }
+      shown = splash;
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  test('the user and banner calls go under the splash, once, and the screen is up as it ends', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(watchSplashEnd);
+    await openSignedIn(page, sandbox);
+    const fim = await page.evaluate(() => {
+      const w = window as unknown as { __splashEnd: SplashEnd };
+      const sent = (path: string) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === path)
+          .map((e) => e.startTime);
+      return {
+        ...w.__splashEnd,
+        usuario: sent('/api/mobile/usuario'),
+        banners: sent('/api/mobile/banners'),
+      };
+    });
+    // The splash lasts its 2 s from the navigation, and the main screen is drawn with both
+    // answers in the frame that follows it.
+    expect(fim.at).toBeGreaterThanOrEqual(2000);
+    expect(fim.greeting).toContain('Olá Maria, ');
+    expect(fim.slides).toBeGreaterThan(0);
+    expect(fim.usuario).toHaveLength(1);
+    expect(fim.banners).toHaveLength(1);
+    expect(fim.usuario[0]).toBeLessThan(fim.at);
+    expect(fim.banners[0]).toBeLessThan(fim.at);
+    await startedUp(sandbox);
+    await page.waitForTimeout(500);
+    expect(count(sandbox, USUARIO)).toBe(1);
+    expect(count(sandbox, BANNERS)).toBe(1);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+
+  test('opened at another address, the screen asks for itself', async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox, 1, '/principal_new');
+    await expect(screen(page, 'PrincipalNew').getByTestId('saudacao')).toContainText('Olá Maria, ');
+    await startedUp(sandbox);
+    await expect(page.getByTestId('vorla-carousel')).toBeVisible();
   });
 });
 

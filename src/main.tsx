@@ -56,8 +56,13 @@ async function main(): Promise<void> {
   // A stored sign-in with the lock on starts locked, so that nothing of the customer's opens
   // before the unlock: not a push message tapped during the splash, nor a screen opened by its
   // address (the start goes through the root page, which decides for the lock).
-  if (lockAtStart()) window.history.replaceState(null, '', '/');
+  const locked = lockAtStart();
+  if (locked) window.history.replaceState(null, '', '/');
   state.refillToken();
+  // The main screen the root page opens after the splash asks for its answers under it (its
+  // code comes with the main screen's, which is fetched for the splash's end anyway).
+  if (!locked && window.location.pathname === '/' && state.token !== '')
+    void import('./screens/principal_new/inicio_antecipado').then((m) => m.anteciparInicio());
   const container = document.getElementById('root');
   if (!container) return;
   // The first page is on the stack before the first render, so that render replaces

@@ -9,7 +9,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { AlertDialogHost, preloadAlertDialogView } from './ff/alert_dialog';
 import { debugLog } from './ff/debug_log';
 import { muiTheme } from './ff/mui_theme';
-import { appStateNotifier, useSplash } from './ff/nav/app_state_notifier';
+import { appStateNotifier, SPLASH_MS, useSplash } from './ff/nav/app_state_notifier';
 import { TransitionInfo } from './ff/nav/nav';
 import { router, type PageEntry } from './ff/nav/navigator';
 import { withoutNulls } from './ff/nav/serialization_util';
@@ -25,8 +25,6 @@ import { onAppStateChange } from './platform/app_shell';
 import { push, type PushMessage, type PushTap } from './platform/push';
 import { ErrorPage, RootPage } from './root_page';
 import { preloadRootScreen, preloadStoredListScreens, screens } from './routes';
-
-export const SPLASH_MS = 2000;
 
 /**
  * Opens the notification centre on the given notification. Nobody signed in has notifications
@@ -110,7 +108,12 @@ export function MyApp() {
     if (started) return;
     started = true;
     router.start();
-    window.setTimeout(() => appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    // The splash's 2 s count from the navigation's start, not from this first effect, which
+    // runs some hundred milliseconds later.
+    window.setTimeout(
+      () => appStateNotifier.stopShowingSplashImage(),
+      Math.max(0, SPLASH_MS - performance.now()),
+    );
     void appState().prefsReady.then(() => {
       const signedIn = appState().prefs.has('token');
       // The screen the root page opens after the splash is fetched while the splash is up.

@@ -1,10 +1,19 @@
 // The body of a screen whose load failed: the failure text centred, and a way to load again
 // (unless asking again cannot help). A failure is never left looking like "Carregando...".
 import { override, theme } from '../ff/ff_theme';
-import { FFButtonWidget } from '../ff/ff_widgets';
+import { FFButtonWidget, type FFButtonOptions } from '../ff/ff_widgets';
 import { corpoCentralizado } from './mensagem_centralizada';
 
 export const TENTAR_NOVAMENTE = 'Tentar novamente';
+
+/** A body's one action ("Tentar novamente", "Baixar fatura"): 200 wide, in the app's blue. */
+export const botaoDeAcao: FFButtonOptions = {
+  width: 200,
+  height: 48,
+  color: theme.primaryColor,
+  textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
+  borderRadius: '8px',
+};
 
 export function FalhaCarregamento({
   texto,
@@ -24,13 +33,7 @@ export function FalhaCarregamento({
           text={TENTAR_NOVAMENTE}
           testId="tentar-novamente"
           onPressed={onRetry}
-          options={{
-            width: 200,
-            height: 48,
-            color: theme.primaryColor,
-            textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
-            borderRadius: '8px',
-          }}
+          options={botaoDeAcao}
         />
       )}
     </div>

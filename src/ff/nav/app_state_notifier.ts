@@ -2,6 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 
 type Listener = () => void;
 
+/** How long the splash lasts, counted from the navigation's start (performance.now()'s origin). */
+export const SPLASH_MS = 2000;
+
 export class AppStateNotifier {
   private _showSplashImage = true;
   private listeners = new Set<Listener>();

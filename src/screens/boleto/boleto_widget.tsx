@@ -15,7 +15,8 @@ import {
 } from '../../custom_code/actions/generate_pdf';
 import { debugLog } from '../../ff/debug_log';
 import { FFIconButton } from '../../ff/ff_icon_button';
-import { override, theme } from '../../ff/ff_theme';
+import { theme } from '../../ff/ff_theme';
+import { botaoDeAcao } from '../../components/falha_carregamento';
 import { FFButtonWidget } from '../../ff/ff_widgets';
 import { TransitionInfo } from '../../ff/nav/nav';
 import { router } from '../../ff/nav/navigator';
@@ -127,17 +128,7 @@ export default function BoletoWidget() {
           style={{ ...theme.bodyText1, userSelect: 'text', overflowWrap: 'anywhere', marginTop: 8 }}
         >
           {answer === undefined && !pedido ? (
-            <FFButtonWidget
-              text={BAIXAR_FATURA}
-              onPressed={baixar}
-              options={{
-                width: 200,
-                height: 48,
-                color: theme.primaryColor,
-                textStyle: override(theme.bodyText1, { color: '#FFFFFF', fontWeight: 600 }),
-                borderRadius: '8px',
-              }}
-            />
+            <FFButtonWidget text={BAIXAR_FATURA} onPressed={baixar} options={botaoDeAcao} />
           ) : answer === undefined ? (
             <CircularProgress
               aria-label="Baixando fatura"

@@ -20,6 +20,8 @@ import { ScreenFrame } from '../../components/screen_frame';
 import { resultadoLista, signOutExpired } from '../../custom_code/actions/call_result';
 import { displayText } from '../../ff/display_text';
 import { getJsonField } from '../../ff/ff_util';
+import { preloadScreen } from '../../ff/nav/preload_screen';
+import { onIdle } from '../../ff/on_idle';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useLoad, type LoadGuard, type LoadOutcome } from '../../ff/use_load';
 import { useRebuild } from '../../ff/use_rebuild';
@@ -142,6 +144,8 @@ function Mensagem({ json, carregando }: { json: Json; carregando: boolean }) {
 export default function ContratosWidget() {
   const c = useContratos();
   const s = appState();
+  // A card's "Documentos" opens its screen at once: its code is fetched while the list shows.
+  useEffect(() => onIdle(() => preloadScreen('Documentos')), []);
 
   const getBodyContratos = (showingDetails: boolean) => {
     if (!showingDetails) {

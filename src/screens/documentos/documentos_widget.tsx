@@ -165,12 +165,10 @@ export default function DocumentosWidget() {
 
   useEffect(() => {
     debugLog('INIT STATE DOCUMENTOS', contrato, id, contractItem);
-    const iniciar = async () => {
-      await lista.load();
-      await lerParametro('enable_d4sign_sandbox');
-      await lerParametro('enable_zapsign_sandbox');
-    };
-    void iniciar();
+    // The list and the two parameters hang on nothing of each other: they go together.
+    void lista.load();
+    void lerParametro('enable_d4sign_sandbox');
+    void lerParametro('enable_zapsign_sandbox');
     // Once per opening; the refresh icon reloads the list alone.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,6 +8,7 @@ import {
   UsuarioCall,
 } from '../../backend/api_requests/api_calls';
 import { storedAnswers } from '../../backend/api_requests/answer_cache';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { DadosGuardados } from '../../components/aviso_sem_conexao';
 import { sair } from '../../custom_code/actions/sair';
 import { showAlertDialog } from '../../ff/alert_dialog';
@@ -19,6 +20,8 @@ import {
 } from '../../custom_code/actions/call_result';
 import { debugLog } from '../../ff/debug_log';
 import { router } from '../../ff/nav/navigator';
+import { preloadScreen } from '../../ff/nav/preload_screen';
+import { onIdle } from '../../ff/on_idle';
 import { useBackInterceptor, usePageKey } from '../../ff/nav/page_context';
 import { showDangerSnackBar } from '../../ff/snackbar';
 import { useMounted } from '../../ff/use_mounted';
@@ -27,6 +30,7 @@ import { useVoltaConexao } from '../../ff/use_volta_conexao';
 import { setHomeRefresher } from '../../components/nav_bar_with_middle_button_widget';
 import { deviceId } from '../../platform/device_id';
 import { tokenPushParaRegistro } from '../../custom_code/token_push';
+import { tomarInicioAntecipado, usuarioDoCorpo } from './inicio_antecipado';
 
 export const MSG_ERRO_BANNERS = 'Não foi possível carregar os Banners.';
 
@@ -92,25 +96,29 @@ export function usePrincipal() {
     rebuild();
   }, [rebuild]);
 
-  const listaBanners = useCallback(async () => {
-    const s = appState();
-    const sameSignIn = s.currentSignIn();
-    s.banners = null;
-    banners.current = 'carregando';
-    rebuild();
-    const response = await BannersCall.call(s.token);
-    if (!sameSignIn()) return;
-    banners.current = callOk(response) ? 'carregados' : 'falharam';
-    setRespostas((n) => n + 1);
-    if (callOk(response)) {
-      s.banners = response.jsonBody ?? null;
+  /** Shows the answer of a banner call (`pedido`), or of a fresh one. */
+  const listaBanners = useCallback(
+    async (pedido?: Promise<ApiCallResponse>) => {
+      const s = appState();
+      const sameSignIn = s.currentSignIn();
+      s.banners = null;
+      banners.current = 'carregando';
       rebuild();
-      return;
-    }
-    s.banners = null;
-    if (response.statusCode === 401) await signOutExpired(rebuild);
-    else if (isServerFailure(response)) showDangerSnackBar(MSG_ERRO_BANNERS);
-  }, [rebuild]);
+      const response = await (pedido ?? BannersCall.call(s.token));
+      if (!sameSignIn()) return;
+      banners.current = callOk(response) ? 'carregados' : 'falharam';
+      setRespostas((n) => n + 1);
+      if (callOk(response)) {
+        s.banners = response.jsonBody ?? null;
+        rebuild();
+        return;
+      }
+      s.banners = null;
+      if (response.statusCode === 401) await signOutExpired(rebuild);
+      else if (isServerFailure(response)) showDangerSnackBar(MSG_ERRO_BANNERS);
+    },
+    [rebuild],
+  );
 
   const addDeviceToUser = useCallback(async () => {
     debugLog('ADICIONANDO DEVICE PARA O USUÁRIO');
@@ -154,14 +162,20 @@ export function usePrincipal() {
     try {
       const s = appState();
       const sameSignIn = s.currentSignIn();
-      const response = await UsuarioCall.call(s.token);
+      // The user record and the banners are asked together (at a cold start, under the
+      // splash); the banners answer is shown only once the user call has confirmed the
+      // sign-in, and is dropped otherwise.
+      const pedidos = tomarInicioAntecipado() ?? {
+        usuario: UsuarioCall.call(s.token),
+        banners: BannersCall.call(s.token),
+      };
+      const response = await pedidos.usuario;
       // Asked for a customer who has signed out since: this answer is not the current one's.
       if (!sameSignIn()) return;
       if (callOk(response)) {
         usuarioPendente.current = false;
-        void listaBanners();
-        const body = response.jsonBody;
-        s.usuario = body === null || body === undefined || body === '' ? '' : body;
+        void listaBanners(pedidos.banners);
+        s.usuario = usuarioDoCorpo(response.jsonBody);
         storedAnswers.usuario().write(s.usuario);
         setGuardado({ savedAt: null, storedAt: null });
         rebuild();
@@ -198,6 +212,10 @@ export function usePrincipal() {
     }
     void verificarUsuario();
   }, [refill, verificarUsuario]);
+
+  // "Minhas Faturas" opens its list at once: its code is fetched while the main screen shows
+  // (at a cold start it is already on its way).
+  useEffect(() => onIdle(() => preloadScreen('Faturas')), []);
 
   // The Home icon: the owed user record first, else a fresh set of banners.
   useEffect(() => {
