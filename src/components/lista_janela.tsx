@@ -74,6 +74,11 @@ export function ListaJanela({
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts within the scrolling body (below a header card, say).
   const [margin, setMargin] = useState(0);
+  // The window follows the body from the browser's first layout of the list on. Taken on in
+  // the commit that puts the list in the page, the body's scroll and size would be read
+  // there, laying the whole page out within the commit; until then the first screenful is
+  // reckoned from the top of the body and the window's size.
+  const [seguindo, setSeguindo] = useState(false);
   useLayoutEffect(() => {
     const list = listRef.current;
     const corpo = corpoDe(list);
@@ -82,6 +87,7 @@ export function ListaJanela({
       const top =
         list.getBoundingClientRect().top - corpo.getBoundingClientRect().top + corpo.scrollTop;
       setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
+      setSeguindo(true);
     };
     // Read after the browser's layout, not within the commit: until then the range is reckoned
     // from the top of the body, which the rows drawn past each edge cover. Also when what
@@ -93,7 +99,7 @@ export function ListaJanela({
 
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => corpoDe(listRef.current),
+    getScrollElement: () => (seguindo ? corpoDe(listRef.current) : null),
     estimateSize: () => estimateSize,
     overscan: OVERSCAN,
     paddingStart: paddingTop,

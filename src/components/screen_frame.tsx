@@ -76,11 +76,23 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const abrirDrawer = useCallback(() => setDrawerOpen(true), []);
-  // The bar depends on the current tab alone: a screen redrawing its body (a list arriving, a
-  // field typed) leaves it as it is.
+  // The bar depends on the current tab alone, and the drawer on whether it is open: a screen
+  // redrawing its body (a list arriving, a field typed) leaves them as they are.
   const navBar = useMemo(
     () => <NavBarWithMiddleButtonWidget menu={menu} abrirDrawer={abrirDrawer} />,
     [menu, abrirDrawer],
+  );
+  const drawer = useMemo(
+    () => (
+      <Drawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        slotProps={{ paper: { elevation: 16 } }}
+      >
+        <DrawerVorlaWidget />
+      </Drawer>
+    ),
+    [drawerOpen],
   );
   useImperativeHandle(
     frameRef,
@@ -116,13 +128,7 @@ export function ScreenFrame({
         {children}
       </main>
       {navBar}
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { elevation: 16 } }}
-      >
-        <DrawerVorlaWidget />
-      </Drawer>
+      {drawer}
     </div>
   );
 }

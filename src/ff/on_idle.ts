@@ -7,3 +7,16 @@ export function onIdle(work: () => void, timeoutMs = 2000): void {
   if (idle) idle.call(window, work, { timeout: timeoutMs });
   else window.setTimeout(work, 200);
 }
+
+/**
+ * Work that must not wait long but is no part of the task now running: it runs in a task of
+ * its own (a message, which no timer delays), so that task ends and can be painted first.
+ */
+export function onNextTask(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}

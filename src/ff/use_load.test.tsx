@@ -152,7 +152,8 @@ describe('useLoad', () => {
     await show({ run: r.run, options: { store } });
     expect(state.data).toBe('guardada');
     await r.answer(0, { data: 'fresca' });
-    expect(saved).toEqual(['fresca']);
+    // Kept in a task of its own, after the answer's.
+    await vi.waitFor(() => expect(saved).toEqual(['fresca']));
     void act(() => void state.load());
     await r.answer(1, { failure: 'Sem serviço.', outage: true });
     expect(state).toMatchObject({ data: 'fresca', failure: null, storedAt: 1234 });

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from './error_hooks';
 import { MSG_ERRO_SERVICO } from './messages';
+import { onNextTask } from './on_idle';
 import { usePageActive } from './nav/page_context';
 import { currentSignIn } from './sign_in';
 import { showDangerSnackBar } from './snackbar';
@@ -75,6 +76,15 @@ export interface LoadState<T> {
 
 type Drawn<T> = Omit<LoadState<T>, 'load' | 'reload'>;
 
+// Answers drawn whose copy waits for its task: kept all the same when the page goes (a restart
+// straight after the answer).
+const unstoredWrites = new Set<() => void>();
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    for (const write of [...unstoredWrites]) write();
+  });
+}
+
 // Subjects announced changed, with the screens that reload on them.
 const listeners = new Map<string, Set<() => void>>();
 
@@ -115,6 +125,8 @@ export function useLoad<T>(
   // A fresh answer is kept once it is on screen: the storing waits for the draw, not the other
   // way round.
   const toKeep = useRef<{ data: T } | null>(null);
+  /** The write of the answer drawn last, while it waits for its task. */
+  const unstored = useRef<(() => void) | null>(null);
 
   const start = useCallback(
     async (force: boolean) => {
@@ -164,6 +176,8 @@ export function useLoad<T>(
           savedAt: null,
         }));
       } else {
+        // The answer drawn last is stored first, if it still waits, so it is the one drawn.
+        if (outcome.outage) unstored.current?.();
         const stored = outcome.outage ? storeRef.current?.read() : null;
         const failure = outcome.failure;
         if (!stored && outcome.snackBar !== undefined) showDangerSnackBar(outcome.snackBar);
@@ -184,10 +198,23 @@ export function useLoad<T>(
     [keepData, mounted],
   );
 
+  // Written in a task of its own: a long list's copy (its whole text, into the store) is no part
+  // of the task that draws the answer.
   useEffect(() => {
     const kept = toKeep.current;
     toKeep.current = null;
-    if (kept) storeRef.current?.write(kept.data);
+    const store = storeRef.current;
+    if (!kept || !store) return;
+    const sameSignIn = currentSignIn();
+    const write = () => {
+      unstoredWrites.delete(write);
+      if (unstored.current !== write) return;
+      unstored.current = null;
+      if (sameSignIn()) store.write(kept.data);
+    };
+    unstored.current = write;
+    unstoredWrites.add(write);
+    onNextTask(write);
   }, [drawn.version]);
 
   const load = useCallback(() => start(false), [start]);

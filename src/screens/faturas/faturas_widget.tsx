@@ -1,5 +1,13 @@
 // The invoice list: all of the customer's invoices, or one contract's under its contract card.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { appState, loadingJson } from '../../app_state';
 import { FaturasCall, FaturasContratoCall } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
@@ -64,7 +72,9 @@ export default function FaturasWidget() {
   const frame = useRef<ScreenFrameHandle>(null);
   const { lista, response } = useFaturas(contrato, id);
 
-  useEffect(() => {
+  // In the commit that shows the screen, not after its paint: the list's request goes out as
+  // early as the screen is there.
+  useLayoutEffect(() => {
     debugLog('INIT STATE FATURAS', contrato, id, contractItem);
     void lista.load();
     // Once per opening; a reload comes from a card.
