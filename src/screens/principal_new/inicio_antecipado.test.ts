@@ -29,7 +29,9 @@ beforeEach(() => {
     .mockResolvedValue(response(200, { nome: 'Maria' }));
   vi.mocked(BannersCall.call).mockReset().mockResolvedValue(response(200, []));
   vi.mocked(marcarInicioRespondido).mockReset();
+  // Whatever an earlier test left: taken, for a sign-in that has ended.
   tomarInicioAntecipado();
+  endSignIn();
   const s = appState();
   s.token = 'tk';
   s.usuario = null;
@@ -48,6 +50,13 @@ test('nothing is asked once the splash is over: the main screen has asked for it
   anteciparInicio();
   splash.mockRestore();
   expect(UsuarioCall.call).not.toHaveBeenCalled();
+});
+
+test('nothing is asked once the main screen has started for this sign-in', () => {
+  expect(tomarInicioAntecipado()).toBeNull();
+  anteciparInicio();
+  expect(UsuarioCall.call).not.toHaveBeenCalled();
+  expect(BannersCall.call).not.toHaveBeenCalled();
 });
 
 test('both calls go at once with the token, and their answers are handed out once', async () => {

@@ -25,6 +25,12 @@ interface Antecipado extends PedidosInicio {
 }
 
 let antecipado: Antecipado | null = null;
+/**
+ * Set once a main screen has started for the sign-in in memory: it asked for itself (or took
+ * the answers), so nothing is asked ahead for that sign-in any more, however late this
+ * module's own start comes.
+ */
+let comecou: (() => boolean) | null = null;
 
 /** Fetches and decodes the picture of the list's first banner. */
 function decodificarPrimeiroBanner(a: Antecipado, body: unknown): void {
@@ -44,7 +50,7 @@ function decodificarPrimeiroBanner(a: Antecipado, body: unknown): void {
  */
 export function anteciparInicio(): void {
   const s = appState();
-  if (s.token === '' || !appStateNotifier.showSplashImage) return;
+  if (s.token === '' || !appStateNotifier.showSplashImage || comecou?.()) return;
   const a: Antecipado = {
     sameSignIn: s.currentSignIn(),
     token: s.token,
@@ -78,6 +84,7 @@ export function usuarioDoCorpo(body: unknown): unknown {
 export function tomarInicioAntecipado(): PedidosInicio | null {
   const a = antecipado;
   antecipado = null;
+  comecou = appState().currentSignIn();
   if (a === null || !a.sameSignIn() || a.token !== appState().token) return null;
   return { usuario: a.usuario, banners: a.banners };
 }
