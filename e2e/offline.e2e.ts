@@ -44,6 +44,7 @@ const storedAnswers = (page: Page) =>
         .map((k) => [k, localStorage.getItem(k) ?? '']),
     ),
   );
+const storedKeys = async (page: Page) => Object.keys(await storedAnswers(page));
 
 /** Every answer of the back end is lost on the way (the sandbox drops the connection). */
 const dropEveryAnswer = (sandbox: Sandbox) => sandbox.fault({ path: '/api/*', drop: true });
@@ -326,14 +327,17 @@ test("sign-out erases the stored answers; the next customer never sees the first
   await signIn(page, sandbox);
   await openApp(page, '/');
   await useTheAppOnline(page);
-  expect(Object.keys(await storedAnswers(page))).toEqual(
-    expect.arrayContaining([
-      'vorla.resposta:UsuarioCall()',
-      'vorla.resposta:FaturasCall()',
-      'vorla.resposta:FaturasPixCall(102,880103)',
-      'vorla.resposta:ContratosCall()',
-    ]),
-  );
+  // An answer is stored in a task of its own once drawn: waited for, not read at once.
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(
+      expect.arrayContaining([
+        'vorla.resposta:UsuarioCall()',
+        'vorla.resposta:FaturasCall()',
+        'vorla.resposta:FaturasPixCall(102,880103)',
+        'vorla.resposta:ContratosCall()',
+      ]),
+    );
 
   await bar(page).getByRole('button', { name: 'Perfil' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Sair' }).click();
@@ -367,8 +371,8 @@ test("sign-out erases the stored answers; the next customer never sees the first
   ).toBeVisible();
   await expect(screen(page, 'Contratos').getByText(MARIA.contrato)).toHaveCount(0);
 
+  await expect.poll(async () => JSON.stringify(await storedAnswers(page))).toContain('Padaria');
   const stored = JSON.stringify(await storedAnswers(page));
-  expect(stored).toContain('Padaria');
   for (const maria of ['Maria', MARIA.vencimento, MARIA.contrato, '880103', 'R$ 109,90'])
     expect(stored).not.toContain(maria);
 });
@@ -434,7 +438,7 @@ test('a stored answer that cannot be read is dropped without an error on screen,
   sandbox.app.faults = [];
   await screen(page, 'Faturas').getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(faturaCard(page, MARIA.vencimento)).toBeVisible();
-  expect(Object.keys(await storedAnswers(page))).toContain('vorla.resposta:FaturasCall()');
+  await expect.poll(() => storedKeys(page)).toContain('vorla.resposta:FaturasCall()');
 });
 
 test('with no connection, the actions that need the back end say so and send nothing; what was typed stays', async ({
@@ -499,9 +503,7 @@ test("a contract's invoices are kept apart from the full list, and drawn after a
   await abrirFaturasDoContrato();
   // Contract 2021/0101 (id 101) has three of Maria's four invoices; 05/12/2026 is another's.
   await expect(screen(page, 'Faturas').getByTestId('item-fatura')).toHaveCount(3);
-  expect(Object.keys(await storedAnswers(page))).toContain(
-    'vorla.resposta:FaturasContratoCall(101)',
-  );
+  await expect.poll(() => storedKeys(page)).toContain('vorla.resposta:FaturasContratoCall(101)');
   expect(Object.keys(await storedAnswers(page))).not.toContain('vorla.resposta:FaturasCall()');
 
   dropEveryAnswer(sandbox);
@@ -520,7 +522,7 @@ test('a refused token erases the stored answers with the sign-in', async ({ page
   await signIn(page, sandbox);
   await openApp(page, '/');
   await useTheAppOnline(page);
-  expect(Object.keys(await storedAnswers(page)).length).toBeGreaterThan(3);
+  await expect.poll(async () => (await storedKeys(page)).length).toBeGreaterThan(3);
   await fetch(`${sandbox.url}/__sandbox/tokens/expire`, { method: 'POST' });
   await bar(page).getByRole('button', { name: 'Faturas' }).click();
   await expect(snackbar(page)).toHaveText('Autenticação expirada. Faça o login novamente.');
