@@ -485,8 +485,9 @@ test.describe('document upload screen', () => {
       await mudar.click();
       await expect(preview).toHaveAttribute('data-camera', 'traseira');
       await expect(preview).toBeVisible();
+      // The stream of the camera switched to may still be opening: its end is waited for.
+      await expect.poll(cams.live).toBe(1);
       expect(await cams.opened()).toEqual(['traseira', 'frontal', 'traseira']);
-      expect(await cams.live()).toBe(1);
       // Two quick switches while the camera is still opening leave one stream, the last one.
       await mudar.click();
       await mudar.click();
